@@ -1,0 +1,1 @@
+window.__LUMENO_ENV__ = {};

@@ -1,0 +1,162 @@
+/**
+ * The care-service stand-in: two Fastify apps on 127.0.0.1.
+ *
+ * - `api`: the REST server the app calls. Every answer is the envelope {"status", "data"}; a failure
+ *   carries {"result", "code"} in "data" and comes with HTTP 200, except 401 (missing or stale bearer
+ *   token), which the app answers by logging out. GET parameters arrive as the query parameter "data":
+ *   base64 of the UTF-8 JSON of the request record (query.ts). The IM client's WebSocket is "/im/ws".
+ * - `site`: the service's mobile web pages (questionnaires, consent, articles) as static files from
+ *   server/site/, on a second origin.
+ *
+ * State lives in memory, seeded from server/fixtures/ (state.ts, features.ts); routes live in
+ * server/routes/, one plugin per area, listed in routes/index.ts. With `testMode` the routes under
+ * "/__test__/" let the end-to-end tests reset the state, open a session and push over the socket.
+ */
+import { fileURLToPath } from 'node:url';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import websocket from '@fastify/websocket';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { installAuth } from './auth';
+import { FailCode, FailError, FailText, fail } from './envelope';
+import type { Fixtures } from './fixtures';
+import { apiRoutes } from './routes';
+import { testSupportRoutes } from './routes/testSupport';
+import { DEFAULT_DEMO_PASSWORD } from './settings';
+import { createState, type ServerState } from './state';
+import { tokenFrameAuthenticator, WsHub } from './wsHub';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    state: ServerState;
+    hub: WsHub;
+  }
+}
+
+export interface BuildOptions {
+  /** Adds the "/__test__/" routes. */
+  testMode?: boolean;
+  /** Request logging (authorization and cookie headers redacted). Off by default. */
+  logger?: boolean;
+  /** Origin of the site server, when known before it listens (`startServer` fills it in). */
+  siteOrigin?: string;
+  /** Origins allowed to call the API from a browser; `allowOrigin` adds more later. None by default. */
+  appOrigins?: string[];
+  /** Replaces members of the default seed. */
+  fixtures?: Partial<Fixtures>;
+  /** Password of the demo patient; kept only as a hash. */
+  demoPassword?: string;
+  /** Lifetime of bearer tokens. */
+  sessionTtlMs?: number;
+  /** Clock of the session store (tests). */
+  now?: () => number;
+  /** How long a socket may stay unauthenticated. */
+  wsAuthTimeoutMs?: number;
+}
+
+export interface BuiltServer {
+  api: FastifyInstance;
+  site: FastifyInstance;
+  state: ServerState;
+  hub: WsHub;
+  /** Lets one more browser origin call the API (an app server that started after the stand-in). */
+  allowOrigin(origin: string): void;
+}
+
+/** Headers the app sends with its requests. */
+const ALLOWED_HEADERS = [
+  'Authorization',
+  'Content-Type',
+  'vqm-client-id',
+  'vqm-once-sid',
+  'vqm-now-day-start',
+  'vqm-version',
+];
+
+export const SITE_ROOT = fileURLToPath(new URL('./site/', import.meta.url));
+
+function loggerOptions(enabled: boolean | undefined): FastifyServerOptions['logger'] {
+  if (!enabled) return false;
+  return { level: 'info', redact: ['req.headers.authorization', 'req.headers.cookie'] };
+}
+
+async function buildApi(
+  options: BuildOptions,
+  state: ServerState,
+  hub: WsHub,
+  origins: ReadonlySet<string>,
+): Promise<FastifyInstance> {
+  const api = Fastify({ logger: loggerOptions(options.logger) });
+  api.decorate('state', state);
+  api.decorate('hub', hub);
+  installAuth(api, state.sessions);
+
+  // The app sends its JSON content type on every request, also on a POST without a body.
+  const jsonParser = api.getDefaultJsonParser('error', 'ignore');
+  api.removeContentTypeParser('application/json');
+  api.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    jsonParser(request, text, done);
+  });
+
+  api.setErrorHandler((error, request, reply) => {
+    if (error instanceof FailError) return reply.code(error.httpStatus).send(fail(error.result, error.code));
+    const status = (error as { statusCode?: number }).statusCode ?? 500;
+    if ((error as { validation?: unknown }).validation || status === 400) {
+      return reply.code(200).send(fail(FailText.badRequest, FailCode.badRequest));
+    }
+    if (status < 500) return reply.code(status).send(fail(FailText.unprocessable, status));
+    request.log.error(error);
+    return reply.code(500).send(fail(FailText.server, FailCode.server));
+  });
+  api.setNotFoundHandler((_request, reply) =>
+    reply.code(404).send(fail(FailText.notFound, FailCode.notFound)),
+  );
+
+  await api.register(cors, {
+    // A request without an Origin header (not from a browser) needs no CORS answer.
+    origin: (origin, callback) => callback(null, origin !== undefined && origins.has(origin)),
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    allowedHeaders: ALLOWED_HEADERS,
+    maxAge: 600,
+  });
+  await api.register(websocket);
+  api.addHook('onClose', async () => hub.closeAll());
+
+  for (const routes of apiRoutes) await api.register(routes);
+  if (options.testMode) await api.register(testSupportRoutes);
+  return api;
+}
+
+async function buildSite(options: BuildOptions, state: ServerState): Promise<FastifyInstance> {
+  const site = Fastify({ logger: loggerOptions(options.logger) });
+  site.decorate('state', state);
+  await site.register(fastifyStatic, { root: SITE_ROOT, index: ['index.html'] });
+  return site;
+}
+
+/** Builds both apps and their shared state; nothing listens until the caller says so. */
+export async function buildServer(options: BuildOptions = {}): Promise<BuiltServer> {
+  const state = createState({
+    fixtures: options.fixtures,
+    demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+    siteOrigin: options.siteOrigin,
+    sessionTtlMs: options.sessionTtlMs,
+    now: options.now,
+  });
+  const hub = new WsHub({
+    authenticate: tokenFrameAuthenticator((token) => state.sessions.userOf(token)),
+    authTimeoutMs: options.wsAuthTimeoutMs,
+  });
+  const origins = new Set(options.appOrigins ?? []);
+  const api = await buildApi(options, state, hub, origins);
+  const site = await buildSite(options, state);
+  const allowOrigin = (origin: string) => {
+    origins.add(origin);
+  };
+  return { api, site, state, hub, allowOrigin };
+}

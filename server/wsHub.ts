@@ -1,0 +1,137 @@
+/** The sockets of the side that the app's IM client keeps open; messages are pushed to users by id. */
+
+/** The part of a WebSocket the hub uses. */
+export interface HubSocket {
+  readonly readyState: number;
+  send(data: string): void;
+  close(code?: number, reason?: string): void;
+  on(event: 'message', listener: (data: unknown, isBinary: boolean) => void): unknown;
+  on(event: 'close', listener: () => void): unknown;
+}
+
+/** The user a first frame authenticates, or null. */
+export type FrameAuthenticator = (frame: unknown) => string | null | Promise<string | null>;
+
+export interface WsHubOptions {
+  authenticate: FrameAuthenticator;
+  /** How long a socket may stay unauthenticated. */
+  authTimeoutMs?: number;
+}
+
+const OPEN = 1;
+/** Close code: the socket did not authenticate. */
+export const CLOSE_UNAUTHORIZED = 4401;
+/** Frame sent once the first frame was accepted. */
+export const READY_FRAME = { type: 'ready' } as const;
+
+function frameText(data: unknown): string | null {
+  if (typeof data === 'string') return data;
+  if (Buffer.isBuffer(data)) return data.toString('utf8');
+  if (Array.isArray(data) && data.every((d) => Buffer.isBuffer(d)))
+    return Buffer.concat(data).toString('utf8');
+  if (data instanceof ArrayBuffer) return Buffer.from(data).toString('utf8');
+  return null;
+}
+
+export class WsHub {
+  private readonly sockets = new Map<string, Set<HubSocket>>();
+  private readonly pending = new Set<HubSocket>();
+  private readonly authTimeoutMs: number;
+
+  constructor(private readonly options: WsHubOptions) {
+    this.authTimeoutMs = options.authTimeoutMs ?? 10_000;
+  }
+
+  /** Takes a new socket: its first frame must authenticate within the time-out, or it is closed. */
+  attach(socket: HubSocket): void {
+    this.pending.add(socket);
+    let settled = false;
+    const reject = (reason: string) => {
+      settled = true;
+      this.pending.delete(socket);
+      socket.close(CLOSE_UNAUTHORIZED, reason);
+    };
+    const timer = setTimeout(() => {
+      if (!settled) reject('authentication timed out');
+    }, this.authTimeoutMs);
+
+    socket.on('close', () => {
+      settled = true;
+      clearTimeout(timer);
+      this.pending.delete(socket);
+    });
+    socket.on('message', (data, isBinary) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      void this.authenticate(isBinary ? null : frameText(data)).then((userId) => {
+        this.pending.delete(socket);
+        if (userId === null) {
+          socket.close(CLOSE_UNAUTHORIZED, 'unauthorized');
+          return;
+        }
+        if (socket.readyState !== OPEN) return;
+        this.add(userId, socket);
+        socket.send(JSON.stringify(READY_FRAME));
+      });
+    });
+  }
+
+  private async authenticate(text: string | null): Promise<string | null> {
+    if (text === null) return null;
+    try {
+      return await this.options.authenticate(JSON.parse(text));
+    } catch {
+      return null;
+    }
+  }
+
+  private add(userId: string, socket: HubSocket): void {
+    let set = this.sockets.get(userId);
+    if (!set) {
+      set = new Set();
+      this.sockets.set(userId, set);
+    }
+    set.add(socket);
+    socket.on('close', () => {
+      set.delete(socket);
+      if (set.size === 0 && this.sockets.get(userId) === set) this.sockets.delete(userId);
+    });
+  }
+
+  /** Sends the message as JSON to every open socket of the user; returns how many got it. */
+  push(userId: string, message: unknown): number {
+    const set = this.sockets.get(userId);
+    if (!set) return 0;
+    const text = JSON.stringify(message);
+    let sent = 0;
+    for (const socket of set) {
+      if (socket.readyState !== OPEN) continue;
+      socket.send(text);
+      sent++;
+    }
+    return sent;
+  }
+
+  /** Whether the user has an authenticated socket. */
+  isOnline(userId: string): boolean {
+    return (this.sockets.get(userId)?.size ?? 0) > 0;
+  }
+
+  /** Closes every socket (server shutdown). */
+  closeAll(): void {
+    for (const socket of this.pending) socket.close(1001, 'server closing');
+    for (const set of this.sockets.values()) for (const socket of set) socket.close(1001, 'server closing');
+    this.pending.clear();
+    this.sockets.clear();
+  }
+}
+
+/** The first frame the hub accepts for now: {"accid", "token"} with a live bearer token. */
+export function tokenFrameAuthenticator(userOf: (token: string) => string | null): FrameAuthenticator {
+  return (frame) => {
+    if (frame === null || typeof frame !== 'object') return null;
+    const token = (frame as { token?: unknown }).token;
+    return typeof token === 'string' && token !== '' ? userOf(token) : null;
+  };
+}

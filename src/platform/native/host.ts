@@ -1,0 +1,40 @@
+import { channelName } from '../channels/channelName';
+import { type EventSink, NOT_IMPLEMENTED } from '../channels/Messenger';
+import { type NativeHost, nativeHost } from '../channels/NativeHost';
+import type { StandardValue } from '../channels/StandardValue';
+import { settings } from '../settings';
+
+const notifySinks = new Set<EventSink>();
+
+/** The native notify source: what is pushed reaches the app's listeners of the notify channel. */
+export const nativeNotify = {
+  /** Sends one event; dropped when the app does not listen, as on the phone. */
+  push(event: StandardValue): void {
+    for (const sink of notifySinks) sink.success(event);
+  },
+};
+
+const installed = new WeakSet<NativeHost>();
+
+/** Registers the in-page native side on its channels; calling it again changes nothing. */
+export function installNativeStandIns(host: NativeHost = nativeHost): void {
+  if (installed.has(host)) return;
+  installed.add(host);
+
+  host.registerMethodHandler(channelName(), (method) => {
+    if (method === 'getFlavor') return settings().nativeFlavor;
+    return NOT_IMPLEMENTED;
+  });
+
+  let sink: EventSink | null = null;
+  host.registerStreamHandler(channelName('/notify'), {
+    onListen: (_args, s) => {
+      sink = s;
+      notifySinks.add(s);
+    },
+    onCancel: () => {
+      if (sink) notifySinks.delete(sink);
+      sink = null;
+    },
+  });
+}

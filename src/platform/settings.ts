@@ -1,0 +1,96 @@
+/**
+ * Build- and start-time settings. Three sources, strongest first:
+ *  1. `window.__LUMENO_ENV__`, written by /env.js of the server that serves the app (start script, e2e);
+ *  2. Vite variables `VITE_*` given at build time;
+ *  3. defaults that point at the local care-service stand-in.
+ * No secret is committed: keys and app ids default to empty or to development values.
+ */
+export type EnvName = 'prod' | 'test' | 'dev';
+
+export interface PerEnv {
+  prod: string;
+  test: string;
+  dev: string;
+}
+
+export interface AppSettings {
+  apiBaseUrl: PerEnv;
+  mobileSiteBaseUrl: { prod: string; test: string };
+  pluginNamespace: string;
+  imAppKey: string;
+  wechatAppId: string;
+  /** Which phone the app believes it runs on. */
+  platform: 'android' | 'ios';
+  /** The flavour the in-page native host reports ("prod", "check", "dev"). */
+  nativeFlavor: string;
+  /** Debug build: logging on, debug tools reachable. */
+  debug: boolean;
+}
+
+export type RuntimeEnv = Partial<Record<string, string>>;
+
+declare global {
+  interface Window {
+    __LUMENO_ENV__?: RuntimeEnv;
+  }
+}
+
+const DEFAULT_API = 'http://127.0.0.1:8787/';
+const DEFAULT_SITE = 'http://127.0.0.1:8788/';
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+export function readSettings(runtime: RuntimeEnv, build: RuntimeEnv): AppSettings {
+  const get = (key: string): string | undefined => {
+    const v = runtime[key] ?? build[`VITE_${key}`];
+    return v === undefined || v === '' ? undefined : v;
+  };
+  const api = get('API_BASE_URL') ?? DEFAULT_API;
+  const site = get('MOBILE_SITE_BASE_URL') ?? DEFAULT_SITE;
+  return {
+    apiBaseUrl: {
+      prod: withSlash(get('API_BASE_URL_PROD') ?? api),
+      test: withSlash(get('API_BASE_URL_TEST') ?? api),
+      dev: withSlash(get('API_BASE_URL_DEV') ?? api),
+    },
+    mobileSiteBaseUrl: {
+      prod: withSlash(get('MOBILE_SITE_BASE_URL_PROD') ?? site),
+      test: withSlash(get('MOBILE_SITE_BASE_URL_TEST') ?? site),
+    },
+    pluginNamespace: get('PLUGIN_NAMESPACE') ?? 'com.lumeno.patient',
+    imAppKey: get('IM_APP_KEY') ?? '',
+    wechatAppId: get('WECHAT_APP_ID') ?? '',
+    platform: get('PLATFORM') === 'ios' ? 'ios' : 'android',
+    nativeFlavor: get('FLAVOR') ?? 'dev',
+    debug: (get('DEBUG') ?? (build.DEV ? 'true' : 'false')) === 'true',
+  };
+}
+
+function buildEnv(): RuntimeEnv {
+  const env = import.meta.env as unknown as Record<string, unknown>;
+  const out: RuntimeEnv = {};
+  for (const [k, v] of Object.entries(env)) out[k] = typeof v === 'string' ? v : String(v);
+  return out;
+}
+
+let current: AppSettings | undefined;
+
+/** The settings of this run (read once). */
+export function settings(): AppSettings {
+  if (!current) {
+    const runtime = typeof window !== 'undefined' ? (window.__LUMENO_ENV__ ?? {}) : {};
+    current = readSettings(runtime, buildEnv());
+  }
+  return current;
+}
+
+/** Tests replace single settings. */
+export function overrideSettings(patch: Partial<AppSettings>): void {
+  current = { ...settings(), ...patch };
+}
+
+export function resetSettings(): void {
+  current = undefined;
+}
