@@ -6,6 +6,8 @@ export default defineConfig({
   plugins: [react()],
   test: {
     globals: true,
+    // Dates are local time; the tables are written for China Standard Time.
+    env: { TZ: 'Asia/Shanghai' },
     projects: [
       {
         extends: true,

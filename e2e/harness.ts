@@ -37,7 +37,13 @@ export function useE2E(): E2E {
     ctx.apiUrl = ctx.standIn.apiUrl;
     ctx.siteUrl = ctx.standIn.siteUrl;
     app = await startAppServer({
-      env: { API_BASE_URL: ctx.apiUrl, MOBILE_SITE_BASE_URL: ctx.siteUrl, FLAVOR: 'dev', DEBUG: 'false' },
+      env: {
+        API_BASE_URL: ctx.apiUrl,
+        MOBILE_SITE_BASE_URL: ctx.siteUrl,
+        FLAVOR: 'dev',
+        DEBUG: 'false',
+        TEST_HOOKS: 'true',
+      },
     });
     ctx.appUrl = app.url;
     ctx.standIn.allowOrigin(new URL(app.url).origin);

@@ -10,6 +10,11 @@ export const RUNTIME_KEYS = [
   'PLATFORM',
   'FLAVOR',
   'DEBUG',
+  'WECHAT_INSTALLED',
+  'TEST_HOOKS',
+  'WECHAT_UNIVERSAL_LINK',
+  'APP_VERSION',
+  'BUILD_NUMBER',
 ] as const;
 
 export type RuntimeValues = Partial<Record<(typeof RUNTIME_KEYS)[number], string>>;

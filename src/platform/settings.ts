@@ -5,6 +5,8 @@
  *  3. defaults that point at the local care-service stand-in.
  * No secret is committed: keys and app ids default to empty or to development values.
  */
+import { version as packageVersion } from '../../package.json';
+
 export type EnvName = 'prod' | 'test' | 'dev';
 
 export interface PerEnv {
@@ -25,6 +27,16 @@ export interface AppSettings {
   nativeFlavor: string;
   /** Debug build: logging on, debug tools reachable. */
   debug: boolean;
+  /** What the WeChat SDK stand-in answers when asked whether WeChat is installed. */
+  wechatInstalled: boolean;
+  /** Test hooks on `window.__lumeno` (set by the end-to-end harness, and in debug builds). */
+  testHooks: boolean;
+  /** The app's universal link that the WeChat SDK is registered with on iOS (https, ends with "/"). */
+  wechatUniversalLink: string;
+  /** Version name of this build ("2.3.1"); package.json's version unless the build sets one. */
+  appVersion: string;
+  /** Build number of this build, decimal digits. */
+  buildNumber: string;
 }
 
 export type RuntimeEnv = Partial<Record<string, string>>;
@@ -37,6 +49,9 @@ declare global {
 
 const DEFAULT_API = 'http://127.0.0.1:8787/';
 const DEFAULT_SITE = 'http://127.0.0.1:8788/';
+/** Stand-in value: a reserved name that never resolves. */
+const DEFAULT_UNIVERSAL_LINK = 'https://app.lumeno.invalid/';
+const DEFAULT_BUILD_NUMBER = '1';
 
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
@@ -65,6 +80,11 @@ export function readSettings(runtime: RuntimeEnv, build: RuntimeEnv): AppSetting
     platform: get('PLATFORM') === 'ios' ? 'ios' : 'android',
     nativeFlavor: get('FLAVOR') ?? 'dev',
     debug: (get('DEBUG') ?? (build.DEV ? 'true' : 'false')) === 'true',
+    wechatInstalled: get('WECHAT_INSTALLED') === 'true',
+    testHooks: (get('TEST_HOOKS') ?? (build.DEV ? 'true' : 'false')) === 'true',
+    wechatUniversalLink: withSlash(get('WECHAT_UNIVERSAL_LINK') ?? DEFAULT_UNIVERSAL_LINK),
+    appVersion: get('APP_VERSION') ?? packageVersion,
+    buildNumber: get('BUILD_NUMBER') ?? DEFAULT_BUILD_NUMBER,
   };
 }
 

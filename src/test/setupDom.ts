@@ -6,3 +6,8 @@ import { afterEach } from 'vitest';
 afterEach(() => {
   cleanup();
 });
+
+import { DLog } from '../shell/log/DLog';
+
+// Tests read their own log output where it matters; the rest stays quiet.
+DLog.setOutput(() => {});

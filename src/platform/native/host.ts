@@ -1,8 +1,11 @@
 import { channelName } from '../channels/channelName';
 import { type EventSink, NOT_IMPLEMENTED } from '../channels/Messenger';
 import { type NativeHost, nativeHost } from '../channels/NativeHost';
+import { PlatformException } from '../channels/PlatformException';
 import type { StandardValue } from '../channels/StandardValue';
 import { settings } from '../settings';
+import { installDeviceStandIn } from './deviceStandIn';
+import { installWeChatStandIn } from './wechatStandIn';
 
 const notifySinks = new Set<EventSink>();
 
@@ -14,6 +17,18 @@ export const nativeNotify = {
   },
 };
 
+/**
+ * The flavour the phone build would report: the start/build setting, or the page's `flavor` URL
+ * parameter. `flavorFails` in the URL makes the call fail, as a broken native side would.
+ */
+export function reportedFlavor(
+  search: string = typeof location === 'undefined' ? '' : location.search,
+): string {
+  const params = new URLSearchParams(search);
+  if (params.has('flavorFails')) throw new PlatformException('FLAVOR_UNAVAILABLE', 'flavour not available');
+  return params.get('flavor') ?? settings().nativeFlavor;
+}
+
 const installed = new WeakSet<NativeHost>();
 
 /** Registers the in-page native side on its channels; calling it again changes nothing. */
@@ -22,9 +37,12 @@ export function installNativeStandIns(host: NativeHost = nativeHost): void {
   installed.add(host);
 
   host.registerMethodHandler(channelName(), (method) => {
-    if (method === 'getFlavor') return settings().nativeFlavor;
+    if (method === 'getFlavor') return reportedFlavor();
     return NOT_IMPLEMENTED;
   });
+
+  installWeChatStandIn(host);
+  installDeviceStandIn(host);
 
   let sink: EventSink | null = null;
   host.registerStreamHandler(channelName('/notify'), {

@@ -2,6 +2,7 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { type ReactNode, useEffect } from 'react';
 import { type Navigator, NavigatorContext, NavigatorView } from '../navigator';
+import { ToastHost } from '../toast/ToastHost';
 import { ErrorBoundary } from './ErrorBoundary';
 
 /** The phone column with the root navigator inside the error boundary. */
@@ -26,6 +27,7 @@ export function AppFrame({
             {children}
           </NavigatorContext.Provider>
         </ErrorBoundary>
+        <ToastHost />
       </div>
     </ConfigProvider>
   );

@@ -1,0 +1,65 @@
+import type { ConsoleMessage, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useE2E } from './harness.ts';
+
+function collectConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m: ConsoleMessage) => lines.push(m.text()));
+  return lines;
+}
+
+describe('start-up', () => {
+  const e2e = useE2E();
+
+  it('pins the first flavour in the release build', async () => {
+    const { page } = e2e;
+    const lines = collectConsole(page);
+    await page.goto(`${e2e.appUrl}?flavor=check`);
+    await expect.poll(() => lines.includes('STARTED WITH FLAVOR check')).toBe(true);
+    const stored = await page.evaluate(() => localStorage.getItem('lumeno.prefs.flavor'));
+    expect(JSON.parse(stored ?? 'null')).toMatchObject({ v: 'check' });
+
+    lines.length = 0;
+    await page.goto(`${e2e.appUrl}?flavor=prod`);
+    await expect.poll(() => lines.some((l) => l.startsWith('STARTED WITH FLAVOR'))).toBe(true);
+    expect(lines).toContain('STARTED WITH FLAVOR check');
+  });
+
+  it('shows no page when the flavour cannot be read', async () => {
+    const { page } = e2e;
+    const lines = collectConsole(page);
+    await page.goto(`${e2e.appUrl}?flavorFails=1`);
+    await expect.poll(() => lines.includes('FAILED TO LOAD FLAVOR')).toBe(true);
+    const failedAt = lines.indexOf('FAILED TO LOAD FLAVOR');
+    expect(lines.slice(0, failedAt).some((l) => l.includes('flavour not available'))).toBe(true);
+    expect(await page.locator('#root').innerHTML()).toBe('');
+  });
+
+  it('feeds notify step counts to the health store and survives an unawaited rejection', async () => {
+    const { page } = e2e;
+    const lines = collectConsole(page);
+    await page.goto(e2e.appUrl);
+    await page.getByText('打开第二页').waitFor();
+    const steps = (value: unknown) =>
+      page.evaluate(async (v) => {
+        const hooks = (window as unknown as { __lumeno: unknown }).__lumeno as {
+          nativeNotify: { push(e: unknown): void };
+          stores: () => { healthProvider: { todaySteps: number | null } };
+        };
+        hooks.nativeNotify.push({ step: v });
+        await new Promise((r) => setTimeout(r, 20));
+        return hooks.stores().healthProvider.todaySteps;
+      }, value);
+    expect(await steps(1234.5)).toBe(1234);
+    expect(await steps('856')).toBe(856);
+
+    await page.evaluate(() => {
+      void Promise.reject(new Error('nobody awaits this'));
+    });
+    await expect
+      .poll(() => lines.some((l) => l.includes('nobody awaits this') && l.includes('at ')))
+      .toBe(true);
+    await page.getByText('打开第二页').click();
+    await page.getByText('来自：首页').waitFor();
+  });
+});
