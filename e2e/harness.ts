@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { type AppServer, startAppServer } from '../scripts/appServer.ts';
+import type { RuntimeValues } from '../scripts/runtimeEnv.ts';
 import { type StandIn, startStandIn } from '../server/main.ts';
 import { launchChromium } from './browser.ts';
 
@@ -26,9 +27,9 @@ export interface E2E {
 /**
  * Gives each test file its own stand-in (fresh state, free ports), its own app server over the
  * built bundle, one Chromium, and a fresh phone-sized page per test. A failing test leaves a
- * screenshot in test-results/.
+ * screenshot in test-results/. `env` adds or replaces start-time settings of the app (`PLATFORM: 'ios'`).
  */
-export function useE2E(): E2E {
+export function useE2E(options: { env?: RuntimeValues } = {}): E2E {
   const ctx = {} as E2E;
   let app: AppServer | undefined;
 
@@ -43,6 +44,7 @@ export function useE2E(): E2E {
         FLAVOR: 'dev',
         DEBUG: 'false',
         TEST_HOOKS: 'true',
+        ...options.env,
       },
     });
     ctx.appUrl = app.url;

@@ -1,4 +1,5 @@
 import './shell/frame/base.css';
+import { installPillBoxDevTools } from './pillbox/devTools';
 import { installNativeStandIns } from './platform/native/host';
 import { installScreenAdaptation } from './shell/frame/screen';
 import { DefaultApp } from './shell/startup/DefaultApp';
@@ -7,4 +8,5 @@ import { installTestHooks } from './shell/startup/testHooks';
 installNativeStandIns();
 installScreenAdaptation();
 installTestHooks();
+installPillBoxDevTools();
 DefaultApp.main();

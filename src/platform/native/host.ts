@@ -5,6 +5,7 @@ import { PlatformException } from '../channels/PlatformException';
 import type { StandardValue } from '../channels/StandardValue';
 import { settings } from '../settings';
 import { installDeviceStandIn } from './deviceStandIn';
+import { installPillBoxStandIn } from './pillbox';
 import { installWeChatStandIn } from './wechatStandIn';
 
 const notifySinks = new Set<EventSink>();
@@ -43,6 +44,7 @@ export function installNativeStandIns(host: NativeHost = nativeHost): void {
 
   installWeChatStandIn(host);
   installDeviceStandIn(host);
+  installPillBoxStandIn(host);
 
   let sink: EventSink | null = null;
   host.registerStreamHandler(channelName('/notify'), {

@@ -1,0 +1,9 @@
+export type { AssetSource } from './AssetBundle';
+export {
+  AssetLoadError,
+  checkAssetKey,
+  fetchAssetSource,
+  memoryAssetSource,
+  rootBundle,
+  setAssetSource,
+} from './AssetBundle';
