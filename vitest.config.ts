@@ -8,6 +8,9 @@ export default defineConfig({
     globals: true,
     // Dates are local time; the tables are written for China Standard Time.
     env: { TZ: 'Asia/Shanghai' },
+    // antd-mobile's CommonJS build requires its CSS; tests load the ES build through Vite instead.
+    alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es' }],
+    server: { deps: { inline: [/antd-mobile/] } },
     projects: [
       {
         extends: true,

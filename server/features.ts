@@ -1,3 +1,4 @@
+import { seedAccount } from './account/state';
 import type { FeatureSeeders } from './state';
 import { UserDirectory } from './users';
 
@@ -5,4 +6,5 @@ import { UserDirectory } from './users';
 export const featureSeeders: FeatureSeeders = {
   users: ({ fixtures, demoPasswordHash }) =>
     new UserDirectory({ ...fixtures.demoPatient, passwordHash: demoPasswordHash }),
+  account: seedAccount,
 };

@@ -1,7 +1,7 @@
 /** How `XHttp` turns a base URL, a path and query parameters into the URL it sends. */
 
-/** Query parameters of a GET: text keys, values written as text. */
-export type QueryParams = Readonly<Record<string, unknown>>;
+/** Query parameters of a GET: a plain object whose members become "key=value", values written as text. */
+export type QueryParams = object;
 
 const RESERVED_MARKS = /[!'()*]/g;
 

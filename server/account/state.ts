@@ -1,0 +1,63 @@
+import type { SeedContext } from '../state';
+import { SmsCodes } from './smsCodes';
+
+/** One call of the logged endpoints (log-out, device log, behaviour log). */
+export interface AccountCall {
+  kind: 'logout' | 'equipment' | 'behavior';
+  userId: string;
+  /** The "vqm-once-sid" header the call came with. */
+  onceSid?: string;
+  /** The device record (device log) or the device type (log-out); never a token. */
+  body?: unknown;
+}
+
+/** What an account request carried besides its body; tokens are kept only as the user they belong to. */
+export interface SeenRequest {
+  method: string;
+  path: string;
+  /** Whether an "Authorization" header came. */
+  authorization: boolean;
+  /** The user of a live bearer token, else null. */
+  userId: string | null;
+  clientId?: string;
+  onceSid?: string;
+  nowDayStart?: string;
+  version?: string;
+}
+
+/** The most recent requests kept in `seen`. */
+const SEEN_LIMIT = 200;
+
+export class AccountState {
+  readonly sms = new SmsCodes();
+  readonly calls: AccountCall[] = [];
+  readonly seen: SeenRequest[] = [];
+  private lastId = 1000;
+
+  /** A new number for the ids of a registered account. */
+  nextId(): number {
+    this.lastId += 1;
+    return this.lastId;
+  }
+
+  see(request: SeenRequest): void {
+    this.seen.push(request);
+    if (this.seen.length > SEEN_LIMIT) this.seen.splice(0, this.seen.length - SEEN_LIMIT);
+  }
+
+  /** The last request to `path`. */
+  lastSeen(path: string): SeenRequest | undefined {
+    for (let i = this.seen.length - 1; i >= 0; i--) if (this.seen[i].path === path) return this.seen[i];
+    return undefined;
+  }
+}
+
+declare module '../state' {
+  interface Features {
+    account: AccountState;
+  }
+}
+
+export function seedAccount(_context: SeedContext): AccountState {
+  return new AccountState();
+}

@@ -1,0 +1,239 @@
+/**
+ * Accounts: online configuration, login, SMS codes, registration, password reset, log-out and the two
+ * reports sent after a login. SMS codes are printed on the console and, in test mode, readable at
+ * GET /__test__/sms/:phone. Passwords and tokens are never printed or recorded.
+ */
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { loginContextOf } from '../account/loginContext';
+import { bearerToken, userIdOf } from '../auth';
+import { FailCode, FailError, FailText, ok } from '../envelope';
+import { hashPassword } from '../password';
+import type { UserRecord } from '../users';
+
+/** Failure texts and codes of the account routes. */
+export const AccountFail = {
+  badLogin: { result: '账号或密码错误', code: 1001 },
+  badTel: { result: '请输入正确的手机号', code: 1002 },
+  notRegistered: { result: '该手机号未注册', code: 1003 },
+  badCode: { result: '验证码错误', code: 1004 },
+  registered: { result: '该手机号已注册', code: 1005 },
+  unknownRole: { result: '该角色没有默认工作环境', code: 1006 },
+} as const;
+
+type Failure = (typeof AccountFail)[keyof typeof AccountFail];
+
+function failWith(failure: Failure): FailError {
+  return new FailError(failure.result, failure.code);
+}
+
+function badRequest(): FailError {
+  return new FailError(FailText.badRequest, FailCode.badRequest);
+}
+
+type Body = Record<string, unknown>;
+
+function isMap(value: unknown): value is Body {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function bodyOf(request: FastifyRequest): Body {
+  if (!isMap(request.body)) throw badRequest();
+  return request.body;
+}
+
+/** A member that must be a non-empty text. */
+function text(body: Body, key: string): string {
+  const value = body[key];
+  if (typeof value !== 'string' || value === '') throw badRequest();
+  return value;
+}
+
+/** A member that may be absent or null, else a text. */
+function optionalText(body: Body, key: string): string | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw badRequest();
+  return value;
+}
+
+function int(body: Body, key: string): number {
+  const value = body[key];
+  if (!Number.isInteger(value)) throw badRequest();
+  return value as number;
+}
+
+function map(body: Body, key: string): Body {
+  const value = body[key];
+  if (!isMap(value)) throw badRequest();
+  return value;
+}
+
+const MOBILE = /^1\d{10}$/;
+
+function mobile(body: Body, key: string): string {
+  const tel = text(body, key);
+  if (!MOBILE.test(tel)) throw failWith(AccountFail.badTel);
+  return tel;
+}
+
+function header(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** The test routes of the stand-in are there only in test mode. */
+function inTestMode(app: FastifyInstance): boolean {
+  return app.hasRoute({ method: 'POST', url: '/__test__/reset' });
+}
+
+export const accountRoutes: FastifyPluginAsync = async (app) => {
+  const account = () => app.state.account;
+  const fixture = () => app.state.fixtures.account;
+
+  /** Issues the bearer token and the IM token of a login and answers the login context. */
+  const loginAnswer = (user: UserRecord) =>
+    ok(loginContextOf(user, app.state.sessions.issue(user.id), app.state.sessions.issue(user.id)));
+
+  // What each account request carried; tokens only as the user they belong to.
+  app.addHook('onRequest', async (request) => {
+    const token = bearerToken(request.headers.authorization);
+    account().see({
+      method: request.method,
+      path: request.url.split('?')[0],
+      authorization: request.headers.authorization !== undefined,
+      userId: token === null ? null : app.state.sessions.userOf(token),
+      clientId: header(request, 'vqm-client-id'),
+      onceSid: header(request, 'vqm-once-sid'),
+      nowDayStart: header(request, 'vqm-now-day-start'),
+      version: header(request, 'vqm-version'),
+    });
+  });
+
+  app.get('/base/online_config', async (request) =>
+    ok({ baseUrl: `${request.protocol}://${request.host}/`, prefix: fixture().idPrefix }),
+  );
+
+  app.post('/user/token', async (request) => {
+    const body = bodyOf(request);
+    const user = app.state.users.checkLogin(text(body, 'account'), text(body, 'password'));
+    if (!user) throw failWith(AccountFail.badLogin);
+    return loginAnswer(user);
+  });
+
+  app.post('/user/sms', async (request) => {
+    account().sms.send(mobile(bodyOf(request), 'tel'));
+    return ok(null);
+  });
+
+  app.post('/user/reset/sms', async (request) => {
+    const tel = mobile(bodyOf(request), 'tel');
+    if (!app.state.users.byAccount(tel)) throw failWith(AccountFail.notRegistered);
+    account().sms.send(tel);
+    return ok(null);
+  });
+
+  app.post('/user/sms_check', async (request) => {
+    const body = bodyOf(request);
+    if (!account().sms.check(text(body, 'tel'), text(body, 'code'))) throw failWith(AccountFail.badCode);
+    return ok(null);
+  });
+
+  app.get('/base/roles/:role_id/default_wc', async (request) => {
+    const { role_id: roleId } = request.params as { role_id: string };
+    if (roleId !== fixture().patientRoleId) throw failWith(AccountFail.unknownRole);
+    return ok({ wc: { wcId: null, ns: { id: fixture().defaultNsId }, roles: [{ id: roleId }] } });
+  });
+
+  app.post('/user', async (request) => {
+    const body = bodyOf(request);
+    const smsCode = text(body, 'smsCode');
+    const wc = map(body, 'wc');
+    const roles = wc.roles;
+    if (!Array.isArray(roles) || roles.length !== 1 || !isMap(roles[0])) throw badRequest();
+    const role = roles[0];
+    if (role.id !== fixture().patientRoleId || map(wc, 'ns').id !== fixture().defaultNsId) throw badRequest();
+    const subject = map(role, 'subject');
+    const rsConfig = map(role, 'rsConfig');
+    const tel = mobile(rsConfig, 'account');
+    if (subject.tel !== tel) throw badRequest();
+    const password = text(rsConfig, 'password');
+    const name = text(subject, 'name');
+    const sex = int(subject, 'sex');
+    const birthday = int(subject, 'birthday');
+    const avatarUrl = optionalText(subject, 'avatarUrl');
+    if (!account().sms.check(tel, smsCode)) throw failWith(AccountFail.badCode);
+    if (app.state.users.byAccount(tel)) throw failWith(AccountFail.registered);
+    const n = account().nextId();
+    const user: UserRecord = {
+      id: `patient-${n}`,
+      account: tel,
+      name,
+      tel,
+      sex,
+      birthday,
+      sid: `sid-${n}`,
+      wcId: `wc-${n}`,
+      nsId: fixture().defaultNsId,
+      roleId: fixture().patientRoleId,
+      rscId: `rsc-${n}`,
+      imAccid: `im-${n}`,
+      avatarUrl,
+      since: Date.now(),
+      passwordHash: hashPassword(password),
+    };
+    app.state.users.add(user);
+    account().sms.consume(tel);
+    return loginAnswer(user);
+  });
+
+  app.patch('/user/reset/password', async (request) => {
+    const body = bodyOf(request);
+    const tel = mobile(body, 'tel');
+    const code = text(body, 'code');
+    const password = text(body, 'password');
+    const user = app.state.users.byAccount(tel);
+    if (!user) throw failWith(AccountFail.notRegistered);
+    if (!account().sms.check(tel, code)) throw failWith(AccountFail.badCode);
+    user.passwordHash = hashPassword(password);
+    account().sms.consume(tel);
+    return ok(null);
+  });
+
+  app.post('/user/logout/own/app', { preHandler: app.requireUser }, async (request) => {
+    const body = isMap(request.body) ? request.body : {};
+    account().calls.push({
+      kind: 'logout',
+      userId: userIdOf(request),
+      onceSid: header(request, 'vqm-once-sid'),
+      body: { deviceType: body.deviceType ?? null },
+    });
+    if (request.token) app.state.sessions.revoke(request.token);
+    return ok(null);
+  });
+
+  app.post('/equipment/log', { preHandler: app.requireUser }, async (request) => {
+    account().calls.push({
+      kind: 'equipment',
+      userId: userIdOf(request),
+      onceSid: header(request, 'vqm-once-sid'),
+      body: request.body ?? null,
+    });
+    return ok(null);
+  });
+
+  app.post('/user/operation/log/LOGIN', { preHandler: app.requireUser }, async (request) => {
+    account().calls.push({
+      kind: 'behavior',
+      userId: userIdOf(request),
+      onceSid: header(request, 'vqm-once-sid'),
+    });
+    return ok(null);
+  });
+
+  app.get('/__test__/sms/:phone', async (request) => {
+    if (!inTestMode(app)) throw new FailError(FailText.notFound, FailCode.notFound, 404);
+    const code = account().sms.peek((request.params as { phone: string }).phone);
+    if (code === undefined) throw new FailError(FailText.notFound, FailCode.notFound);
+    return ok({ code });
+  });
+};
