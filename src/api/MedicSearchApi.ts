@@ -1,0 +1,36 @@
+/** The drug-registry search by name or scanned code. */
+import { MedicSearchDataModel } from '../models/medication/MedicSearchDataModel';
+import type { Base64Query } from './Base64JsonQuery';
+import { decodeSuccess } from './FormatError';
+import type { ResponseModel } from './ResponseModel';
+import { HttpMethodType, XHttp } from './XHttp';
+
+export const SEARCH_FAILED_TEXT = '搜索药品失败';
+
+export class MedicSearchApi {
+  static readonly medicSearchUrl = 'medicine/name';
+
+  private static _instance: MedicSearchApi | undefined;
+
+  /** The one shared instance, made at first use. */
+  static get instance(): MedicSearchApi {
+    MedicSearchApi._instance ??= new MedicSearchApi();
+    return MedicSearchApi._instance;
+  }
+
+  private constructor() {}
+
+  /**
+   * The registry records matching `query` (the `Base64JsonQuery` of a `MedicSearchRequestModel`). An
+   * unsuccessful reply rejects with a `FormatError` of its `result`, else "搜索药品失败".
+   */
+  async getAllMedicSearchInfo(query: Base64Query): Promise<MedicSearchDataModel> {
+    const res = await XHttp.request(MedicSearchApi.medicSearchUrl, HttpMethodType.get, { data: query });
+    return decodeSuccess(res, MedicSearchDataModel.fromJson, SEARCH_FAILED_TEXT);
+  }
+
+  /** The same search for a scanned code; the envelope comes back as it is. */
+  getAllScanMedicSearchInfo(query: Base64Query): Promise<ResponseModel> {
+    return XHttp.request(MedicSearchApi.medicSearchUrl, HttpMethodType.get, { data: query });
+  }
+}
