@@ -39,7 +39,7 @@ describe('start-up', () => {
     const { page } = e2e;
     const lines = collectConsole(page);
     await page.goto(e2e.appUrl);
-    await page.getByText('打开第二页').waitFor();
+    await page.getByText('服务条款和隐私保护提示').waitFor();
     const steps = (value: unknown) =>
       page.evaluate(async (v) => {
         const hooks = (window as unknown as { __lumeno: unknown }).__lumeno as {
@@ -59,7 +59,7 @@ describe('start-up', () => {
     await expect
       .poll(() => lines.some((l) => l.includes('nobody awaits this') && l.includes('at ')))
       .toBe(true);
-    await page.getByText('打开第二页').click();
-    await page.getByText('来自：首页').waitFor();
+    await page.getByRole('button', { name: '《隐私条款》' }).click();
+    await page.locator('section[data-route="login/agreement"]').waitFor();
   });
 });

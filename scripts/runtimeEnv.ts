@@ -15,6 +15,7 @@ export const RUNTIME_KEYS = [
   'WECHAT_UNIVERSAL_LINK',
   'APP_VERSION',
   'BUILD_NUMBER',
+  'NOTIFICATIONS_ENABLED',
 ] as const;
 
 export type RuntimeValues = Partial<Record<(typeof RUNTIME_KEYS)[number], string>>;

@@ -1,8 +1,10 @@
+import { ChangeNotifier } from '../shell/store/ChangeNotifier';
+
 /**
  * PLACEHOLDER: the conversation store, replaced by the issue that builds the messaging bridge and
- * conversation state. It only records that the first page was asked for again.
+ * conversation state. It only records that the first page and the family invitations were asked for.
  */
-export class ImProvider {
+export class ImProvider extends ChangeNotifier {
   private static _instance: ImProvider | undefined;
 
   static get instance(): ImProvider {
@@ -11,9 +13,16 @@ export class ImProvider {
   }
 
   fetchMessagesCalls = 0;
+  fetchFamilyInvitationCalls = 0;
 
   fetchMessages(): Promise<void> {
     this.fetchMessagesCalls++;
+    return Promise.resolve();
+  }
+
+  /** Looks for pending family invitations and unbind notices; here it only records the call. */
+  fetchFamilyInvitation(): Promise<void> {
+    this.fetchFamilyInvitationCalls++;
     return Promise.resolve();
   }
 }

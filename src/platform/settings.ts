@@ -37,6 +37,8 @@ export interface AppSettings {
   appVersion: string;
   /** Build number of this build, decimal digits. */
   buildNumber: string;
+  /** What the phone answers when asked whether the app may post notifications. */
+  notificationsEnabled: boolean;
 }
 
 export type RuntimeEnv = Partial<Record<string, string>>;
@@ -85,6 +87,7 @@ export function readSettings(runtime: RuntimeEnv, build: RuntimeEnv): AppSetting
     wechatUniversalLink: withSlash(get('WECHAT_UNIVERSAL_LINK') ?? DEFAULT_UNIVERSAL_LINK),
     appVersion: get('APP_VERSION') ?? packageVersion,
     buildNumber: get('BUILD_NUMBER') ?? DEFAULT_BUILD_NUMBER,
+    notificationsEnabled: get('NOTIFICATIONS_ENABLED') !== 'false',
   };
 }
 

@@ -5,6 +5,9 @@ import { PlatformException } from '../channels/PlatformException';
 import type { StandardValue } from '../channels/StandardValue';
 import { settings } from '../settings';
 import { installDeviceStandIn } from './deviceStandIn';
+import { installFilePathStandIn } from './filePathStandIn';
+import { installLifecycleStandIn } from './lifecycleStandIn';
+import { installPermissionsStandIn } from './permissionsStandIn';
 import { installPillBoxStandIn } from './pillbox';
 import { installWeChatStandIn } from './wechatStandIn';
 
@@ -44,6 +47,9 @@ export function installNativeStandIns(host: NativeHost = nativeHost): void {
 
   installWeChatStandIn(host);
   installDeviceStandIn(host);
+  installPermissionsStandIn(host);
+  installLifecycleStandIn(host);
+  installFilePathStandIn(host);
   installPillBoxStandIn(host);
 
   let sink: EventSink | null = null;

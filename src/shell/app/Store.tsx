@@ -1,30 +1,33 @@
-/**
- * PLACEHOLDER root app and app-wide stores, replaced by the issue
- * "Route tree, navigation facade, root app and stores, strings, splash and the four-tab home".
- * It renders the foundation's frame and provides the one app-wide store the start-up needs.
- */
 import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { HealthProvider } from '../../health/HealthProvider';
-import { AppFrame } from '../frame/AppFrame';
-import { FoundationHomePage } from '../frame/FoundationPages';
-import { Navigator, setGlobalNavigator } from '../navigator';
+import { PillBoxController } from '../../pillbox/PillBoxController';
+import { UserController } from '../../session/UserController';
+import { FrameErrorContext } from '../frame/AppFrame';
+import { Registry } from '../store/Registry';
 import { AppStores } from './appStores';
+import { appStoreEntries } from './appStoreTable';
+import { installAppTestHooks } from './appTestHooks';
+import { StoreProviders, StoreScope } from './providers';
 
-/** The root app's element. */
-export function MyApp(): ReactElement {
-  return <FoundationHomePage />;
-}
+export { MyApp } from './MyApp';
 
 export const Store = {
-  /** Creates the app-wide stores and renders the root app with its navigator. */
+  /**
+   * Registers the session and pill-box controllers for lookup by type, puts the app-wide stores above `app`
+   * (each made at its first lookup, kept for the process) and renders it. Render errors go to `onError`.
+   */
   init(app: ReactElement, onError?: (error: unknown) => void): void {
-    AppStores.set({ healthProvider: new HealthProvider() });
-    const navigator = new Navigator();
-    setGlobalNavigator(navigator);
-    navigator.push('home', app, { transition: 'none' });
+    Registry.lazyPut(UserController, () => new UserController());
+    Registry.lazyPut(PillBoxController, () => new PillBoxController());
+    const scope = StoreScope.chain(appStoreEntries());
+    AppStores.attach(scope);
+    installAppTestHooks();
     const root = document.getElementById('root');
     if (!root) throw new Error('no #root element');
-    createRoot(root).render(<AppFrame navigator={navigator} onError={onError} />);
+    createRoot(root).render(
+      <FrameErrorContext.Provider value={onError}>
+        <StoreProviders scope={scope}>{app}</StoreProviders>
+      </FrameErrorContext.Provider>,
+    );
   },
 };

@@ -1,7 +1,82 @@
-/**
- * PLACEHOLDER: route registration at start-up, replaced by the issue
- * "Route tree, navigation facade, root app and stores, strings, splash and the four-tab home".
- */
-export const XRouter = {
-  init(): void {},
-};
+import { createElement } from 'react';
+import { HealthRouter } from '../../health/HealthRouter';
+import { CommonRouter } from '../../kit/CommonRouter';
+import { MedicRouter } from '../../medication/MedicRouter';
+import { MineRouter } from '../../mine/MineRouter';
+import { LoginRouter } from '../../session/LoginRouter';
+import { hasGlobalNavigator } from '../navigator';
+import { print } from '../startup/AppInit';
+import { type BuildContext, navigatorOf } from './BuildContext';
+import { GeneralRouter } from './GeneralRouter';
+import { HomeRouter } from './HomeRouter';
+import type { IRouterProvider } from './IRouterProvider';
+import { JRouter } from './JRouter';
+import { Handler, HandlerType, RouteTree } from './RouteTree';
+import { WebViewPage } from './WebViewPage';
+
+/** The one way the app navigates: open a path, go back, or open a path as the only page. */
+export class XRouter {
+  /** The process-wide router; absent until `init`. */
+  static router: JRouter | undefined;
+  /** The route modules, in the order in which they define their paths. */
+  static _listRouter: IRouterProvider[] = [];
+
+  /** Called once at start-up. */
+  static init(): void {
+    const router = new JRouter(new RouteTree());
+    XRouter.router = router;
+    XRouter.configureRoutes(router);
+  }
+
+  static configureRoutes(router: JRouter): void {
+    router.notFoundHandler = new Handler({
+      type: HandlerType.route,
+      handlerFunc: () => {
+        print('route is not find !');
+        return null;
+      },
+    });
+    router.define('/web', new Handler({ handlerFunc: () => createElement(WebViewPage) }));
+    // The order decides which definition wins when two modules define the same path: the first one.
+    XRouter._listRouter = [
+      new GeneralRouter(),
+      new LoginRouter(),
+      new HomeRouter(),
+      new MedicRouter(),
+      new HealthRouter(),
+      new MineRouter(),
+      new CommonRouter(),
+    ];
+    for (const module of XRouter._listRouter) module.initRouter(router);
+  }
+
+  /**
+   * Opens `path` with `params` as the page's argument object (handed over as it is) and completes with the
+   * value the page is popped with. Fails when the router is not set up or the path cannot be opened.
+   */
+  static async navigateToParams<R = unknown>(
+    context: BuildContext,
+    path: string,
+    params?: unknown,
+  ): Promise<R | undefined> {
+    return XRouter.requireRouter().navigateTo<R>(context, path, { name: path, arguments: params });
+  }
+
+  /** Goes back with an optional result; does nothing when nothing can be popped (the last page stays). */
+  static pop<R = unknown>(context: BuildContext, result?: R): void {
+    if (!context && !hasGlobalNavigator()) return;
+    if (!navigatorOf(context).canPop()) return;
+    XRouter.requireRouter().pop(context, result);
+  }
+
+  /** Opens `path` as the only page on the stack. Throws at once when the router is not set up. */
+  static clearTo<R = unknown>(context: BuildContext, path: string): Promise<R | undefined> {
+    return XRouter.requireRouter().navigateTo<R>(context, path, { name: path }, true);
+  }
+
+  private static requireRouter(): JRouter {
+    const router = XRouter.router;
+    if (!router) throw new Error('XRouter.init has not run yet');
+    return router;
+  }
+}

@@ -1,0 +1,170 @@
+import type { ConsoleMessage, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type E2E, useE2E } from './harness.ts';
+
+interface Hooks {
+  session: { save(text: string): Promise<void> };
+  appExits: { count: number };
+  calls: () => { familyInvitations: number; lastSteps: number };
+  router: { open(path: string): void };
+}
+
+type Lumeno = { __lumeno: Hooks };
+
+/** Adds start-time settings on top of the ones the app server hands out. */
+async function withSettings(page: Page, extra: Record<string, string>): Promise<void> {
+  await page.route('**/env.js', async (route) => {
+    const response = await route.fetch();
+    const body = `${await response.text()}\nObject.assign(window.__LUMENO_ENV__, ${JSON.stringify(extra)});\n`;
+    await route.fulfill({ response, body });
+  });
+}
+
+/** The stored session of the demo patient, made from a real login at the stand-in. */
+async function demoSession(e2e: E2E): Promise<string> {
+  const { phone, password } = e2e.standIn.demoLogin();
+  const res = await fetch(new URL('user/token', e2e.apiUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account: phone, password, deviceToken: '', deviceType: 'ANDROID' }),
+  });
+  const { data } = (await res.json()) as {
+    data: {
+      accessToken: string;
+      wcl: { wcId: string; roles: { id: string; subject: { id: string }; rsConfig: { rscId: string } }[] }[];
+      yxRegister: { accid: string; token: string };
+    };
+  };
+  const wc = data.wcl[0];
+  const role = wc.roles[0];
+  return JSON.stringify({
+    token: data.accessToken,
+    sid: role.subject.id,
+    wcId: wc.wcId,
+    roleId: role.id,
+    accId: data.yxRegister.accid,
+    accToken: data.yxRegister.token,
+    rscId: role.rsConfig.rscId,
+    deviceToken: null,
+  });
+}
+
+/** Agreed earlier and logged in: the next start goes straight to the home page. */
+async function openHome(e2e: E2E): Promise<void> {
+  const { page } = e2e;
+  const session = await demoSession(e2e);
+  await page.goto(e2e.appUrl);
+  await page.getByText('服务条款和隐私保护提示').waitFor();
+  await page.evaluate(async (text) => {
+    localStorage.setItem('lumeno.prefs.USER_AGREE_POLICY', JSON.stringify({ t: 'bool', v: true }));
+    await (window as unknown as Lumeno).__lumeno.session.save(text);
+  }, session);
+  await page.reload();
+  await page.locator('section[data-route="home/main"] [role="tablist"]').waitFor();
+}
+
+const calls = (page: Page) => page.evaluate(() => (window as unknown as Lumeno).__lumeno.calls());
+const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]').textContent();
+const shownPage = (page: Page) =>
+  page.locator('[data-page-index]:not([aria-hidden])').getAttribute('data-page-index');
+
+/** Hides the page and shows it again, as leaving the app and coming back does. */
+function hideAndShow(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
+describe('home', () => {
+  const e2e = useE2E();
+
+  beforeEach(() => e2e.reset());
+
+  it('shows the four tabs on the chat tab; a tap jumps and fetches invitations, a swipe does neither', async () => {
+    const { page } = e2e;
+    await openHome(e2e);
+    expect(await page.getByRole('tab').allTextContents()).toEqual(['对话', '服药', '健康', '我的']);
+    expect(await selectedTab(page)).toBe('对话');
+    expect(await shownPage(page)).toBe('0');
+    // Notifications are on: no reminder.
+    expect(await page.getByText('好的，去开启').count()).toBe(0);
+
+    const before = await calls(page);
+    await page.getByRole('tab', { name: '服药' }).click();
+    expect(await selectedTab(page)).toBe('服药');
+    expect(await shownPage(page)).toBe('1');
+    // No slide: the page is in place at once.
+    const box = await page.locator('[data-page-index="1"]').boundingBox();
+    const column = await page.locator('.app-column').boundingBox();
+    expect(box?.x).toBe(column?.x);
+    expect((await calls(page)).familyInvitations).toBe(before.familyInvitations + 1);
+
+    const pager = await page.locator('[data-page-index="1"]').boundingBox();
+    if (!pager) throw new Error('no pager');
+    const y = pager.y + pager.height / 2;
+    await page.mouse.move(pager.x + pager.width - 40, y);
+    await page.mouse.down();
+    await page.mouse.move(pager.x + 40, y, { steps: 12 });
+    await page.mouse.up();
+    await expect.poll(() => selectedTab(page)).toBe('健康');
+    expect(await shownPage(page)).toBe('2');
+    expect((await calls(page)).familyInvitations).toBe(before.familyInvitations + 1);
+  });
+
+  it('back once shows the hint, a second back within a second leaves the app', async () => {
+    const { page } = e2e;
+    await openHome(e2e);
+    await page.goBack();
+    await page.getByText('再按一次退出程序').waitFor();
+    expect(await page.evaluate(() => (window as unknown as Lumeno).__lumeno.appExits.count)).toBe(0);
+    await page.goBack();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as Lumeno).__lumeno.appExits.count))
+      .toBe(1);
+    expect(await page.locator('#root').count()).toBe(0);
+  });
+
+  it('coming back to the foreground uploads the device information and the last steps and fetches invitations', async () => {
+    const { page } = e2e;
+    await openHome(e2e);
+    const equipment = () => e2e.standIn.state.account.calls.filter((c) => c.kind === 'equipment').length;
+    const sent = equipment();
+    const before = await calls(page);
+    await hideAndShow(page);
+    await expect.poll(equipment).toBe(sent + 1);
+    const after = await calls(page);
+    expect(after.familyInvitations).toBe(before.familyInvitations + 1);
+    expect(after.lastSteps).toBe(before.lastSteps + 1);
+    const seen = e2e.standIn.state.account.lastSeen('/equipment/log');
+    expect(seen).toMatchObject({ method: 'POST', authorization: true, userId: 'patient-0001' });
+  });
+
+  it('with notifications switched off the reminder opens over the home page and its button closes it', async () => {
+    const { page } = e2e;
+    await withSettings(page, { NOTIFICATIONS_ENABLED: 'false' });
+    await openHome(e2e);
+    await page.getByText('服药提醒，医生消息通知...').waitFor();
+    expect(await page.getByText('请打开露美诺通知').isVisible()).toBe(true);
+    await page.getByRole('button', { name: '好的，去开启' }).click();
+    await page.getByText('服药提醒，医生消息通知...').waitFor({ state: 'detached' });
+    expect(await selectedTab(page)).toBe('对话');
+  });
+
+  it('an unknown path opens an empty page and says so on the console', async () => {
+    const { page } = e2e;
+    await openHome(e2e);
+    const lines: string[] = [];
+    page.on('console', (m: ConsoleMessage) => lines.push(m.text()));
+    await page.evaluate(() => (window as unknown as Lumeno).__lumeno.router.open('no/such/page'));
+    const empty = page.locator('section[data-route="no/such/page"]');
+    await empty.waitFor();
+    expect(await empty.innerHTML()).toBe('');
+    expect(lines).toContain('route is not find !');
+    await page.goBack();
+    await empty.waitFor({ state: 'detached' });
+    expect(await selectedTab(page)).toBe('对话');
+  });
+});

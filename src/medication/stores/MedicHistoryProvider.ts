@@ -1,0 +1,7 @@
+import { ChangeNotifier } from '../../shell/store/ChangeNotifier';
+
+/**
+ * PLACEHOLDER: the app-wide store of the medication history, replaced by the issue that builds the
+ * medication stores, dose groups and plan presenter. It holds nothing yet.
+ */
+export class MedicHistoryProvider extends ChangeNotifier {}

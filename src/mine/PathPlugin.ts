@@ -1,0 +1,23 @@
+/**
+ * PLACEHOLDER of the app's own system channel, replaced by the issue that builds the profile, settings and
+ * app update: only the notification check is in place.
+ */
+import { MethodChannel } from '../platform/channels/MethodChannel';
+import { Platform } from '../platform/Platform';
+
+const CHANNEL = 'native.plugins/file_path';
+
+export class PathPlugin {
+  static readonly instance = new PathPlugin();
+
+  private readonly channel = new MethodChannel(CHANNEL);
+
+  private constructor() {}
+
+  /** Whether the system lets the app post notifications; null on iOS, where the app does not ask. */
+  async isOpenedNotification(): Promise<boolean | null> {
+    if (!Platform.isAndroid) return null;
+    const answer = await this.channel.invokeMethod<unknown>('isOpenedNotification');
+    return typeof answer === 'boolean' ? answer : null;
+  }
+}

@@ -1,0 +1,1 @@
+export { PERMISSIONS_CHANNEL, Permission, PermissionStatus, requestPermissions } from './Permission';

@@ -1,0 +1,36 @@
+import { HealthProvider } from '../../health/HealthProvider';
+import { ImProvider } from '../../im/ImProvider';
+import { MedicCompleteRateProvider } from '../../medication/stores/MedicCompleteRateProvider';
+import { MedicHistoryProvider } from '../../medication/stores/MedicHistoryProvider';
+import { MedicPlanProvider } from '../../medication/stores/MedicPlanProvider';
+import { MedicSearchProvider } from '../../medication/stores/MedicSearchProvider';
+import { MedicSelectProvider } from '../../medication/stores/MedicSelectProvider';
+import { MedicStatusProvider } from '../../medication/stores/MedicStatusProvider';
+import { MineProvider } from '../../mine/MineProvider';
+import { DiagnosisProvider } from '../../records/DiagnosisProvider';
+import { SPUtils } from '../startup/SPUtils';
+import { AppStatus } from './AppStatus';
+import { AppTheme, getDefaultTheme } from './AppTheme';
+import { LocaleModel } from './LocaleModel';
+import { type StoreEntry, storeEntry } from './providers';
+import { UserProfile } from './UserProfile';
+
+/** The app-wide stores above the root app, outermost first. */
+export function appStoreEntries(): readonly StoreEntry[] {
+  return [
+    storeEntry(AppTheme, () => new AppTheme(getDefaultTheme())),
+    storeEntry(LocaleModel, () => new LocaleModel(SPUtils.getLocale())),
+    storeEntry(UserProfile, () => UserProfile.instance),
+    storeEntry(AppStatus, () => new AppStatus()),
+    storeEntry(MedicPlanProvider, () => new MedicPlanProvider()),
+    storeEntry(MedicStatusProvider, () => new MedicStatusProvider()),
+    storeEntry(MedicSelectProvider, () => new MedicSelectProvider()),
+    storeEntry(MedicSearchProvider, () => new MedicSearchProvider()),
+    storeEntry(MedicCompleteRateProvider, () => new MedicCompleteRateProvider()),
+    storeEntry(HealthProvider, () => new HealthProvider()),
+    storeEntry(MedicHistoryProvider, () => new MedicHistoryProvider()),
+    storeEntry(MineProvider, () => new MineProvider()),
+    storeEntry(DiagnosisProvider, () => new DiagnosisProvider()),
+    storeEntry(ImProvider, () => ImProvider.instance),
+  ];
+}
