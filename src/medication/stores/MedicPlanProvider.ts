@@ -1,7 +1,131 @@
-import { ChangeNotifier } from '../../shell/store/ChangeNotifier';
-
 /**
- * PLACEHOLDER: the app-wide store of the medication plans, replaced by the issue that builds the medication
- * stores, dose groups and plan presenter. It holds nothing yet.
+ * The patient's medication plans, one entry per medicine with its still open plans, and the manual of the
+ * medicine last asked for. App-wide; lives for the process.
+ *
+ * `allPlans` and `boxPlanList` are the same two arrays for the whole process: a load empties and refills them,
+ * so a view holding either sees the new content (and subscribes through the version, not the array).
+ *
+ * A load that fails (no connection, a refused or unreadable reply) leaves the store as it was. Loads are not
+ * queued: the reply that arrives last wins. When the user in use changes the store empties, forgets `loaded`,
+ * and drops the replies of requests still under way.
  */
-export class MedicPlanProvider extends ChangeNotifier {}
+import type { Base64Query } from '../../api/Base64JsonQuery';
+import { FormatError } from '../../api/FormatError';
+import { MedicApi } from '../../api/MedicApi';
+import { MedicPlanApi, PLAN_LOAD_FAILED_TEXT } from '../../api/MedicPlanApi';
+import type { AllPlanModel, PlanModel } from '../../models/medication/MedicPlanData';
+import { mergePlansCycle0, mergePlansCycle7, updateShowPlan } from '../../models/medication/showPlanMerge';
+import { ChangeNotifier } from '../../shell/store/ChangeNotifier';
+import { isBoxCell } from '../presenter/planDisplay';
+import { watchUserChange } from './userChange';
+
+function isConfirmed(plan: PlanModel): boolean {
+  return plan.confirmAt !== undefined && plan.confirmAt !== 0;
+}
+
+export class MedicPlanProvider extends ChangeNotifier {
+  /** Derives `showPlans` and `showTimes` of one medicine. */
+  static readonly updateShowPlan = updateShowPlan;
+  /** The merge of plans on chosen dates; returns the display plans. */
+  static readonly mergePlansCycle0 = mergePlansCycle0;
+  /** The merge of plans on chosen weekdays; returns the display plans. */
+  static readonly mergePlansCycle7 = mergePlansCycle7;
+
+  /** The medicines with their open plans, in the server's order. */
+  readonly allPlans: AllPlanModel[] = [];
+  /** The medicines of `allPlans` whose first plan names a compartment, in the same order. */
+  readonly boxPlanList: AllPlanModel[] = [];
+  /** Set by the plan tab after its first successful load. */
+  loaded = false;
+  /** JSON text of the last manual; empty while one is asked for and when it could not be had. */
+  manualString = '';
+
+  /** Moves on with every change of user; a reply to an earlier request is dropped. */
+  private epoch = 0;
+  private readonly stopWatching: () => void;
+
+  constructor() {
+    super();
+    this.stopWatching = watchUserChange(() => this.resetForUser());
+  }
+
+  /** True when some medicine of the list lies in a compartment; false for a missing or empty list. */
+  static spacePosNo(list: readonly AllPlanModel[] | null | undefined): boolean {
+    return (list ?? []).some(isBoxCell);
+  }
+
+  /** Loads the plans asked for by `query` (the plan-list query of the presenter). */
+  async getMedicPlanInfo(query: Base64Query): Promise<void> {
+    const epoch = this.epoch;
+    const data = await MedicPlanApi.instance.getMedicPlanInfo(query);
+    if (epoch !== this.epoch) return;
+    if (!data.allPlans) throw new FormatError(PLAN_LOAD_FAILED_TEXT);
+    this.setMedicPlanInfo(data.allPlans);
+  }
+
+  /**
+   * Replaces the content by `list` less every confirmed plan (and every medicine left without plans). `list`
+   * and its plan lists are changed in place.
+   */
+  setMedicPlanInfo(list: AllPlanModel[]): void {
+    for (let i = list.length - 1; i >= 0; i--) {
+      const plans = list[i].plans;
+      if (plans) {
+        for (let j = plans.length - 1; j >= 0; j--) if (isConfirmed(plans[j])) plans.splice(j, 1);
+      }
+      if (!plans || plans.length === 0) list.splice(i, 1);
+    }
+    this.allPlans.length = 0;
+    this.allPlans.push(...list);
+    this.boxPlanList.length = 0;
+    this.boxPlanList.push(...this.allPlans.filter(isBoxCell));
+    this.notifyListeners();
+  }
+
+  /** Empties `allPlans` (not `boxPlanList`). */
+  removeAll(): void {
+    this.allPlans.length = 0;
+    this.notifyListeners();
+  }
+
+  /** The compartments the shown plans occupy, each once, in the order they first appear. */
+  get hasPlanBoxCellNos(): number[] {
+    const cells: number[] = [];
+    for (const model of this.allPlans) {
+      updateShowPlan(model);
+      for (const plan of model.showPlans ?? []) {
+        for (const cell of plan.boxCellNos ?? []) {
+          if (cell !== null && !cells.includes(cell)) cells.push(cell);
+        }
+      }
+    }
+    return cells;
+  }
+
+  /**
+   * Asks for the manual of a medicine. The old text is dropped at once (without telling anyone) so no page shows
+   * the manual of another medicine meanwhile; the reply's text, or the empty text for a refused reply, is stored.
+   */
+  async getMedicManual(medicineId: string): Promise<void> {
+    this.manualString = '';
+    const epoch = this.epoch;
+    const text = await MedicApi.getMedicManual(medicineId);
+    if (epoch !== this.epoch) return;
+    this.manualString = text;
+    this.notifyListeners();
+  }
+
+  private resetForUser(): void {
+    this.epoch++;
+    this.allPlans.length = 0;
+    this.boxPlanList.length = 0;
+    this.manualString = '';
+    this.loaded = false;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.stopWatching();
+    super.dispose();
+  }
+}

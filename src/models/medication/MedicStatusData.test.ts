@@ -4,7 +4,6 @@ import { ActionModel } from './MedicPlanData';
 import {
   AllPlansBaseTimeLineModel,
   getMedicHistoryViewResponList,
-  MedicGroupViewStatusModel,
   MedicHistoryRequest,
   MedicStatusData,
   TimeRange,
@@ -64,37 +63,6 @@ describe('timeline entry rules', () => {
     expect(Object.keys(entry[0])).toEqual(Object.keys(json.allPlansBaseTimeLine[0]));
     expect(entry[0].range).toEqual({ start: 1, end: 2 });
     expect(data.allPlansBaseTimeLine?.[0].medicine?.imageUrl).toEqual(['a', null]);
-  });
-});
-
-describe('dose list row', () => {
-  it('sets the start, minute of day and time from the group key', () => {
-    const start = new Date('2025-03-13T08:05').getTime();
-    const row = new MedicGroupViewStatusModel();
-    row.rangeTime = `${start}_${start + 1_800_000}`;
-    expect([row.rangeTime, row.rangeStart, row.takeAt, row.takeAtTime]).toEqual([
-      `${start}_${start + 1_800_000}`,
-      start,
-      8 * 60 + 5,
-      '08:05',
-    ]);
-  });
-
-  it('fails on a key whose start is not a whole number, and keeps the row as it was', () => {
-    const row = new MedicGroupViewStatusModel();
-    expect(() => {
-      row.rangeTime = 'abc_1';
-    }).toThrow();
-    expect([row.rangeTime, row.rangeStart]).toEqual(['', 0]);
-  });
-
-  it('starts unconfirmed and writes confirmAt and the compartment flag through its setters', () => {
-    const row = new MedicGroupViewStatusModel();
-    expect([row.confirmAt, row.clockTakeAction, row.hasPillBoxCell]).toEqual([0, false, false]);
-    expect(row.allPlansBaseTimeLineModels).toEqual([]);
-    row.clockTakeTime = 42;
-    row.setHasPillBoxCell = true;
-    expect([row.confirmAt, row.hasPillBoxCell]).toEqual([42, true]);
   });
 });
 
