@@ -1,10 +1,16 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { accountRoutes } from './account';
 import { baseRoutes } from './base';
+import { boxRoutes } from './box';
 import { healthRoutes } from './health';
 import { imSocketRoutes } from './imSocket';
 import { medicationRoutes } from './medication';
 import { mineRoutes } from './mine';
+import { orderRoutes } from './orders';
+import { recordRoutes } from './records';
+import { reportRoutes } from './reports';
+import { researchRoutes } from './research';
+import { teamRoutes } from './team';
 import { testInjectionRoutes } from './testInjection';
 
 /** The API's route plugins, registered in this order; each area adds its file and its line. */
@@ -17,4 +23,10 @@ export const apiRoutes: FastifyPluginAsync[] = [
   mineRoutes,
   healthRoutes,
   medicationRoutes,
+  teamRoutes,
+  orderRoutes,
+  boxRoutes,
+  researchRoutes,
+  reportRoutes,
+  recordRoutes,
 ];

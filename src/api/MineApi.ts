@@ -14,7 +14,10 @@
  *
  * Every path is a constant of the class, sent as stored; ids put into a path go through the path builder.
  */
-import type { JsonEncodable, JsonValue } from '../models/codec';
+import { ImProvider } from '../im/ImProvider';
+import { CroProjectInvitationModel } from '../models/chat/CroProjectInvitationModel';
+import { Content as SideEffectContent } from '../models/chat/sideEffect';
+import { isJsonMap, type JsonEncodable, type JsonValue } from '../models/codec';
 import type { ResetPassword } from '../models/login/ResetPassword';
 import type { FamilyBean } from '../models/mine/FamilyBean';
 import {
@@ -23,14 +26,21 @@ import {
   type ReplyRelativesInvitationModel,
 } from '../models/mine/RelativesModels';
 import type { UserSubject } from '../models/mine/UserSubject';
+import type { MedicineUsageStatRequestModel } from '../models/report/MedicineUsageStatRequestModel';
+import { type Infos, ResearchProjectStatus } from '../models/research/ResearchProjectBean';
+import { SubjectiveInfos } from '../models/research/ResearchProjectDetailBean';
+import type { ResearchProjectRequest } from '../models/research/ResearchProjectRequest';
+import type { DoctorTeams } from '../models/team/DoctorTeamBean';
 import { Platform } from '../platform/Platform';
 import { type Relatives, RelativesParser } from '../session/Relatives';
 import type { User } from '../session/User';
 import { UserController } from '../session/UserController';
+import { DLog } from '../shell/log/DLog';
+import { Role } from '../shell/roles/Role';
 import { ToastUtils } from '../shell/toast/ToastUtils';
 import { Base64JsonQuery } from './Base64JsonQuery';
 import { FormatError, failResult } from './FormatError';
-import { appendPath, type PathValue } from './pathBuilder';
+import { appendPath, fillPath, type PathValue, pathSegment } from './pathBuilder';
 import type { ResponseModel } from './ResponseModel';
 import { HttpMethodType, XHttp } from './XHttp';
 
@@ -47,6 +57,41 @@ export class NoUserError extends Error {
 export const USER_INFO_FAILED_TEXT = '获取用户信息失败';
 /** Shown when a family-members reply fails without saying why. */
 export const FAMILY_MEMBERS_FAILED_TEXT = '获取亲友列表失败';
+/** Shown when a project-status read fails without saying why. */
+export const PROJECT_STATUS_FAILED_TEXT = '查询项目状态失败';
+/** Shown when an invitation-file-ids read fails without saying why. */
+export const PROJECT_FILE_IDS_FAILED_TEXT = '获取文件列表id数组';
+/** Shown when an invitation-file-ids read succeeds without data. */
+export const NO_INVITATION_FILES_TEXT = '无项目邀请文件';
+/** Shown when a questionnaire read fails without saying why. */
+export const SCALE_RESULT_FAILED_TEXT = '获取量表详情失败';
+/** A side-effect record without its questionnaire cannot be looked up. */
+export const SIDE_EFFECT_NO_MESSAGE_TEXT = '副作用调查缺少问卷内容';
+/** The message type of the research invitation card, as the invitation-file lookup names it. */
+export const RESEARCH_INVITATION_CARD_TYPE = '119';
+/** Weeks per page of the weekly report list. */
+export const HEALTH_WEEKLY_PAGE_SIZE = 15;
+/** Shown when a care-team reply fails without saying why. */
+export const DOCTOR_INFO_FAILED_TEXT = '获取医生团队失败';
+
+/** A good chosen for purchase. */
+export interface PayGoodsInfo {
+  goodsId: string;
+}
+
+/**
+ * `template` with each whole path segment named in `values` replaced by the value's own segment, as the
+ * templates that name their ids without braces ("patient/patient_wc_id/own") need.
+ */
+function fillNamedSegments(
+  template: string,
+  values: Readonly<Record<string, PathValue | null | undefined>>,
+): string {
+  return template
+    .split('/')
+    .map((segment) => (Object.hasOwn(values, segment) ? pathSegment(values[segment], segment) : segment))
+    .join('/');
+}
 
 type Params = Readonly<Record<string, unknown>>;
 type Body = Params | JsonEncodable;
@@ -72,6 +117,42 @@ export class MineApi {
   static readonly familyMemberInvitation = 'patient/accounts/family/invitation';
   static readonly unbindFamilyMembersNotice = 'patient/accounts/family/unbind/notice';
   static readonly familyMemberAccount = 'patient/accounts/family/change/account';
+  // Research projects.
+  static readonly researchProjectList = 'research/patient/projects/';
+  static readonly researchProjectDetail = 'research/patient/project/info/{projectId}';
+  static readonly researchProjectExitApi = 'research/patient/exit';
+  static readonly researchProjectIsAgreeUrl = 'research/is_agree/project';
+  static readonly researchProjectStatus = 'research/patient/status';
+  static readonly researchProjectFileIds = 'research/patient/project/file';
+  static readonly researchProjectManyFiles = 'research/project/many_file';
+  static readonly scaleResultUrl = 'research/scale/result';
+  // Weekly report and medication statistics.
+  static readonly healthWeekly = 'patient/health/week/statistic';
+  static readonly healthWeeklyList = 'patient/health/week/list';
+  static readonly medicCompleteRateUrl = 'medicine_plans/usage_stat';
+  static readonly medicStat = 'medicine_plans/timeline_aggregate_stat';
+  // Side effects.
+  static readonly sideEffectLog = 'side/effect/log';
+  // Care team and doctors.
+  static readonly mineDoctorInfo = 'patient/team/own';
+  static readonly mineBindDoctor = 'patient/team_bind/patient_wc_id/doctor_wc_id/own';
+  static readonly mineUnbindDoctor = '/patient/team_unbind/own';
+  static readonly doctorTeam = 'patient/teams/';
+  static readonly doctorTeamByQrCode = 'user/doctor_wc_id/alone_team';
+  static readonly mineQrCode = 'user/qr_code/{wc_id}';
+  static readonly doctorPool = 'access/doctor_pool';
+  static readonly doctorPoolList = 'patient/expert_staffs';
+  static readonly doctorGoodsListApi = '/goods/patient';
+  // Orders and payment.
+  static readonly getPayInfoApi = '/unified/order';
+  static readonly getPayOrderStatusApi = '/order/pay/confirm';
+  /** Sent by the profile pages' repository itself, not by an operation here. */
+  static readonly getOrderListApi = '/user/orders';
+  static readonly getOrderInfoApi = '/order/detail/';
+  static readonly getOrderPayInfoApi = '/order/call_pay/';
+  // Pill box.
+  static readonly medicalBoxApi = 'box_info/box';
+  static readonly medicalBoxInfo = '/box_info/info';
 
   private static _instance: MineApi | undefined;
 
@@ -223,5 +304,282 @@ export class MineApi {
   /** Saves the whole alert settings. */
   updateFamily(bean: FamilyBean): Promise<ResponseModel> {
     return this.send(HttpMethodType.patch, MineApi.mineFamily, bean);
+  }
+
+  // --- Research projects ----------------------------------------------------------------------------------
+
+  /** The projects of the user in use: `data` is a `ResearchProjectBean`. */
+  async getResearchProjectList(): Promise<ResponseModel> {
+    const user = this.userInUse();
+    return this.get(appendPath(MineApi.researchProjectList, user.sid));
+  }
+
+  /** The content of one project: `data` is a `ResearchProjectDetailBean`. */
+  async getResearchProjectDetail(projectId: PathValue): Promise<ResponseModel> {
+    return this.get(fillPath(MineApi.researchProjectDetail, { projectId }));
+  }
+
+  /**
+   * Takes the patient out of a project. After a successful reply the chat's research entry is refreshed in
+   * the background; the envelope comes back at once.
+   */
+  async exitResearchProject(projectNsId: string): Promise<ResponseModel> {
+    const res = await this.send(HttpMethodType.patch, MineApi.researchProjectExitApi, { projectNsId });
+    if (res.success) {
+      ImProvider.instance.refreshDynamicEntry().catch((error: unknown) => {
+        DLog.e('research', `刷新科研入口失败: ${error instanceof Error ? error.message : String(error)}`);
+      });
+    }
+    return res;
+  }
+
+  /** Answers an invitation: "1002" when the patient agrees, else "1001"; with the loading toast. */
+  async researchProjectIsAgree(info: Infos, agreed: boolean): Promise<ResponseModel> {
+    const user = this.userInUse();
+    const status = agreed ? ResearchProjectStatus.joined : ResearchProjectStatus.refused;
+    const body = {
+      doctorSId: info.inviterSid ?? null,
+      doctorWcId: info.inviterWcId ?? null,
+      patientSId: user.sid ?? null,
+      patientWcId: user.wcId ?? null,
+      projectName: info.projectName ?? null,
+      projectNsId: info.projectNsId ?? null,
+      projectSid: info.projectSid ?? null,
+      signUrl: info.signUrl ?? null,
+      status: String(status),
+    };
+    return this.send(HttpMethodType.post, MineApi.researchProjectIsAgreeUrl, body, { loading: true });
+  }
+
+  /** The patient's state in a project; an unsuccessful reply rejects with a `FormatError`. */
+  async getResearchProjectStatus(projectSid: PathValue): Promise<number> {
+    const res = await this.get(appendPath(MineApi.researchProjectStatus, projectSid));
+    const data = this.successData(res, PROJECT_STATUS_FAILED_TEXT);
+    const status = isJsonMap(data) ? data.status : undefined;
+    if (typeof status !== 'number' || !Number.isInteger(status)) {
+      throw new FormatError(PROJECT_STATUS_FAILED_TEXT);
+    }
+    return status;
+  }
+
+  /**
+   * The invitation that the inviter `senderSid` sent for a project, with its file ids. An unsuccessful reply,
+   * or one without data, rejects with a `FormatError`.
+   */
+  async getResearchProjectFileIds(projectSid: string, senderSid: string): Promise<CroProjectInvitationModel> {
+    const res = await this.get(MineApi.researchProjectFileIds, {
+      projectSid,
+      senderSid,
+      type: RESEARCH_INVITATION_CARD_TYPE,
+    });
+    const data = this.successData(res, PROJECT_FILE_IDS_FAILED_TEXT);
+    if (data === undefined || data === null) throw new FormatError(NO_INVITATION_FILES_TEXT);
+    return CroProjectInvitationModel.fromJson(data);
+  }
+
+  /**
+   * The invitation files for the consent page: the JSON text of the reply's data with its "status" set to
+   * `status`. Any unsuccessful reply gives the empty text.
+   */
+  async getResearchProjectManyFiles(fileIds: ReadonlyArray<string | null>, status: string): Promise<string> {
+    const res = await this.get(MineApi.researchProjectManyFiles, { fileId: fileIds });
+    if (!res.success || !isJsonMap(res.data)) return '';
+    return JSON.stringify({ ...res.data, status });
+  }
+
+  /** One questionnaire with the answers so far; an unsuccessful reply rejects with a `FormatError`. */
+  async getScaleResult(scalePatientid: PathValue): Promise<SubjectiveInfos> {
+    const res = await this.get(appendPath(MineApi.scaleResultUrl, scalePatientid));
+    return SubjectiveInfos.fromJson(this.successData(res, SCALE_RESULT_FAILED_TEXT));
+  }
+
+  /** Stores the answers to a questionnaire; the body is the JSON text of the request. */
+  scaleResult(request: ResearchProjectRequest): Promise<ResponseModel> {
+    return XHttp.request(MineApi.scaleResultUrl, HttpMethodType.patch, {
+      data: JSON.stringify(request.toJson()),
+    });
+  }
+
+  // --- Weekly report and medication statistics ------------------------------------------------------------
+
+  /** The weekly report of the week that begins at `weekBegin`: `data` holds its "infoList". */
+  getHealthWeekly(sid: string | undefined, weekBegin: number): Promise<ResponseModel> {
+    return this.get(MineApi.healthWeekly, { sid: sid ?? null, weekBegin });
+  }
+
+  /** One page of the weeks with a report, newest first; a further page starts after the week `offset`. */
+  getHealthWeeklyList(sid: string | undefined, offset?: number | null): Promise<ResponseModel> {
+    return this.get(MineApi.healthWeeklyList, {
+      sid: sid ?? null,
+      offset: offset ?? null,
+      pageSize: HEALTH_WEEKLY_PAGE_SIZE,
+    });
+  }
+
+  /** The "used" and "total" doses of a range. */
+  getMedicCompleteRate(request: MedicineUsageStatRequestModel): Promise<ResponseModel> {
+    return this.get(MineApi.medicCompleteRateUrl, request.toJson());
+  }
+
+  /** The day states of each medicine in a range: `data` is a `MedicGeneralPreviewData`. */
+  getMedicStat(request: MedicineUsageStatRequestModel): Promise<ResponseModel> {
+    return this.get(MineApi.medicStat, request.toJson());
+  }
+
+  // --- Side effects ---------------------------------------------------------------------------------------
+
+  /** Submits the patient's side-effect answers. */
+  commitsideEffect(content: SideEffectContent): Promise<ResponseModel> {
+    return this.send(HttpMethodType.post, MineApi.sideEffectLog, content);
+  }
+
+  /**
+   * The side-effect record as the server stores it: `data` is a `Content`. The query is a copy of `content`
+   * without its state and items, so the caller's record stays as it is; a record without its questionnaire
+   * fails before anything is sent.
+   */
+  async sideEffectStatus(content: SideEffectContent): Promise<ResponseModel> {
+    const copy = SideEffectContent.fromJson(content.toJson());
+    if (!copy.message) throw new Error(SIDE_EFFECT_NO_MESSAGE_TEXT);
+    copy.status = undefined;
+    copy.message.list = undefined;
+    return this.get(MineApi.sideEffectLog, copy.toJson());
+  }
+
+  // --- Care team and doctors ------------------------------------------------------------------------------
+
+  /**
+   * The patient's care teams: the reply's data, to be decoded as `TeamsListBean`. An unsuccessful reply shows
+   * its result as a neutral toast, then rejects with a `FormatError` of the same text.
+   */
+  async getDoctorInfo(): Promise<JsonValue | undefined> {
+    const res = await this.get(MineApi.mineDoctorInfo);
+    if (!res.success) {
+      const text = failResult(res, DOCTOR_INFO_FAILED_TEXT);
+      ToastUtils.toast(text);
+      throw new FormatError(text);
+    }
+    return res.data;
+  }
+
+  /** Binds the care team of the doctor whose work context is `doctorWcId`; no body. */
+  async bindDoctor(doctorWcId: string): Promise<ResponseModel> {
+    const user = this.userInUse();
+    const path = fillNamedSegments(MineApi.mineBindDoctor, {
+      patient_wc_id: user.wcId,
+      doctor_wc_id: doctorWcId,
+    });
+    return this.send(HttpMethodType.post, path);
+  }
+
+  /** Unbinds the whole own care team; no body, with the loading toast. */
+  unbindDoctor(): Promise<ResponseModel> {
+    return this.send(HttpMethodType.post, MineApi.mineUnbindDoctor, undefined, { loading: true });
+  }
+
+  /** The teams of the doctor with the short code `code`: `data` is a `TeamsListBean`. */
+  async getDoctorTeamByUUCode(code: string): Promise<ResponseModel> {
+    return this.get(appendPath(MineApi.doctorTeam, code));
+  }
+
+  /** The teams of the doctor whose work context a scanned code named: `data` is a `DoctorTeamBean`. */
+  async getDoctorTeamByQrCode(doctorWcId: string): Promise<ResponseModel> {
+    return this.get(fillNamedSegments(MineApi.doctorTeamByQrCode, { doctor_wc_id: doctorWcId }));
+  }
+
+  /** The patient's own QR card: `data` is a `TeamsListBean`. */
+  async getMineQrCode(): Promise<ResponseModel> {
+    const user = this.userInUse();
+    return this.get(fillPath(MineApi.mineQrCode, { wc_id: user.wcId }));
+  }
+
+  /** Whether the account may see the doctor pool: `data` holds "_access_doctor_pool_sid". */
+  accessDoctorPool(): Promise<ResponseModel> {
+    return this.get(MineApi.doctorPool);
+  }
+
+  /** One page of ten of the doctor pool, `pageAt` counted from 1. */
+  getDoctorPoolList(pageAt: number): Promise<ResponseModel> {
+    return this.get(MineApi.doctorPoolList, { pageAt, pageSize: 10 });
+  }
+
+  /**
+   * The goods of the first created care team among `cards`: `data` is a `DoctorGoodsListBean`. Without a
+   * created team nothing is sent and the result is null.
+   */
+  async getDoctorGoodsList(cards: readonly DoctorTeams[]): Promise<ResponseModel | null> {
+    const team = cards.find((card) => card.isCreated === true);
+    if (!team) return null;
+    const param = {
+      upperOrAloneInfo: {
+        doctorSid: team.doctorId ?? null,
+        orgSid: team.organizationId ?? null,
+        doctorRole: Role.ALONE_DOCTOR.roleId,
+      },
+    };
+    DLog.dd(`>>>> param = ${JSON.stringify(param)}`);
+    return this.get(MineApi.doctorGoodsListApi, param);
+  }
+
+  // --- Orders and payment ---------------------------------------------------------------------------------
+
+  /**
+   * Creates an order of `goodsInfos` for `amount` cents and asks for its payment parameters: `data` is a
+   * `PayOrderInfoBean`.
+   */
+  async getPayInfo(goodsInfos: readonly PayGoodsInfo[], amount: number): Promise<ResponseModel> {
+    const user = this.userInUse();
+    return this.send(HttpMethodType.post, MineApi.getPayInfoApi, {
+      count: 1,
+      goodsInfos: goodsInfos.map((info) => ({ goodsId: info.goodsId })),
+      payChannel: 1,
+      payment: amount,
+      sid: user.sid ?? null,
+      total: amount,
+      wcId: user.wcId ?? null,
+      vqmClient: Platform.isAndroid ? 'vqm-android-patient' : 'vqm-ios-patient',
+    });
+  }
+
+  /** The payment parameters of the open order `orderNo`: `data` is a `PayOrderInfoBean`. */
+  async getOrderPayInfo(orderNo: string): Promise<ResponseModel> {
+    return this.get(appendPath(MineApi.getOrderPayInfoApi, orderNo));
+  }
+
+  /** Asks the server to confirm that the order `orderNo` is paid. */
+  getPayOrderStatus(orderNo: string): Promise<ResponseModel> {
+    return this.send(HttpMethodType.post, MineApi.getPayOrderStatusApi, { orderNo });
+  }
+
+  /** The detail of the order `orderNo`: `data` is an `OrderInfoBean`. */
+  async getOrderInfo(orderNo: string): Promise<ResponseModel> {
+    return this.get(appendPath(MineApi.getOrderInfoApi, orderNo));
+  }
+
+  // --- Pill box -------------------------------------------------------------------------------------------
+
+  /** The box bound to the account: `data` is a `MedicalBoxResponseModel`. */
+  getBindMedicalBoxInfo(): Promise<ResponseModel> {
+    return this.get(MineApi.medicalBoxApi);
+  }
+
+  /** Binds the box `imei` to the account. */
+  bindMedicalBox(imei: string): Promise<ResponseModel> {
+    return this.send(HttpMethodType.post, MineApi.medicalBoxApi, { imei, way: 'BT' });
+  }
+
+  /** Unbinds the box `imei`; the body travels as JSON, not as a query. */
+  unbindMedicalBox(imei: string): Promise<ResponseModel> {
+    return this.send(HttpMethodType.delete, MineApi.medicalBoxApi, { imei, way: 'BT' });
+  }
+
+  /** Stores changed fields of the bound box ({"imei", "battery"}, {"imei", "volume"}, {"imei", "inShock"}). */
+  updateMedicalBoxInfo(fields: Readonly<Record<string, unknown>>): Promise<ResponseModel> {
+    return this.send(HttpMethodType.patch, MineApi.medicalBoxApi, fields);
+  }
+
+  /** The binding state of the box `imei`: `data` is a `MedicalBoxResponseModel`. */
+  getMedicalBoxInfo(imei: string): Promise<ResponseModel> {
+    return this.get(MineApi.medicalBoxInfo, { imei });
   }
 }

@@ -1,3 +1,4 @@
+import type { HealthApi } from '../api/HealthApi';
 import { ChangeNotifier } from '../shell/store/ChangeNotifier';
 
 /**
@@ -7,6 +8,10 @@ import { ChangeNotifier } from '../shell/store/ChangeNotifier';
  */
 export class HealthProvider extends ChangeNotifier {
   private _todaySteps: number | null = null;
+
+  constructor(readonly healthApi?: HealthApi) {
+    super();
+  }
 
   /** The last typed ruler value was within range; the entry pages upload only while it is true. */
   isInputValid = false;

@@ -2,7 +2,8 @@ import { ChangeNotifier } from '../shell/store/ChangeNotifier';
 
 /**
  * PLACEHOLDER: the conversation store, replaced by the issue that builds the messaging bridge and
- * conversation state. It only records that the first page and the family invitations were asked for.
+ * conversation state. It only records that the conversation, its first page and the family invitations were
+ * asked for.
  */
 export class ImProvider extends ChangeNotifier {
   private static _instance: ImProvider | undefined;
@@ -14,9 +15,21 @@ export class ImProvider extends ChangeNotifier {
 
   fetchMessagesCalls = 0;
   fetchFamilyInvitationCalls = 0;
+  fetchSessionCalls = 0;
+
+  /** Loads the conversation of the user in use; here it only records the call and has none. */
+  fetchSession(): Promise<boolean> {
+    this.fetchSessionCalls++;
+    return Promise.resolve(false);
+  }
 
   fetchMessages(): Promise<void> {
     this.fetchMessagesCalls++;
+    return Promise.resolve();
+  }
+
+  /** Reloads the conversation list's dynamic entry (research and report notices); resolves at once here. */
+  refreshDynamicEntry(): Promise<void> {
     return Promise.resolve();
   }
 

@@ -1,3 +1,6 @@
+import { HealthApi } from '../../api/HealthApi';
+import { MedicalRecordApi } from '../../api/MedicalRecordApi';
+import { MineApi } from '../../api/MineApi';
 import { HealthProvider } from '../../health/HealthProvider';
 import { ImProvider } from '../../im/ImProvider';
 import { MedicCompleteRateProvider } from '../../medication/stores/MedicCompleteRateProvider';
@@ -27,10 +30,10 @@ export function appStoreEntries(): readonly StoreEntry[] {
     storeEntry(MedicSelectProvider, () => new MedicSelectProvider()),
     storeEntry(MedicSearchProvider, () => new MedicSearchProvider()),
     storeEntry(MedicCompleteRateProvider, () => new MedicCompleteRateProvider()),
-    storeEntry(HealthProvider, () => new HealthProvider()),
+    storeEntry(HealthProvider, () => new HealthProvider(new HealthApi())),
     storeEntry(MedicHistoryProvider, () => new MedicHistoryProvider()),
-    storeEntry(MineProvider, () => new MineProvider()),
-    storeEntry(DiagnosisProvider, () => new DiagnosisProvider()),
+    storeEntry(MineProvider, () => new MineProvider(MineApi.instance())),
+    storeEntry(DiagnosisProvider, () => new DiagnosisProvider(MedicalRecordApi.instance())),
     storeEntry(ImProvider, () => ImProvider.instance),
   ];
 }

@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import boxFixture from '../../src/platform/native/fixtures/pillBoxes.json';
+import { type RouteClient, routeClient } from '../team/testClient';
+
+let client: RouteClient;
+const [DEMO, OTHERS, FREE] = boxFixture.boxes;
+
+beforeEach(async () => {
+  client = await routeClient();
+});
+
+afterEach(() => client.close());
+
+const fails = (result: string) => ({ status: 'fail', data: { result } });
+
+describe('pill-box routes', () => {
+  it('answers each account\'s own box, also for the "data" of null', async () => {
+    expect((await client.get('/box_info/box', null)).data).toMatchObject({
+      medicineBoxInfo: {
+        imei: DEMO.imei,
+        iccid: DEMO.iccid,
+        bondStatus: 'BONDED',
+        battery: 80,
+        inShock: true,
+      },
+    });
+    expect((await client.get('/box_info/box', undefined, client.relativeToken)).data).toMatchObject({
+      medicineBoxInfo: { imei: OTHERS.imei },
+    });
+  });
+
+  it('shows nothing but the binding state of a box bound elsewhere', async () => {
+    expect((await client.get('/box_info/info', { imei: OTHERS.imei })).data.medicineBoxInfo).toMatchObject({
+      imei: OTHERS.imei,
+      bondStatus: 'BONDED',
+      mac: null,
+      battery: null,
+    });
+    expect((await client.get('/box_info/info', { imei: FREE.imei })).data.medicineBoxInfo).toMatchObject({
+      mac: FREE.mac,
+      bondStatus: 'UNBONDED',
+    });
+    expect(await client.get('/box_info/info', { imei: '1' })).toMatchObject(fails('未找到该药盒'));
+  });
+
+  it.each([
+    ['POST', { imei: FREE.imei, way: 'BT' }, '请先解绑当前药盒'],
+    ['POST', { imei: FREE.imei, way: 'WIFI' }, '不支持的绑定方式'],
+    ['DELETE', { imei: OTHERS.imei, way: 'BT' }, '该药盒未绑定到当前账号'],
+    ['PATCH', { imei: OTHERS.imei, volume: 10 }, '该药盒未绑定到当前账号'],
+    ['PATCH', { imei: DEMO.imei, battery: 101 }, '药盒设置格式错误'],
+    ['PATCH', { imei: DEMO.imei, mac: 'x' }, '药盒设置格式错误'],
+  ] as const)('refuses %s %j', async (method, body, result) => {
+    expect(await client.call(method, '/box_info/box', body)).toMatchObject(fails(result));
+  });
+
+  it('stores the reported battery and the shake switch', async () => {
+    expect(
+      (await client.call('PATCH', '/box_info/box', { imei: DEMO.imei, battery: 42, inShock: false })).status,
+    ).toBe('success');
+    expect((await client.get('/box_info/box')).data.medicineBoxInfo).toMatchObject({
+      battery: 42,
+      inShock: false,
+    });
+  });
+});

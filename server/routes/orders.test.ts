@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type RouteClient, routeClient } from '../team/testClient';
+
+let client: RouteClient;
+
+beforeEach(async () => {
+  client = await routeClient();
+});
+
+afterEach(() => client.close());
+
+const fails = (result: string) => ({ status: 'fail', data: { result } });
+const own = { upperOrAloneInfo: { doctorSid: 'staff-1001', orgSid: 'org-101', doctorRole: 'dev.L03Beb' } };
+const order = (goodsIds: string[], amount: number, extra: Record<string, unknown> = {}) => ({
+  count: 1,
+  goodsInfos: goodsIds.map((goodsId) => ({ goodsId })),
+  payChannel: 1,
+  payment: amount,
+  sid: 'sid-0001',
+  total: amount,
+  wcId: 'wc-0001',
+  vqmClient: 'vqm-android-patient',
+  ...extra,
+});
+const YEAR = 'goods-team-a-L03Beb-vip_year';
+
+describe('goods and orders', () => {
+  it('sells the goods of a created team of the caller only', async () => {
+    const { data } = await client.get('/goods/patient', own);
+    const roles = data.doctorRoleList as {
+      doctorRole: string;
+      goodsDetailList: { id: string; price: number }[];
+    }[];
+    expect(roles.map((r) => r.doctorRole)).toEqual(['dev.L03Beb', 'dev.VWVpeR', 'dev.6exBPW', 'dev.Y4n2b4']);
+    expect(roles[0].goodsDetailList[0]).toMatchObject({ id: YEAR, price: 19900 });
+    const notCreated = {
+      upperOrAloneInfo: { ...own.upperOrAloneInfo, doctorSid: 'staff-1101', orgSid: 'org-102' },
+    };
+    expect(await client.get('/goods/patient', notCreated)).toMatchObject(fails('未找到可购买的服务'));
+    expect(await client.get('/goods/patient', own, client.relativeToken)).toMatchObject(
+      fails('未找到可购买的服务'),
+    );
+  });
+
+  it.each([
+    ['for another patient', order([YEAR], 19900, { sid: 'sid-0002' }), '只能为自己下单'],
+    ['of unknown goods', order(['goods-x'], 19900), '服务不存在或不可购买'],
+    ['of goods of a team not created', order(['goods-team-b-VWVpeR-vip_year'], 9900), '服务不存在或不可购买'],
+    ['with a differing payment', order([YEAR], 19900, { payment: 100 }), '订单金额不符'],
+    ['for nothing', order(['goods-team-a-L03Beb-free'], 0), '免费服务无需支付'],
+    ['by another channel', order([YEAR], 19900, { payChannel: 2 }), '不支持的支付方式'],
+  ])('refuses an order %s', async (_case, body, result) => {
+    expect(await client.call('POST', '/unified/order', body)).toMatchObject(fails(result));
+  });
+
+  it("keeps another patient's orders out of reach", async () => {
+    const made = await client.call('POST', '/unified/order', order([YEAR], 19900));
+    const no = made.data.orderNo as string;
+    for (const res of [
+      await client.get(`/order/call_pay/${no}`, undefined, client.relativeToken),
+      await client.get(`/order/detail/${no}`, undefined, client.relativeToken),
+      await client.call('POST', '/order/pay/confirm', { orderNo: no }, client.relativeToken),
+    ]) {
+      expect(res).toMatchObject(fails('订单不存在'));
+    }
+    expect(
+      await client.get('/user/orders', { sid: 'sid-0001', pageAt: 1, pageSize: 15 }, client.relativeToken),
+    ).toMatchObject(fails('只能查看自己的订单'));
+  });
+
+  it('lists the orders of one state without paging, and pages the others', async () => {
+    const pending = await client.get('/user/orders', { orderStatus: 0, sid: 'sid-0001' });
+    expect((pending.data.orders as { orderStatus: number }[]).map((o) => o.orderStatus)).toEqual([0]);
+    const page = await client.get('/user/orders', { sid: 'sid-0001', pageAt: 2, pageSize: 4 });
+    expect([(page.data.orders as unknown[]).length, page.data.total]).toEqual([2, 6]);
+  });
+
+  it('confirms only an order waiting for payment, and a paid one again', async () => {
+    const all = (await client.get('/user/orders', { sid: 'sid-0001', pageAt: 1, pageSize: 15 })).data
+      .orders as {
+      orderNo: string;
+      orderStatus: number;
+    }[];
+    const no = (state: number) => all.find((o) => o.orderStatus === state)!.orderNo;
+    expect((await client.call('POST', '/order/pay/confirm', { orderNo: no(0) })).status).toBe('success');
+    expect((await client.call('POST', '/order/pay/confirm', { orderNo: no(0) })).status).toBe('success');
+    expect(await client.call('POST', '/order/pay/confirm', { orderNo: no(3) })).toMatchObject(
+      fails('该订单当前状态不能支付'),
+    );
+    expect(await client.get(`/order/call_pay/${no(0)}`)).toMatchObject(fails('该订单当前状态不能支付'));
+  });
+});

@@ -1,0 +1,102 @@
+/**
+ * Care teams and doctors: the caller's own teams, doctors looked up by short code or by the work context of
+ * a scanned QR code, the patient's own QR card, the doctor pool, and binding and unbinding a care team.
+ *
+ * A path id naming a patient must be the caller's own work context; anything else gets a failure envelope.
+ */
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { userIdOf } from '../auth';
+import { FailCode, FailError, FailText, ok } from '../envelope';
+import { badRequest, params, refuse } from '../mine/http';
+import { doctorCardJson, patientMember, poolPageJson, teamsListJson } from '../team/views';
+import type { UserRecord } from '../users';
+
+/** Failure texts of these routes. */
+export const TeamFail = {
+  notOwnQrCode: '只能查看自己的二维码',
+  notOwnBinding: '只能为自己绑定医生',
+  unknownDoctor: '医生不存在',
+  alreadyBound: '您已绑定该医生团队',
+  noTeam: '您还没有绑定医生团队',
+  noPoolAccess: '暂无名院名医的访问权限',
+} as const;
+
+const MAX_PAGE_SIZE = 50;
+
+export const teamRoutes: FastifyPluginAsync = async (app) => {
+  const team = () => app.state.team;
+  const auth = { preHandler: app.requireUser };
+
+  const caller = (request: FastifyRequest): UserRecord => {
+    const user = app.state.users.byId(userIdOf(request));
+    if (!user) throw new FailError(FailText.unauthorized, FailCode.unauthorized, 401);
+    // A GET may carry no parameters or the "data" of null; anything else must at least be readable.
+    params(request);
+    return user;
+  };
+
+  const pathParam = (request: FastifyRequest, name: string): string => {
+    const value = (request.params as Record<string, string | undefined>)[name];
+    if (value === undefined || value === '') throw badRequest();
+    return value;
+  };
+
+  app.get('/patient/team/own', auth, async (request) => {
+    const user = caller(request);
+    return ok(teamsListJson(team(), team().teamsOf(user.sid), user));
+  });
+
+  app.get('/patient/teams/:code', auth, async (request) => {
+    caller(request);
+    return ok(teamsListJson(team(), team().teamsWithCode(pathParam(request, 'code'))));
+  });
+
+  app.get('/user/:wcId/alone_team', auth, async (request) => {
+    caller(request);
+    const found = team().doctorByWcId(pathParam(request, 'wcId'));
+    const places = found ? team().placesOfDoctor(found.staff.sid) : [];
+    return ok({ results: places.map((p) => doctorCardJson(team(), p)) });
+  });
+
+  app.get('/user/qr_code/:wcId', auth, async (request) => {
+    const user = caller(request);
+    if (pathParam(request, 'wcId') !== user.wcId) throw refuse(TeamFail.notOwnQrCode);
+    const teams = team().teamsOf(user.sid);
+    if (teams.length > 0) return ok(teamsListJson(team(), teams, user));
+    // Without a care team the card still carries the patient's own code.
+    return ok({ total: 1, teams: [{ members: [patientMember(user)] }] });
+  });
+
+  app.get('/access/doctor_pool', auth, async (request) => {
+    const user = caller(request);
+    return ok({ _access_doctor_pool_sid: team().poolAccess.has(user.sid) });
+  });
+
+  app.get('/patient/expert_staffs', auth, async (request) => {
+    const user = caller(request);
+    if (!team().poolAccess.has(user.sid)) throw refuse(TeamFail.noPoolAccess);
+    const query = params(request);
+    const pageAt = query?.pageAt;
+    const pageSize = query?.pageSize;
+    if (!Number.isInteger(pageAt) || (pageAt as number) < 1) throw badRequest();
+    if (!Number.isInteger(pageSize) || (pageSize as number) < 1 || (pageSize as number) > MAX_PAGE_SIZE) {
+      throw badRequest();
+    }
+    return ok(poolPageJson(team().pool, pageAt as number, pageSize as number));
+  });
+
+  app.post('/patient/team_bind/:patient/:doctor/own', auth, async (request) => {
+    const user = caller(request);
+    if (pathParam(request, 'patient') !== user.wcId) throw refuse(TeamFail.notOwnBinding);
+    const found = team().doctorByWcId(pathParam(request, 'doctor'));
+    if (!found) throw refuse(TeamFail.unknownDoctor, FailCode.notFound);
+    if (!team().bind(user.sid, found.team.id)) throw refuse(TeamFail.alreadyBound, FailCode.badRequest);
+    return ok(null);
+  });
+
+  app.post('/patient/team_unbind/own', auth, async (request) => {
+    const user = caller(request);
+    if (team().unbindAll(user.sid) === 0) throw refuse(TeamFail.noTeam, FailCode.badRequest);
+    return ok(null);
+  });
+};
