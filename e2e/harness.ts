@@ -9,9 +9,11 @@ import { launchChromium } from './browser.ts';
 
 export const VIEWPORT = { width: 390, height: 844 };
 const FAILURE_DIR = path.resolve('test-results');
+/** The bundle the tests drive: the app with the development-only kit gallery (`npm run build:e2e`). */
+export const E2E_BUNDLE = 'dist-e2e';
 
 export interface E2E {
-  /** The app's address (built bundle). */
+  /** The app's address (the e2e bundle; the kit gallery is at "dev/kit"). */
   appUrl: string;
   /** The stand-in's REST address and its mobile-site address. */
   apiUrl: string;
@@ -38,6 +40,7 @@ export function useE2E(options: { env?: RuntimeValues } = {}): E2E {
     ctx.apiUrl = ctx.standIn.apiUrl;
     ctx.siteUrl = ctx.standIn.siteUrl;
     app = await startAppServer({
+      root: E2E_BUNDLE,
       env: {
         API_BASE_URL: ctx.apiUrl,
         MOBILE_SITE_BASE_URL: ctx.siteUrl,

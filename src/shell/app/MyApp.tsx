@@ -1,4 +1,5 @@
 import { type CSSProperties, createElement, type ReactElement, useEffect, useState } from 'react';
+import { openKitGalleryFromAddress } from '../../kit/gallery/kitGallery';
 import { AppFrame } from '../frame/AppFrame';
 import { Navigator, setGlobalNavigator } from '../navigator';
 import { appRouteTable } from '../router/AppPages';
@@ -56,7 +57,9 @@ function useLocalizations(locale: Locale): S | null {
 function createRootNavigator(): Navigator {
   const navigator = new Navigator({ routes: appRouteTable() });
   setGlobalNavigator(navigator);
-  void navigator.push('/', createElement(SplashPage), { transition: 'none' });
+  if (!openKitGalleryFromAddress(navigator)) {
+    void navigator.push('/', createElement(SplashPage), { transition: 'none' });
+  }
   return navigator;
 }
 

@@ -149,7 +149,8 @@ describe('XRouter.configureRoutes', () => {
     XRouter.configureRoutes(router);
     const expected = MODULE_PATHS.flatMap(([, paths]) => paths);
     expect(expected).toHaveLength(88);
-    expect(router.defined).toEqual(expected);
+    // A development build adds the kit gallery after the app's paths.
+    expect(router.defined.filter((path) => path !== 'dev/kit')).toEqual(expected);
     expect(XRouter._listRouter.map((m) => m.constructor.name)).toEqual(MODULE_PATHS.slice(1).map(([m]) => m));
   });
 

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { HealthRouter } from '../../health/HealthRouter';
 import { CommonRouter } from '../../kit/CommonRouter';
+import { registerKitGallery } from '../../kit/gallery/kitGallery';
 import { MedicRouter } from '../../medication/MedicRouter';
 import { MineRouter } from '../../mine/MineRouter';
 import { LoginRouter } from '../../session/LoginRouter';
@@ -48,6 +49,8 @@ export class XRouter {
       new CommonRouter(),
     ];
     for (const module of XRouter._listRouter) module.initRouter(router);
+    // Development builds only: the kit gallery, last.
+    registerKitGallery(router);
   }
 
   /**

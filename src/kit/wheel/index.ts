@@ -1,0 +1,3 @@
+export type { ListWheelProps } from './ListWheel';
+export { ListWheel } from './ListWheel';
+export { itemAt, WheelController } from './WheelController';
