@@ -4,9 +4,11 @@ import { type NativeHost, nativeHost } from '../channels/NativeHost';
 import { PlatformException } from '../channels/PlatformException';
 import type { StandardValue } from '../channels/StandardValue';
 import { settings } from '../settings';
+import { installDeepLinksStandIn } from './deepLinksStandIn';
 import { installDeviceStandIn } from './deviceStandIn';
 import { installFilePathStandIn } from './filePathStandIn';
 import { installLifecycleStandIn } from './lifecycleStandIn';
+import { installLocalNotificationsStandIn } from './localNotificationsStandIn';
 import { installPermissionsStandIn } from './permissionsStandIn';
 import { installPillBoxStandIn } from './pillbox';
 import { installWeChatStandIn } from './wechatStandIn';
@@ -51,6 +53,8 @@ export function installNativeStandIns(host: NativeHost = nativeHost): void {
   installLifecycleStandIn(host);
   installFilePathStandIn(host);
   installPillBoxStandIn(host);
+  installLocalNotificationsStandIn(host);
+  installDeepLinksStandIn(host);
 
   let sink: EventSink | null = null;
   host.registerStreamHandler(channelName('/notify'), {

@@ -1,0 +1,2 @@
+export * from './LocalNotifications';
+export * from './timezone';
