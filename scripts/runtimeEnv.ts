@@ -16,6 +16,7 @@ export const RUNTIME_KEYS = [
   'APP_VERSION',
   'BUILD_NUMBER',
   'NOTIFICATIONS_ENABLED',
+  'PUSH_DEVICE_TOKEN',
 ] as const;
 
 export type RuntimeValues = Partial<Record<(typeof RUNTIME_KEYS)[number], string>>;

@@ -51,10 +51,10 @@ async function connect(server: BuiltServer): Promise<Client> {
   return { socket, next, closed };
 }
 
-async function login(server: BuiltServer, userId = server.state.users.demo.id): Promise<Client> {
+async function login(server: BuiltServer, user = server.state.users.demo): Promise<Client> {
   const client = await connect(server);
-  const token = server.state.sessions.issue(userId);
-  client.socket.send(JSON.stringify({ accid: 'im-0001', token }));
+  const token = server.state.account.im.issue(user);
+  client.socket.send(JSON.stringify({ accid: user.imAccid, token }));
   expect(await client.next()).toEqual(READY_FRAME);
   return client;
 }
@@ -63,14 +63,16 @@ describe('WebSocket hub', () => {
   it('pushes to every socket of the user and to no one else', async () => {
     const server = await build();
     const [first, second] = [await login(server), await login(server)];
-    const other = await login(server, 'someone-else');
+    const relative = server.state.users.byId('patient-0002');
+    if (!relative) throw new Error('no demo relative');
+    const other = await login(server, relative);
     const message = { type: 'msg', text: '您好，今天记得服药' };
 
     expect(server.hub.push(server.state.users.demo.id, message)).toBe(2);
     expect(await first.next()).toEqual(message);
     expect(await second.next()).toEqual(message);
 
-    server.hub.push('someone-else', { n: 2 });
+    server.hub.push(relative.id, { n: 2 });
     expect(await other.next()).toEqual({ n: 2 });
   });
 

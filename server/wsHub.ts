@@ -37,9 +37,16 @@ export class WsHub {
   private readonly sockets = new Map<string, Set<HubSocket>>();
   private readonly pending = new Set<HubSocket>();
   private readonly authTimeoutMs: number;
+  private authenticateFrame: FrameAuthenticator;
 
-  constructor(private readonly options: WsHubOptions) {
+  constructor(options: WsHubOptions) {
     this.authTimeoutMs = options.authTimeoutMs ?? 10_000;
+    this.authenticateFrame = options.authenticate;
+  }
+
+  /** Replaces how first frames are checked, for the sockets that attach from now on. */
+  setAuthenticator(authenticate: FrameAuthenticator): void {
+    this.authenticateFrame = authenticate;
   }
 
   /** Takes a new socket: its first frame must authenticate within the time-out, or it is closed. */
@@ -80,7 +87,7 @@ export class WsHub {
   private async authenticate(text: string | null): Promise<string | null> {
     if (text === null) return null;
     try {
-      return await this.options.authenticate(JSON.parse(text));
+      return await this.authenticateFrame(JSON.parse(text));
     } catch {
       return null;
     }

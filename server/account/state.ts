@@ -1,4 +1,5 @@
 import type { SeedContext } from '../state';
+import { ImAccounts } from './imAccounts';
 import { SmsCodes } from './smsCodes';
 
 /** One call of the logged endpoints (log-out, device log, behaviour log). */
@@ -30,6 +31,8 @@ const SEEN_LIMIT = 200;
 
 export class AccountState {
   readonly sms = new SmsCodes();
+  /** The IM tokens of the login and registration replies. */
+  readonly im = new ImAccounts();
   readonly calls: AccountCall[] = [];
   readonly seen: SeenRequest[] = [];
   private lastId = 1000;

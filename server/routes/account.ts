@@ -92,7 +92,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
 
   /** Issues the bearer token and the IM token of a login and answers the login context. */
   const loginAnswer = (user: UserRecord) =>
-    ok(loginContextOf(user, app.state.sessions.issue(user.id), app.state.sessions.issue(user.id)));
+    ok(loginContextOf(user, app.state.sessions.issue(user.id), account().im.issue(user)));
 
   // What each account request carried; tokens only as the user they belong to.
   app.addHook('onRequest', async (request) => {

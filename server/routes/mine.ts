@@ -453,9 +453,8 @@ export const mineRoutes: FastifyPluginAsync = async (app) => {
     const member = memberId === undefined ? undefined : users().byId(memberId);
     if (!member) throw refuse(MineFail.noAccount);
     const token = app.state.sessions.issue(member.id);
-    const imToken = app.state.sessions.issue(member.id);
+    const imToken = app.state.account.im.issue(member);
     mine().actFor(token, owner.id);
-    mine().actFor(imToken, owner.id);
     return ok(loginContextOf(member, token, imToken));
   });
 

@@ -1,6 +1,6 @@
 /**
  * PLACEHOLDER of the app's own system channel, replaced by the issue that builds the profile, settings and
- * app update: only the notification check is in place.
+ * app update: only the notification check and the push token are in place.
  */
 import { MethodChannel } from '../platform/channels/MethodChannel';
 import { Platform } from '../platform/Platform';
@@ -19,5 +19,12 @@ export class PathPlugin {
     if (!Platform.isAndroid) return null;
     const answer = await this.channel.invokeMethod<unknown>('isOpenedNotification');
     return typeof answer === 'boolean' ? answer : null;
+  }
+
+  /** The device's push token from the system (Android); nothing elsewhere. */
+  async getDeviceToken(): Promise<string | null> {
+    if (!Platform.isAndroid) return null;
+    const answer = await this.channel.invokeMethod<unknown>('getDeviceToken');
+    return typeof answer === 'string' ? answer : null;
   }
 }

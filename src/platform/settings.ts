@@ -39,6 +39,8 @@ export interface AppSettings {
   buildNumber: string;
   /** What the phone answers when asked whether the app may post notifications. */
   notificationsEnabled: boolean;
+  /** The push token the phone reports for this device (Android). */
+  pushDeviceToken: string;
 }
 
 export type RuntimeEnv = Partial<Record<string, string>>;
@@ -88,6 +90,7 @@ export function readSettings(runtime: RuntimeEnv, build: RuntimeEnv): AppSetting
     appVersion: get('APP_VERSION') ?? packageVersion,
     buildNumber: get('BUILD_NUMBER') ?? DEFAULT_BUILD_NUMBER,
     notificationsEnabled: get('NOTIFICATIONS_ENABLED') !== 'false',
+    pushDeviceToken: get('PUSH_DEVICE_TOKEN') ?? 'dev-push-token',
   };
 }
 

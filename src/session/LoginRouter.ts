@@ -11,23 +11,26 @@ const Placeholder = lazyPage(
   () => import('../shell/placeholder/PlaceholderPage'),
   (m) => m.PlaceholderPage,
 );
+const LoginAgreementPage = lazyPage(
+  () => import('./LoginAgreementPage'),
+  (m) => m.LoginAgreementPage,
+);
 
-const LOGIN =
-  'Session and login: session record, user controller, login page, agreement page and login routes';
 const FLOWS = 'Registration and reset flows with the date wheels';
 
+/** The login pages. Each page reads its own route arguments. */
 export class LoginRouter implements IRouterProvider {
   initRouter(router: JRouter): void {
-    const define = (path: string, page: string, replacedBy: string) =>
-      router.define(path, placeholderHandler(Placeholder, page, replacedBy));
+    const define = (path: string, page: string) =>
+      router.define(path, placeholderHandler(Placeholder, page, FLOWS));
     router.define('login/login', pageHandler(LoginPage));
-    define('login/register', 'RegisterPage', FLOWS);
-    define('login/agreement', 'LoginAgreementPage', LOGIN);
-    define('login/phone', 'TypePhonePage', FLOWS);
-    define('login/code', 'TypeCodePage', FLOWS);
-    define('login/password', 'PasswordPage', FLOWS);
-    define('login/reset_phone', 'ResetTypePhonePage', FLOWS);
-    define('login/reset_code', 'ResetTypeCodePage', FLOWS);
-    define('login/reset_password', 'ResetPasswordPage', FLOWS);
+    define('login/register', 'RegisterPage');
+    router.define('login/agreement', pageHandler(LoginAgreementPage));
+    define('login/phone', 'TypePhonePage');
+    define('login/code', 'TypeCodePage');
+    define('login/password', 'PasswordPage');
+    define('login/reset_phone', 'ResetTypePhonePage');
+    define('login/reset_code', 'ResetTypeCodePage');
+    define('login/reset_password', 'ResetPasswordPage');
   }
 }

@@ -1,31 +1,434 @@
 /**
- * STAND-IN, replaced by the issue "Session and login: session record, user controller, login page,
- * agreement page and login routes".
+ * The session of the running app: the identity in use, the relative the patient acts for, the own sid while
+ * acting for one, and the bound relatives. It logs in and registers, restores the stored session at start-up,
+ * logs into IM and, on the IM service's first success, opens the home page and starts the after-login work;
+ * it switches between the own account and a relative's, and it logs out.
  *
- * Holds the session in memory only: nothing is stored, restored or announced beyond `notifyListeners`.
+ * Every change of the user in use (login, restore, switch, logout) is announced on `userChanges` and with a
+ * notify, so per-user stores reset. Tokens are never logged: log lines carry fixed texts and sids only.
  */
+import { failResult } from '../api/FormatError';
+import type { ResponseModel } from '../api/ResponseModel';
+import { NIMAutoLoginData } from '../im/nim/NIMAutoLoginData';
+import { NIMLoginStep } from '../im/nim/NIMLoginStep';
+import { LoginContext } from '../models/login/LoginContext';
+import type { StreamSubscription } from '../platform/channels/EventStream';
+import { defaultBox } from '../platform/storage';
+import { DLog } from '../shell/log/DLog';
+import { print } from '../shell/startup/AppInit';
 import { ChangeNotifier } from '../shell/store/ChangeNotifier';
+import { Emitter } from '../shell/store/Emitter';
 import { Registry } from '../shell/store/Registry';
+import { ToastUtils } from '../shell/toast/ToastUtils';
+import type { Relatives } from './Relatives';
+import { defaultSessionServices, LOGIN_ROUTE, type SessionServices } from './sessionServices';
+import {
+  readStored,
+  removeSession,
+  removeStored,
+  STORED_RELATIVE_KEY,
+  STORED_USER_KEY,
+  StoredSessionError,
+  writeStored,
+} from './storedSession';
 import type { User } from './User';
+import { UserParser } from './UserParser';
+
+const TAG = 'UserController';
+
+/** Shown for a refused login or registration whose reply names no reason. */
+export const LOGIN_FAILED_TEXT = '登录失败，请稍后重试';
+export const REGISTER_FAILED_TEXT = '注册失败，请稍后重试';
+/** Shown for a refused switch to a relative whose reply names no reason. */
+export const SWITCH_FAILED_TEXT = '切换亲友失败';
+/** Shown when the IM service refuses the login. */
+export const IM_LOGIN_FAILED_TEXT = '登录异常，请稍后重试';
+
+/** The binding status of a bound relative. */
+const BOUND = 1001;
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** Starts a step nobody waits for; a failure (also a synchronous one) is logged and stops nothing else. */
+function detach(name: string, step: () => Promise<unknown> | unknown): void {
+  try {
+    Promise.resolve(step()).catch((error: unknown) => DLog.e(TAG, `${name} 失败: ${describe(error)}`));
+  } catch (error) {
+    DLog.e(TAG, `${name} 失败: ${describe(error)}`);
+  }
+}
+
+function nonEmpty(text: string | null | undefined): text is string {
+  return text !== undefined && text !== null && text !== '';
+}
 
 export class UserController extends ChangeNotifier {
-  /** The user in use: the own account, or the relative's while the patient acts for one. */
+  /** The identity in use: the own account, or the relative's (then the same record as `activeRelatives`). */
   user?: User;
-  /** The relative the patient acts for. */
+  /** The relative acted for; absent while the own account is in use. */
   activeRelatives?: User;
-  /** The own account's sid while acting for a relative (or after a restored login). */
+  /** The own sid while `user` may be a relative's record; set by a restore and when acting begins. */
   onceSid?: string;
+  /** The bound relatives. */
+  relativesList: Relatives[] = [];
+
+  /** Each change of the user in use, with the user now in use (none after logout). */
+  readonly userChanges = new Emitter<User | undefined>();
+
+  private readonly services: SessionServices;
+  /** The login-step subscription of the latest IM login; a new login replaces it. */
+  private steps?: StreamSubscription;
+  /** Moves on with every IM login and logout, so an older one that is still waiting does not subscribe. */
+  private imGeneration = 0;
+  /** The session in use was restored at start-up, not logged in on this run. */
+  private restored = false;
+
+  constructor(services?: SessionServices) {
+    super();
+    this.services = services ?? defaultSessionServices();
+  }
 
   /** The session holder, registered by type on first use. */
   static find(): UserController {
     return Registry.lazyPut(UserController, () => new UserController());
   }
 
-  /** Forgets the session. */
+  /** Rebuilds the views bound to the controller. */
+  update(): void {
+    this.notifyListeners();
+  }
+
+  private announce(): void {
+    this.userChanges.emit(this.user);
+    this.notifyListeners();
+  }
+
+  // --- Device token ---------------------------------------------------------------------------------------
+
+  /**
+   * The push token sent with a login: the IM SDK's, else the system channel's, asked at most twice; the last
+   * answer is used as it is. An ask that fails counts as no answer.
+   */
+  async deviceToken(): Promise<string | undefined> {
+    const ask = async (name: string, source: () => Promise<string | null | undefined>) => {
+      try {
+        return (await source()) ?? undefined;
+      } catch (error) {
+        DLog.d(TAG, `${name} 没有推送令牌: ${describe(error)}`);
+        return undefined;
+      }
+    };
+    const { im, app } = this.services;
+    let token = await ask('云信', () => im.getDeviceToken());
+    if (!nonEmpty(token)) token = await ask('系统', () => app.systemDeviceToken());
+    if (!nonEmpty(token)) token = await ask('系统', () => app.systemDeviceToken());
+    return token;
+  }
+
+  // --- Login and registration -----------------------------------------------------------------------------
+
+  /**
+   * Password login. A refusal shows its reason in the red toast and stores nothing; a transport failure, or a
+   * login context without a patient work context, rejects before anything is stored.
+   */
+  async login(account: string, password: string): Promise<void> {
+    const deviceToken = await this.deviceToken();
+    const res = await this.services.api.token(account, password, deviceToken ?? '');
+    if (!res.success || !res.wc) {
+      ToastUtils.error(failResult(res, LOGIN_FAILED_TEXT));
+      return;
+    }
+    await this.startSession(res.wc, deviceToken);
+  }
+
+  /** Registers a new patient and logs in; true when the account was created. */
+  async register(
+    avatarUrl: string | null | undefined,
+    birthday: number,
+    sex: number,
+    name: string,
+    password: string,
+    smsCode: string,
+    tel: string,
+  ): Promise<boolean> {
+    const deviceToken = await this.deviceToken();
+    const res = await this.services.api.register(
+      smsCode,
+      tel,
+      password,
+      name,
+      sex,
+      birthday,
+      avatarUrl,
+      deviceToken,
+    );
+    if (!res) return false;
+    if (!res.success || !res.wc) {
+      ToastUtils.error(failResult(res, REGISTER_FAILED_TEXT));
+      return false;
+    }
+    await this.startSession(res.wc, deviceToken);
+    return true;
+  }
+
+  /**
+   * A login or registration reply becomes a fresh own session: stored first, then the IM login starts. A
+   * second login in the same run takes the new reply's tokens, never the earlier record's.
+   */
+  private async startSession(context: LoginContext, deviceToken: string | undefined): Promise<void> {
+    const user = new UserParser().parseLoginContext(context);
+    user.deviceToken = deviceToken;
+    await writeStored(STORED_USER_KEY, user);
+    await removeStored(STORED_RELATIVE_KEY);
+    this.user = user;
+    this.activeRelatives = undefined;
+    this.onceSid = undefined;
+    this.restored = false;
+    this.announce();
+    detach('登录云信', () => this.loginNim(user.accId ?? '', user.accToken ?? ''));
+  }
+
+  // --- IM login -------------------------------------------------------------------------------------------
+
+  /**
+   * Logs into IM and follows the login steps: the first LOGIN_OK after this call runs `loginInit`, later
+   * ones only log; LOGIN_FAILED shows the red toast and the page stays. The subscription replaces the one of
+   * the previous call, so each login opens the home page once and toasts a failure once. A restored session
+   * that IM refuses before its first LOGIN_OK cannot go on: it ends in a logout, so the login page replaces
+   * the launch image.
+   */
+  async loginNim(accId: string, accToken: string): Promise<void> {
+    this.stopLoginSteps();
+    const generation = this.imGeneration;
+    const restored = this.restored;
+    const data = new NIMAutoLoginData();
+    data.account = accId;
+    data.token = accToken;
+    data.forcedMode = true;
+    const accepted = await this.services.im.autoLogin(data);
+    print(accepted ? '登录云信' : '登录云信失败');
+    if (generation !== this.imGeneration) return;
+    let loggedIn = false;
+    this.steps = this.services.im.autoLoginStream().listen(
+      (step) => {
+        if (step === NIMLoginStep.loginOK) {
+          if (loggedIn) {
+            DLog.d(TAG, '已经登录，不可重复');
+            return;
+          }
+          DLog.d(TAG, '登录云信成功');
+          loggedIn = true;
+          this.loginInit();
+        } else if (step === NIMLoginStep.loginFailed) {
+          ToastUtils.error(IM_LOGIN_FAILED_TEXT);
+          if (restored && !loggedIn) detach('退出登录', () => this.logout());
+        }
+      },
+      { onError: (error) => DLog.e(TAG, `云信登录状态: ${describe(error)}`) },
+    );
+  }
+
+  private stopLoginSteps(): void {
+    this.imGeneration++;
+    const steps = this.steps;
+    this.steps = undefined;
+    if (steps) detach('取消云信登录状态', () => steps.cancel());
+  }
+
+  /** The after-login work, each step started in order and none awaited; a failing one stops none. */
+  loginInit(): void {
+    const { api, app } = this.services;
+    detach('打开首页', () => app.openHome());
+    detach('加载绑定药盒', () => app.reloadBoundPillBox());
+    detach('上传设备信息', () => api.uploadDeviceInfo());
+    detach('登录行为日志', () => api.behaviorLog());
+    detach('上传步数', () => app.uploadLastSteps());
+    detach('家庭邀请', () => app.fetchFamilyInvitation());
+  }
+
+  // --- Restore ----------------------------------------------------------------------------------------------
+
+  /**
+   * Restores the stored session: the own record, and the relative's when one is stored (then the user in
+   * use). Starts the IM login without waiting; true when a session was restored. An entry that does not
+   * decode counts as no session: both entries are removed.
+   */
+  async isLogin(): Promise<boolean> {
+    let own: User | null;
+    let relative: User | null;
+    try {
+      own = await readStored(STORED_USER_KEY);
+      relative = own ? await readStored(STORED_RELATIVE_KEY) : null;
+    } catch (error) {
+      DLog.e(TAG, `读取登录信息失败: ${describe(error)}`);
+      // A record that cannot be read is dropped; a storage that cannot be opened keeps its entries.
+      if (error instanceof StoredSessionError) await removeSession().catch(() => {});
+      return false;
+    }
+    if (!own) {
+      await removeStored(STORED_RELATIVE_KEY).catch(() => {});
+      return false;
+    }
+    this.user = relative ?? own;
+    this.activeRelatives = relative ?? undefined;
+    this.onceSid = own.sid;
+    this.restored = true;
+    this.announce();
+    const { accId, accToken } = this.user;
+    detach('登录云信', () => this.loginNim(accId ?? '', accToken ?? ''));
+    return true;
+  }
+
+  // --- Acting for a relative --------------------------------------------------------------------------------
+
+  /**
+   * Switches to the relative `sid`, or back to the own account when `sid` is the own sid. Acting for a
+   * relative ends with that relative's server log-out first. The change-account request always carries the
+   * own account's token. Any failure on the way ends on the own account, complete; a refused change shows its
+   * reason in the red toast. Then IM logs in again as the user now in use and the conversation and profile
+   * reload.
+   */
+  async switchUser(sid: string): Promise<void> {
+    const acting = this.activeRelatives;
+    if ((acting && acting.sid === sid) || (!acting && this.user?.sid === sid)) {
+      DLog.d(TAG, '没切换');
+      return;
+    }
+    try {
+      if (acting) {
+        await this.services.api.logout(acting.deviceToken ?? '');
+        this.activeRelatives = undefined;
+      }
+      if (sid === this.onceSid) {
+        await this.returnToOwnAccount();
+      } else {
+        if (acting) this.user = await this.storedOwnRecord();
+        await this.actFor(sid);
+      }
+    } catch (error) {
+      DLog.e(TAG, `切换亲友失败: ${describe(error)}`);
+      try {
+        await this.returnToOwnAccount();
+      } catch (fallbackError) {
+        DLog.e(TAG, `恢复自己的账号失败: ${describe(fallbackError)}`);
+        await this.logout();
+        return;
+      }
+    }
+    this.announce();
+    await this.afterSwitch();
+  }
+
+  /** The own record as stored at the last login; without one the session cannot go on. */
+  private async storedOwnRecord(): Promise<User> {
+    const own = await readStored(STORED_USER_KEY);
+    if (!own) throw new Error('no stored own account');
+    return own;
+  }
+
+  /** The own account, complete: the stored record, no relative stored or acted for, no once-sid. */
+  private async returnToOwnAccount(): Promise<void> {
+    this.user = await this.storedOwnRecord();
+    this.activeRelatives = undefined;
+    this.onceSid = undefined;
+    await removeStored(STORED_RELATIVE_KEY);
+  }
+
+  /** Asks for the relative's session; it becomes the user in use only once it is complete and stored. */
+  private async actFor(sid: string): Promise<void> {
+    const deviceToken = await this.deviceToken();
+    const res: ResponseModel = await this.services.api.changeFamilyMemberAccount(sid, deviceToken);
+    if (!res.success) {
+      ToastUtils.error(failResult(res, SWITCH_FAILED_TEXT));
+      throw new Error('change account refused');
+    }
+    const member = new UserParser().parseLoginContext(LoginContext.fromJson(res.data));
+    member.deviceToken = deviceToken;
+    if (!this.onceSid) {
+      this.onceSid = this.user?.sid;
+      DLog.d(TAG, `onceSid ${this.onceSid ?? ''}`);
+    }
+    await writeStored(STORED_RELATIVE_KEY, member);
+    this.activeRelatives = member;
+    this.user = member;
+  }
+
+  /** IM logs in as the user now in use; the conversation and the profile reload. */
+  private async afterSwitch(): Promise<void> {
+    const { im, app } = this.services;
+    const data = new NIMAutoLoginData();
+    data.account = this.user?.accId ?? '';
+    data.token = this.user?.accToken ?? '';
+    data.forcedMode = true;
+    try {
+      print((await im.autoLogin(data)) ? '云信登录成功' : '云信登录失败');
+    } catch (error) {
+      print('云信登录失败');
+      DLog.e(TAG, `云信登录: ${describe(error)}`);
+    }
+    try {
+      if (await app.fetchSession()) detach('加载消息', () => app.fetchMessages());
+    } catch (error) {
+      DLog.e(TAG, `加载会话失败: ${describe(error)}`);
+    }
+    detach('刷新用户信息', () => app.getUserInfo());
+    this.update();
+  }
+
+  // --- Relatives and profile --------------------------------------------------------------------------------
+
+  /** Reloads the bound relatives; a reply that is not successful empties the list. */
+  async getRelativesList(): Promise<void> {
+    DLog.d(TAG, '获取亲友列表');
+    try {
+      this.relativesList = await this.services.api.getFamilyMembers({ status: BOUND });
+    } catch (error) {
+      DLog.e(TAG, `获取亲友列表失败: ${describe(error)}`);
+      return;
+    }
+    this.update();
+  }
+
+  /**
+   * Refreshes the ids of the user in use from a reloaded login context; tokens and IM account stay. The
+   * record changes only when the context parses. The own record is stored again unless a restore or a
+   * relative made the stored one the reference.
+   */
+  async updateUserWclInfo(context: LoginContext): Promise<void> {
+    const current = this.activeRelatives ?? this.user;
+    if (!current) return;
+    const refreshed = new UserParser().parseLoginContext(context, current.copy());
+    if (this.activeRelatives) this.activeRelatives = refreshed;
+    this.user = refreshed;
+    if (!this.onceSid) await writeStored(STORED_USER_KEY, refreshed);
+    this.update();
+  }
+
+  // --- Logout -----------------------------------------------------------------------------------------------
+
+  /**
+   * Forgets the session: the key-value box and both stored entries are erased, IM logs out, today's dose
+   * statuses are cleared and the login page becomes the only page (unless it is shown already). Never fails.
+   */
   async logout(): Promise<void> {
+    try {
+      await defaultBox().erase();
+      await removeSession();
+    } catch (error) {
+      DLog.e(TAG, `清除登录信息失败: ${describe(error)}`);
+    }
     this.user = undefined;
     this.activeRelatives = undefined;
     this.onceSid = undefined;
-    this.notifyListeners();
+    this.restored = false;
+    this.relativesList.length = 0;
+    this.stopLoginSteps();
+    const { im, app } = this.services;
+    detach('退出云信', () => im.logout());
+    detach('清除今日服药', () => app.clearDoseStatuses());
+    this.announce();
+    if (app.currentRoute() !== LOGIN_ROUTE) detach('打开登录页', () => app.openLogin());
   }
 }

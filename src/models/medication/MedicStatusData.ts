@@ -1,12 +1,3 @@
-/**
- * The medication status family: the dose timeline of a period (one `AllPlansBaseTimeLineModel` per dose), the row
- * of today's dose list (`MedicGroupViewStatusModel`, never travels), the adherence state of each calendar day and
- * the run of fully confirmed days.
- *
- * `RangeModel` here has optional keys; the namesake among the plan records (MedicPlanData.ts) is a separate type.
- */
-import { DateUtil } from '../../shell/date/DateUtil';
-import { parseWholeNumber } from '../../shell/utils/parseNumber';
 import {
   type JsonMap,
   type JsonValue,

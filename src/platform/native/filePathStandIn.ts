@@ -9,6 +9,7 @@ export const FILE_PATH_CHANNEL = 'native.plugins/file_path';
 export function installFilePathStandIn(host: NativeHost): void {
   host.registerMethodHandler(FILE_PATH_CHANNEL, (method) => {
     if (method === 'isOpenedNotification') return settings().notificationsEnabled;
+    if (method === 'getDeviceToken') return settings().pushDeviceToken;
     return NOT_IMPLEMENTED;
   });
 }

@@ -7,6 +7,7 @@ import { settings } from '../settings';
 import { installDeepLinksStandIn } from './deepLinksStandIn';
 import { installDeviceStandIn } from './deviceStandIn';
 import { installFilePathStandIn } from './filePathStandIn';
+import { installImStandIn } from './im';
 import { installLifecycleStandIn } from './lifecycleStandIn';
 import { installLocalNotificationsStandIn } from './localNotificationsStandIn';
 import { installPermissionsStandIn } from './permissionsStandIn';
@@ -53,6 +54,7 @@ export function installNativeStandIns(host: NativeHost = nativeHost): void {
   installLifecycleStandIn(host);
   installFilePathStandIn(host);
   installPillBoxStandIn(host);
+  installImStandIn(host);
   installLocalNotificationsStandIn(host);
   installDeepLinksStandIn(host);
 

@@ -84,7 +84,6 @@ class Logger {
  * Callers must never pass secrets (tokens, passwords, signatures, keys) in the tag or the message: the
  * logger prints whatever it is given.
  */
-// biome-ignore lint/complexity/noStaticOnlyClass: the app's one logging facade, called as DLog.d(...)
 export class DLog {
   /** Tag of `dd` entries. */
   static readonly ddTag = 'dd';

@@ -25,7 +25,6 @@ export interface ToastOptions {
  * call returns the handle of the toast it shows; `dismiss()` closes that toast and is harmless once it
  * is gone.
  */
-// biome-ignore lint/complexity/noStaticOnlyClass: the app's one toast entry point, called as ToastUtils.toast(...)
 export class ToastUtils {
   /** The root app with the toast host beside it. Call once, around the root app. */
   static init(app: ReactNode): ReactElement {

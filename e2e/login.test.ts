@@ -1,0 +1,155 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type E2E, useE2E } from './harness.ts';
+
+const DEMO_TEL = '13800000000';
+
+const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]:not([aria-hidden])`);
+const home = (page: Page) => page.locator('section[data-route="home/main"] [role="tablist"]');
+const next = (page: Page) => page.getByRole('button', { name: '下一步' });
+
+/** Agreed on an earlier start: the consent card does not come up. */
+async function agreedBefore(e2e: E2E): Promise<void> {
+  await e2e.context.addInitScript(() => {
+    localStorage.setItem('lumeno.prefs.USER_AGREE_POLICY', JSON.stringify({ t: 'bool', v: true }));
+  });
+}
+
+/** The bearer tokens the app sent and the IM tokens its socket sent, as the test sees them on the wire. */
+function watchTokens(page: Page): Set<string> {
+  const tokens = new Set<string>();
+  page.on('request', (request) => {
+    const header = request.headers().authorization;
+    if (header?.startsWith('Bearer ')) tokens.add(header.slice('Bearer '.length));
+  });
+  page.on('websocket', (socket) => {
+    socket.on('framesent', ({ payload }) => {
+      const frame = JSON.parse(String(payload)) as { token?: string };
+      if (frame.token) tokens.add(frame.token);
+    });
+  });
+  return tokens;
+}
+
+/** Everything the page keeps in its web storage and cookies, as one text. */
+function storedText(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const dump = (area: Storage) =>
+      Array.from({ length: area.length }, (_, i) => {
+        const key = area.key(i) ?? '';
+        return `${key}=${area.getItem(key) ?? ''}`;
+      }).join('\n');
+    return [dump(localStorage), dump(sessionStorage), document.cookie].join('\n');
+  });
+}
+
+async function typeLogin(page: Page, phone: string, password: string): Promise<void> {
+  await page.getByLabel('手机号').fill(phone);
+  await page.getByPlaceholder('请输入密码').fill(password);
+}
+
+const calls = (e2e: E2E, kind: string) => e2e.standIn.state.account.calls.filter((c) => c.kind === kind);
+
+describe('login', () => {
+  const e2e = useE2E();
+
+  beforeEach(() => e2e.reset());
+
+  it('logs in as the demo patient, keeps the session encrypted and across reloads until it is revoked', async () => {
+    const { page } = e2e;
+    const { password } = e2e.standIn.demoLogin();
+    await agreedBefore(e2e);
+    const tokens = watchTokens(page);
+    await page.goto(e2e.appUrl);
+    await page.getByRole('heading', { name: '使用账号密码登录' }).waitFor();
+
+    await typeLogin(page, DEMO_TEL.slice(0, 10), 'abcdef');
+    expect(await next(page).isDisabled()).toBe(true);
+    await page.getByLabel('手机号').pressSequentially(DEMO_TEL.slice(10));
+    expect(await next(page).isEnabled()).toBe(true);
+    await next(page).click();
+    await page.getByText('请先勾选同意下方协议').waitFor();
+
+    await page.getByRole('checkbox').click();
+    await typeLogin(page, DEMO_TEL, 'wrong-password');
+    await next(page).click();
+    await page.getByText('账号或密码错误').waitFor();
+
+    await typeLogin(page, DEMO_TEL, password);
+    await next(page).click();
+    await home(page).waitFor();
+    await expect.poll(() => calls(e2e, 'equipment').length).toBe(1);
+    await expect.poll(() => calls(e2e, 'behavior').length).toBe(1);
+    expect(e2e.standIn.hub.isOnline('patient-0001')).toBe(true);
+
+    // Two tokens went over the wire (bearer and IM); neither is kept in the clear.
+    expect(tokens.size).toBe(2);
+    const kept = await storedText(page);
+    expect(kept).toContain('lumeno.box.protected.User');
+    for (const token of tokens) expect(kept).not.toContain(token);
+
+    await page.reload();
+    await home(page).waitFor();
+    expect(await route(page, 'login/login').count()).toBe(0);
+
+    // The server ends the session: the next request is refused and the app goes back to the login page.
+    const [bearer] = [...tokens].filter((t) => e2e.standIn.state.sessions.userOf(t) !== null);
+    const logout = await fetch(new URL('user/logout/own/app', e2e.apiUrl), {
+      method: 'POST',
+      headers: { authorization: `Bearer ${bearer}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ deviceToken: '', deviceType: 'ANDROID' }),
+    });
+    expect(logout.ok).toBe(true);
+    await page.reload();
+    await page.getByRole('heading', { name: '使用账号密码登录' }).waitFor();
+    expect(await page.locator('section[data-route]').count()).toBe(1);
+    await page.reload();
+    await page.getByRole('heading', { name: '使用账号密码登录' }).waitFor();
+    await page.waitForTimeout(500);
+    expect(await home(page).count()).toBe(0);
+  });
+
+  it('resets a forgotten password with the SMS code and logs in with the new one', async () => {
+    const { page } = e2e;
+    await agreedBefore(e2e);
+    await page.goto(e2e.appUrl);
+    await page.getByLabel('手机号').fill(DEMO_TEL);
+    await page.getByRole('button', { name: '忘记密码' }).click();
+    await page.getByRole('heading', { name: '找回密码' }).waitFor();
+    expect(await page.getByLabel('手机号').last().inputValue()).toBe(DEMO_TEL);
+
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await page.getByText('验证码已发送，可能会延后，请耐心等待').waitFor();
+    await page.getByRole('button', { name: '59s后重新获取' }).waitFor({ timeout: 2500 });
+    const res = await fetch(new URL(`__test__/sms/${DEMO_TEL}`, e2e.apiUrl));
+    const { code } = ((await res.json()) as { data: { code: string } }).data;
+    await page.getByLabel('验证码').fill(code);
+    await next(page).last().click();
+
+    await page.getByPlaceholder('请输入您的新密码').fill('fresh-pass-9');
+    await next(page).last().click();
+    await page.getByText('重置密码成功').waitFor();
+    await page.getByRole('heading', { name: '使用账号密码登录' }).waitFor();
+    await expect.poll(() => page.locator('section[data-route]').count()).toBe(1);
+
+    await page.getByRole('checkbox').click();
+    await typeLogin(page, DEMO_TEL, 'fresh-pass-9');
+    await next(page).click();
+    await home(page).waitFor();
+  });
+
+  it('opens the agreement with its title and the service page once the cover goes', async () => {
+    const { page } = e2e;
+    await agreedBefore(e2e);
+    await page.goto(e2e.appUrl);
+    await page.getByRole('button', { name: '《用户协议及隐私条款》' }).click();
+    const agreement = route(page, 'login/agreement');
+    await agreement.getByRole('heading', { name: '用户协议' }).waitFor();
+    await agreement.locator('[data-testid="agreement-cover"]').waitFor({ state: 'detached' });
+    const frame = page.frameLocator('section[data-route="login/agreement"] iframe');
+    await frame.getByRole('heading', { name: '用户协议及隐私条款' }).waitFor();
+    await agreement.getByRole('button', { name: '返回' }).click();
+    await agreement.waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: '使用账号密码登录' }).waitFor();
+  });
+});

@@ -1,0 +1,11 @@
+import { channelName } from '../../platform/channels/channelName';
+
+/** The IM bridge's channel names: the plug-in namespace followed by the bridge's paths. */
+export const NimChannels = {
+  get loginMethod(): string {
+    return channelName('/nim_bridge/loginMethod');
+  },
+  get loginState(): string {
+    return channelName('/nim_bridge/loginState');
+  },
+};

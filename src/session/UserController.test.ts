@@ -1,0 +1,444 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ResponseModel } from '../api/ResponseModel';
+import { XHttp } from '../api/XHttp';
+import type { NIMAutoLoginData } from '../im/nim/NIMAutoLoginData';
+import { NIMLoginStep } from '../im/nim/NIMLoginStep';
+import { LoginContext } from '../models/login/LoginContext';
+import { defaultBox, installMemoryStorage, protectedStorage } from '../platform/storage';
+import { DLog } from '../shell/log/DLog';
+import { Role } from '../shell/roles/Role';
+import { AppInit } from '../shell/startup/AppInit';
+import { Emitter } from '../shell/store/Emitter';
+import { Registry } from '../shell/store/Registry';
+import { ToastUtils } from '../shell/toast/ToastUtils';
+import { Relatives } from './Relatives';
+import { saveStoredUser } from './sessionCheck';
+import type { SessionServices } from './sessionServices';
+import { User } from './User';
+import { UserController } from './UserController';
+
+/** A person of the fake server: own account "own", relatives "m1" and "m2". */
+function contextOf(name: string, withTokens = true): Record<string, unknown> {
+  return {
+    wcl: [
+      {
+        wcId: `wc-${name}`,
+        roles: [
+          { id: Role.PATIENT.roleId, subject: { id: `sid-${name}` }, rsConfig: { rscId: `rsc-${name}` } },
+        ],
+      },
+    ],
+    ...(withTokens
+      ? { accessToken: `bearer-${name}`, yxRegister: { accid: `im-${name}`, token: `im-token-${name}` } }
+      : {}),
+  };
+}
+
+const success = (data: Record<string, unknown>) =>
+  new ResponseModel<LoginContext>({
+    status: 'success',
+    data: data as never,
+    wc: LoginContext.fromJson(data),
+  });
+const refusal = (result: string) =>
+  new ResponseModel<LoginContext>({ status: 'fail', data: { result, code: 1 } });
+
+interface Sent {
+  what: string;
+  authorization?: string;
+  onceSid?: string;
+}
+
+/** Fake endpoints, IM SDK and app around one controller; records what reached each. */
+function harness() {
+  const sent: Sent[] = [];
+  const logins: NIMAutoLoginData[] = [];
+  const steps = new Emitter<NIMLoginStep>();
+  const app: string[] = [];
+  let current = 'login/login';
+  let loginReplies: ResponseModel<LoginContext>[] = [];
+  let changeReply: (sid: string) => ResponseModel = (sid) => success(contextOf(sid.replace('sid-', '')));
+  const deviceTokens = { im: 'im-push' as string | null, system: [] as (string | null)[] };
+  const asks: string[] = [];
+
+  /** What a request of the real client would carry now. */
+  const send = (what: string) => {
+    const headers = XHttp.requestHeaders(true);
+    sent.push({ what, authorization: headers.Authorization, onceSid: headers['vqm-once-sid'] });
+  };
+
+  const services: SessionServices = {
+    api: {
+      token: async (account) => {
+        send(`token ${account}`);
+        return loginReplies.shift() ?? success(contextOf('own'));
+      },
+      register: async () => success(contextOf('own')),
+      logout: async () => {
+        send('logout');
+        return new ResponseModel({ status: 'success', data: null });
+      },
+      changeFamilyMemberAccount: async (sid) => {
+        send(`change ${sid}`);
+        return changeReply(sid);
+      },
+      getFamilyMembers: async () => [new Relatives({ sid: 'sid-m1', status: 1001 })],
+      uploadDeviceInfo: async () => send('equipment'),
+      behaviorLog: async () => send('behavior'),
+    },
+    im: {
+      getDeviceToken: async () => {
+        asks.push('im');
+        return deviceTokens.im;
+      },
+      autoLogin: async (data) => {
+        logins.push(data);
+        return true;
+      },
+      autoLoginStream: () => ({
+        listen: (onData) => {
+          const off = steps.subscribe(onData);
+          return { cancel: async () => off() };
+        },
+      }),
+      logout: async () => {
+        app.push('im logout');
+      },
+    },
+    app: {
+      systemDeviceToken: async () => {
+        asks.push('system');
+        return deviceTokens.system.shift() ?? null;
+      },
+      openHome: async () => app.push('home'),
+      openLogin: async () => app.push('login page'),
+      currentRoute: () => current,
+      reloadBoundPillBox: async () => app.push('pill box'),
+      uploadLastSteps: async () => app.push('steps'),
+      fetchFamilyInvitation: async () => app.push('invitations'),
+      fetchSession: async () => {
+        app.push('session');
+        return true;
+      },
+      fetchMessages: async () => app.push('messages'),
+      getUserInfo: async () => app.push('user info'),
+      clearDoseStatuses: () => app.push('doses cleared'),
+    },
+  };
+  const controller = new UserController(services);
+  Registry.put(UserController, controller);
+  return {
+    controller,
+    services,
+    sent,
+    logins,
+    steps,
+    app,
+    asks,
+    deviceTokens,
+    setRoute: (name: string) => {
+      current = name;
+    },
+    replyToLogins: (...replies: ResponseModel<LoginContext>[]) => {
+      loginReplies = replies;
+    },
+    replyToChange: (reply: (sid: string) => ResponseModel) => {
+      changeReply = reply;
+    },
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const stored = async (key: string) => {
+  const text = await protectedStorage().read(key);
+  return text === null ? null : User.fromJson(JSON.parse(text));
+};
+
+let debug: string[];
+let printed: string[];
+
+beforeEach(() => {
+  installMemoryStorage();
+  Registry.reset();
+  debug = [];
+  printed = [];
+  DLog.setOutput(({ lines }) => debug.push(lines.join('\n')));
+  vi.spyOn(AppInit, 'collectLog').mockImplementation((line) => printed.push(String(line)));
+  vi.spyOn(ToastUtils, 'error');
+  vi.spyOn(ToastUtils, 'toast');
+});
+
+afterEach(() => {
+  // No token of any kind reaches the log or the console.
+  expect([...debug, ...printed].join('\n')).not.toMatch(/bearer-|im-token|im-push/);
+  DLog.setOutput(() => {});
+  vi.restoreAllMocks();
+  Registry.reset();
+});
+
+describe('login', () => {
+  it('stores a fresh own record before the IM login and announces the user', async () => {
+    const h = harness();
+    const seen: (string | undefined)[] = [];
+    h.controller.userChanges.subscribe((user) => seen.push(user?.sid));
+    await h.controller.login('13800000000', 'secret');
+    expect(await stored('User')).toMatchObject({
+      token: 'bearer-own',
+      sid: 'sid-own',
+      deviceToken: 'im-push',
+    });
+    expect(seen).toEqual(['sid-own']);
+    await settle();
+    expect(h.logins.map((d) => [d.account, d.token, d.forcedMode])).toEqual([
+      ['im-own', 'im-token-own', true],
+    ]);
+    expect(printed).toEqual(['登录云信']);
+  });
+
+  it('a second login takes the new reply, not the earlier tokens', async () => {
+    const h = harness();
+    h.replyToLogins(success(contextOf('own')), success(contextOf('again')));
+    await h.controller.login('13800000000', 'secret');
+    await h.controller.login('13800000000', 'secret');
+    expect(h.controller.user).toMatchObject({ token: 'bearer-again', accToken: 'im-token-again' });
+  });
+
+  it('a refusal shows its reason and stores nothing', async () => {
+    const h = harness();
+    h.replyToLogins(refusal('账号或密码错误'));
+    await h.controller.login('13800000000', 'wrong');
+    expect(ToastUtils.error).toHaveBeenCalledWith('账号或密码错误');
+    expect(await stored('User')).toBeNull();
+    expect(h.controller.user).toBeUndefined();
+    await settle();
+    expect(h.logins).toEqual([]);
+  });
+
+  it('without a push token from IM asks the system twice, then logs in with none', async () => {
+    const h = harness();
+    h.deviceTokens.im = '';
+    await h.controller.login('13800000000', 'secret');
+    expect(h.asks).toEqual(['im', 'system', 'system']);
+    expect(h.controller.user?.deviceToken).toBeUndefined();
+  });
+});
+
+describe('IM login steps', () => {
+  it('two LOGIN_OK open the home page once and start the after-login work once', async () => {
+    const h = harness();
+    await h.controller.login('13800000000', 'secret');
+    await settle();
+    h.steps.emit(NIMLoginStep.linking);
+    h.steps.emit(NIMLoginStep.loginOK);
+    h.steps.emit(NIMLoginStep.loginOK);
+    await settle();
+    expect(h.app).toEqual(['home', 'pill box', 'steps', 'invitations']);
+    expect(h.sent.map((s) => s.what)).toEqual(['token 13800000000', 'equipment', 'behavior']);
+    expect(debug.join('\n')).toContain('已经登录，不可重复');
+  });
+
+  it('a failed IM login toasts once; a new login then opens the home page once', async () => {
+    const h = harness();
+    await h.controller.login('13800000000', 'secret');
+    await settle();
+    h.steps.emit(NIMLoginStep.loginFailed);
+    expect(ToastUtils.error).toHaveBeenCalledWith('登录异常，请稍后重试');
+    await h.controller.login('13800000000', 'secret');
+    await settle();
+    h.steps.emit(NIMLoginStep.loginFailed);
+    h.steps.emit(NIMLoginStep.loginOK);
+    await settle();
+    expect(vi.mocked(ToastUtils.error).mock.calls.filter(([t]) => t === '登录异常，请稍后重试')).toHaveLength(
+      2,
+    );
+    expect(h.app.filter((step) => step === 'home')).toHaveLength(1);
+    expect(h.app).not.toContain('login page');
+    expect(await stored('User')).not.toBeNull();
+  });
+
+  it('a restored session that IM refuses ends in a logout and the login page', async () => {
+    const h = harness();
+    h.setRoute('/');
+    await saveStoredUser(
+      JSON.stringify(new User({ token: 'bearer-own', sid: 'sid-own', accId: 'im-own' }).toJson()),
+    );
+    expect(await h.controller.isLogin()).toBe(true);
+    await settle();
+    h.steps.emit(NIMLoginStep.loginFailed);
+    await settle();
+    expect(ToastUtils.error).toHaveBeenCalledWith('登录异常，请稍后重试');
+    expect(h.controller.user).toBeUndefined();
+    expect(await stored('User')).toBeNull();
+    expect(h.app).toContain('login page');
+  });
+
+  it('a failing after-login step is logged and stops none of the others', async () => {
+    const h = harness();
+    h.services.app.reloadBoundPillBox = () => {
+      throw new Error('box broke');
+    };
+    h.controller.loginInit();
+    await settle();
+    expect(h.app).toEqual(['home', 'steps', 'invitations']);
+    expect(debug.join('\n')).toContain('box broke');
+  });
+});
+
+describe('restore', () => {
+  it.each([
+    ['without a relative', false, 'sid-own', undefined],
+    ['with a relative', true, 'sid-m1', 'sid-m1'],
+  ])('%s', async (_name, withRelative, inUse, acting) => {
+    const h = harness();
+    await saveStoredUser(
+      JSON.stringify(
+        new User({ token: 'bearer-own', sid: 'sid-own', accId: 'im-own', accToken: 't' }).toJson(),
+      ),
+    );
+    if (withRelative) {
+      await protectedStorage().write(
+        'activeRelatives',
+        JSON.stringify(
+          new User({ token: 'bearer-m1', sid: 'sid-m1', accId: 'im-m1', accToken: 't1' }).toJson(),
+        ),
+      );
+    }
+    expect(await h.controller.isLogin()).toBe(true);
+    expect(h.controller.user?.sid).toBe(inUse);
+    expect(h.controller.activeRelatives?.sid).toBe(acting);
+    expect(h.controller.onceSid).toBe('sid-own');
+    await settle();
+    expect(h.logins.map((d) => d.account)).toEqual([withRelative ? 'im-m1' : 'im-own']);
+  });
+
+  it.each([
+    ['no stored session', null, null],
+    ['an own record that does not decode', '{"token":42}', null],
+    ['a relative record that does not decode', '{"sid":"s"}', '["x"]'],
+  ])('%s gives false and leaves nothing stored', async (_name, own, relative) => {
+    const h = harness();
+    if (own) await saveStoredUser(own);
+    if (relative) await protectedStorage().write('activeRelatives', relative);
+    expect(await h.controller.isLogin()).toBe(false);
+    expect(await protectedStorage().read('User')).toBeNull();
+    expect(await protectedStorage().read('activeRelatives')).toBeNull();
+    expect(h.controller.user).toBeUndefined();
+  });
+});
+
+describe('acting for relatives', () => {
+  async function loggedIn() {
+    const h = harness();
+    await h.controller.login('13800000000', 'secret');
+    await settle();
+    h.sent.length = 0;
+    h.logins.length = 0;
+    printed.length = 0;
+    return h;
+  }
+
+  it('own → m1 → m2 → own: each request carries the right identity, the end is the own account', async () => {
+    const h = await loggedIn();
+    await h.controller.switchUser('sid-m1');
+    expect(h.controller.user).toBe(h.controller.activeRelatives);
+    expect(h.controller.user).toMatchObject({ sid: 'sid-m1', token: 'bearer-m1', deviceToken: 'im-push' });
+    expect(await stored('activeRelatives')).toMatchObject({ sid: 'sid-m1' });
+    await h.controller.switchUser('sid-m2');
+    expect(h.controller.user).toMatchObject({ sid: 'sid-m2', token: 'bearer-m2' });
+    expect(h.controller.onceSid).toBe('sid-own');
+    await h.controller.switchUser('sid-own');
+
+    expect(h.sent).toEqual([
+      { what: 'change sid-m1', authorization: 'Bearer bearer-own', onceSid: 'sid-own' },
+      { what: 'logout', authorization: 'Bearer bearer-m1', onceSid: 'sid-own' },
+      { what: 'change sid-m2', authorization: 'Bearer bearer-own', onceSid: 'sid-own' },
+      { what: 'logout', authorization: 'Bearer bearer-m2', onceSid: 'sid-own' },
+    ]);
+    expect(h.logins.map((d) => d.account)).toEqual(['im-m1', 'im-m2', 'im-own']);
+    expect(printed).toEqual(['云信登录成功', '云信登录成功', '云信登录成功']);
+    expect(h.controller.user).toMatchObject({ sid: 'sid-own', token: 'bearer-own' });
+    expect(h.controller.activeRelatives).toBeUndefined();
+    expect(h.controller.onceSid).toBeUndefined();
+    expect(await stored('activeRelatives')).toBeNull();
+    expect(h.app.filter((a) => a === 'user info')).toHaveLength(3);
+  });
+
+  it('a switch to the identity in use sends nothing', async () => {
+    const h = await loggedIn();
+    await h.controller.switchUser('sid-own');
+    expect(h.sent).toEqual([]);
+    expect(debug.join('\n')).toContain('没切换');
+  });
+
+  it.each([
+    ['a refusal', () => refusal('该亲友已解绑'), '该亲友已解绑'],
+    [
+      'a reply without a patient context',
+      () => new ResponseModel({ status: 'success', data: { wcl: [] } }),
+      undefined,
+    ],
+  ])('m1 → m2 ending in %s falls back to the own account, complete', async (_name, reply, toast) => {
+    const h = await loggedIn();
+    await h.controller.switchUser('sid-m1');
+    h.replyToChange(reply);
+    h.app.length = 0;
+    await h.controller.switchUser('sid-m2');
+    if (toast) expect(ToastUtils.error).toHaveBeenCalledWith(toast);
+    expect(h.controller.user).toMatchObject({ sid: 'sid-own', token: 'bearer-own', accId: 'im-own' });
+    expect(h.controller.activeRelatives).toBeUndefined();
+    expect(h.controller.onceSid).toBeUndefined();
+    expect(await stored('activeRelatives')).toBeNull();
+    expect(h.logins.at(-1)?.account).toBe('im-own');
+    expect(h.app).toEqual(['session', 'messages', 'user info']);
+  });
+
+  it('a profile reload refreshes the ids in place of the relative and keeps the stored own record', async () => {
+    const h = await loggedIn();
+    await h.controller.switchUser('sid-m1');
+    await h.controller.updateUserWclInfo(LoginContext.fromJson(contextOf('m1-new', false)));
+    expect(h.controller.activeRelatives).toMatchObject({ sid: 'sid-m1-new', token: 'bearer-m1' });
+    expect(h.controller.user).toBe(h.controller.activeRelatives);
+    expect(await stored('User')).toMatchObject({ sid: 'sid-own' });
+  });
+
+  it('a profile reload without a patient context changes nothing', async () => {
+    const h = await loggedIn();
+    const before = h.controller.user;
+    await expect(h.controller.updateUserWclInfo(LoginContext.fromJson({ wcl: [] }))).rejects.toThrow();
+    expect(h.controller.user).toBe(before);
+    expect(h.controller.user?.sid).toBe('sid-own');
+  });
+});
+
+describe('logout', () => {
+  it.each([
+    ['from the home page', 'home/main', true],
+    ['on the login page', 'login/login', false],
+  ])('%s forgets everything', async (_name, route, opensLogin) => {
+    const h = harness();
+    await h.controller.login('13800000000', 'secret');
+    await h.controller.switchUser('sid-m1');
+    await h.controller.getRelativesList();
+    const list = h.controller.relativesList;
+    await defaultBox().write('lastSteps', 1234);
+    h.setRoute(route);
+    h.app.length = 0;
+    await h.controller.logout();
+    await settle();
+    expect([h.controller.user, h.controller.activeRelatives, h.controller.onceSid]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(list).toEqual([]);
+    expect(h.controller.relativesList).toBe(list);
+    expect(defaultBox().read('lastSteps')).toBeNull();
+    expect(await stored('User')).toBeNull();
+    expect(await stored('activeRelatives')).toBeNull();
+    expect(h.app).toEqual(['im logout', 'doses cleared', ...(opensLogin ? ['login page'] : [])]);
+    // A late LOGIN_OK of the old session opens nothing.
+    h.steps.emit(NIMLoginStep.loginOK);
+    await settle();
+    expect(h.app).not.toContain('home');
+  });
+});
