@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef } from 'react';
+import { useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import type { DayCellHandle } from '../CalendarProvider';
 import type { DateModel } from '../model/DateModel';
 import styles from './Calendar.module.css';
@@ -25,7 +25,9 @@ export function ItemContainer({ dateModel }: { dateModel: DateModel }) {
     [dateModel],
   );
 
-  useEffect(() => {
+  // Registered in the commit that puts the cell in the document: a passive effect may run only after the user
+  // has tapped a cell of a page that has just arrived, and that tap would then redraw nothing.
+  useLayoutEffect(() => {
     onScreen.current = true;
     provider.attach(handle);
     return () => {
