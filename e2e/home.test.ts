@@ -60,11 +60,13 @@ async function openHome(e2e: E2E): Promise<void> {
     await (window as unknown as Lumeno).__lumeno.session.save(text);
   }, session);
   await page.reload();
-  await page.locator('section[data-route="home/main"] [role="tablist"]').waitFor();
+  await page.locator('section[data-route="home/main"] [role="tablist"][aria-label="主页"]').waitFor();
 }
 
 const calls = (page: Page) => page.evaluate(() => (window as unknown as Lumeno).__lumeno.calls());
-const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]').textContent();
+const homeTabs = (page: Page) => page.getByRole('tablist', { name: '主页' });
+const selectedTab = (page: Page) =>
+  page.locator('[role="tablist"][aria-label="主页"] [role="tab"][aria-selected="true"]').textContent();
 const shownPage = (page: Page) =>
   page.locator('[data-page-index]:not([aria-hidden])').getAttribute('data-page-index');
 
@@ -86,14 +88,14 @@ describe('home', () => {
   it('shows the four tabs on the chat tab; a tap jumps and fetches invitations, a swipe does neither', async () => {
     const { page } = e2e;
     await openHome(e2e);
-    expect(await page.getByRole('tab').allTextContents()).toEqual(['对话', '服药', '健康', '我的']);
+    expect(await homeTabs(page).getByRole('tab').allTextContents()).toEqual(['对话', '服药', '健康', '我的']);
     expect(await selectedTab(page)).toBe('对话');
     expect(await shownPage(page)).toBe('0');
     // Notifications are on: no reminder.
     expect(await page.getByText('好的，去开启').count()).toBe(0);
 
     const before = await calls(page);
-    await page.getByRole('tab', { name: '服药' }).click();
+    await homeTabs(page).getByRole('tab', { name: '服药' }).click();
     expect(await selectedTab(page)).toBe('服药');
     expect(await shownPage(page)).toBe('1');
     // No slide: the page is in place at once.
@@ -104,7 +106,8 @@ describe('home', () => {
 
     const pager = await page.locator('[data-page-index="1"]').boundingBox();
     if (!pager) throw new Error('no pager');
-    const y = pager.y + pager.height / 2;
+    // Along the medication tab's title row: the pagers below it keep their swipes.
+    const y = pager.y + 20;
     await page.mouse.move(pager.x + pager.width - 40, y);
     await page.mouse.down();
     await page.mouse.move(pager.x + 40, y, { steps: 12 });

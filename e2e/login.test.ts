@@ -5,7 +5,8 @@ import { type E2E, useE2E } from './harness.ts';
 const DEMO_TEL = '13800000000';
 
 const route = (page: Page, name: string) => page.locator(`section[data-route="${name}"]:not([aria-hidden])`);
-const home = (page: Page) => page.locator('section[data-route="home/main"] [role="tablist"]');
+const home = (page: Page) =>
+  page.locator('section[data-route="home/main"] [role="tablist"][aria-label="主页"]');
 const next = (page: Page) => page.getByRole('button', { name: '下一步' });
 
 /** Agreed on an earlier start: the consent card does not come up. */

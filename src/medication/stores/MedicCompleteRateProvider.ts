@@ -1,7 +1,4 @@
 import { ChangeNotifier } from '../../shell/store/ChangeNotifier';
 
-/**
- * PLACEHOLDER: the app-wide store of the adherence rates, replaced by the issue that builds the medication
- * stores, dose groups and plan presenter. It holds nothing yet.
- */
+/** App-wide store of the adherence rates, registered with the other medication stores; it holds nothing. */
 export class MedicCompleteRateProvider extends ChangeNotifier {}

@@ -12,6 +12,7 @@ import { installLifecycleStandIn } from './lifecycleStandIn';
 import { installLocalNotificationsStandIn } from './localNotificationsStandIn';
 import { installPermissionsStandIn } from './permissionsStandIn';
 import { installPillBoxStandIn } from './pillbox';
+import { installVibrationStandIn } from './vibrationStandIn';
 import { installWeChatStandIn } from './wechatStandIn';
 
 const notifySinks = new Set<EventSink>();
@@ -57,6 +58,7 @@ export function installNativeStandIns(host: NativeHost = nativeHost): void {
   installImStandIn(host);
   installLocalNotificationsStandIn(host);
   installDeepLinksStandIn(host);
+  installVibrationStandIn(host);
 
   let sink: EventSink | null = null;
   host.registerStreamHandler(channelName('/notify'), {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ImProvider } from '../../im/ImProvider';
+import { MedicStatusProvider } from '../../medication/stores/MedicStatusProvider';
 import { PathPlugin } from '../../mine/PathPlugin';
 import { overridePlatform } from '../../platform/Platform';
 import { AppStatus } from '../app/AppStatus';
@@ -24,9 +25,12 @@ afterEach(() => {
 
 function renderHome(notificationsOn: boolean | null = true) {
   const asked = vi.spyOn(PathPlugin.instance, 'isOpenedNotification').mockResolvedValue(notificationsOn);
+  // The medication tab loads today's doses; none here.
+  vi.spyOn(MedicStatusProvider.prototype, 'getMedicStatusInfo').mockResolvedValue();
   const scope = StoreScope.chain([
     storeEntry(AppTheme, () => new AppTheme(AppTheme.materialColors[0])),
     storeEntry(AppStatus, () => new AppStatus()),
+    storeEntry(MedicStatusProvider, () => new MedicStatusProvider()),
   ]);
   const navigator = new Navigator();
   void navigator.push('home/main', <MainHomePage />);

@@ -1,0 +1,83 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, NavigatorView } from '../shell/navigator';
+import { JRouter } from '../shell/router/JRouter';
+import { XRouter } from '../shell/router/XRouter';
+import { MedicRouter } from './MedicRouter';
+import { MedicAddProvider } from './stores/MedicAddProvider';
+import { MedicOverViewProvider } from './stores/MedicOverViewProvider';
+
+let navigator: Navigator;
+
+beforeEach(() => {
+  const router = new JRouter();
+  XRouter.configureRoutes(router);
+  XRouter.router = router;
+  navigator = new Navigator();
+  void navigator.push('home/main', <p>home</p>);
+  render(<NavigatorView navigator={navigator} />);
+});
+
+afterEach(() => {
+  XRouter.router = undefined;
+  vi.restoreAllMocks();
+});
+
+const open = (path: string) => act(async () => void XRouter.navigateToParams(navigator, path));
+const back = () => act(async () => XRouter.pop(navigator));
+
+describe('MedicRouter', () => {
+  it('defines the ten medication routes in order', () => {
+    const router = new JRouter();
+    const define = vi.spyOn(router, 'define');
+    new MedicRouter().initRouter(router);
+    expect(define.mock.calls.map(([path]) => path)).toEqual([
+      'medic/medicEdit',
+      'medic/medicHistory',
+      'medic/medicRecord',
+      'medic/medicScanView',
+      'medic/medicOverView',
+      'medic/medicSearchSuggestionView',
+      'medic/medicManual',
+      'medic/boxSelect',
+      'medic/unknownMedic',
+      'medic/medicAdd',
+    ]);
+  });
+
+  it.each([
+    ['medic/medicEdit', 'Plan editor, entry form and save road to the server and the pill box'],
+    ['medic/medicRecord', 'Medical records and diagnosis: the medical record page'],
+    ['medic/unknownMedic', 'Custom medicine with memo pictures, and search with suggestions'],
+  ])('%s is a titled page naming the work that builds it', async (path, work) => {
+    await open(path);
+    expect(await screen.findByText(`占位页面，由“${work}”完成`)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['medic/medicOverView', MedicOverViewProvider, 'MedicOverView'],
+    ['medic/medicAdd', MedicAddProvider, 'MedicAddKnown'],
+  ] as const)(
+    '%s makes a store of its own at each opening and disposes it when the page closes',
+    async (path, type, title) => {
+      const dispose = vi.spyOn(type.prototype, 'dispose');
+      await open(path);
+      await open(path);
+      expect(await screen.findAllByText(title)).toHaveLength(2);
+      expect(dispose).not.toHaveBeenCalled();
+      await back();
+      await back();
+      await vi.waitFor(() => expect(dispose).toHaveBeenCalledTimes(2));
+      const [first, second] = dispose.mock.contexts;
+      expect(first).toBeInstanceOf(type);
+      expect(second).toBeInstanceOf(type);
+      expect(first).not.toBe(second);
+    },
+  );
+
+  it('a "medic/" path it does not define goes to the router\'s not-found page', async () => {
+    await open('medic/medicNothing');
+    expect(navigator.current?.name).toBe('medic/medicNothing');
+    expect(document.querySelector('section[data-route="medic/medicNothing"]')?.innerHTML).toBe('');
+  });
+});
