@@ -53,6 +53,8 @@ const BOX_TYPE = 1;
 
 export class BoxStore {
   readonly boxes: BoxRecord[];
+  /** Every PATCH body the routes received, oldest first. */
+  readonly patches: Record<string, unknown>[] = [];
 
   constructor(boxes: BoxRecord[]) {
     this.boxes = boxes;

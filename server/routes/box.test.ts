@@ -63,4 +63,19 @@ describe('pill-box routes', () => {
       inShock: false,
     });
   });
+
+  it('keeps the PATCH bodies for the tests', async () => {
+    await client.call('PATCH', '/box_info/box', { imei: DEMO.imei, battery: 56 });
+    expect(client.server.state.box.patches).toEqual([{ imei: DEMO.imei, battery: 56 }]);
+    expect(client.server.state.box.byImei(DEMO.imei)?.battery).toBe(56);
+  });
+
+  it.each([
+    ['204', 204],
+    ['404', 404],
+  ])('answers the voice test address %s with HTTP %i', async (status, code) => {
+    expect(
+      (await client.server.api.inject({ method: 'GET', url: `/__test__/box/voice/${status}` })).statusCode,
+    ).toBe(code);
+  });
 });

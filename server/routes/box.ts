@@ -4,12 +4,15 @@
  *
  * Only the caller's own box can be unbound or changed; a box bound to another account cannot be bound and
  * shows nothing of its owner's data.
+ *
+ * The PATCH bodies received are kept in the state for the tests. In test mode GET "/__test__/box/voice/<status>"
+ * answers a voice download with the HTTP status 204 or 404.
  */
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { userIdOf } from '../auth';
 import { type BoxRecord, boxJson } from '../box/store';
 import { FailCode, FailError, FailText, ok } from '../envelope';
-import { type Body, badRequest, bodyOf, params, refuse, text } from '../mine/http';
+import { type Body, badRequest, bodyOf, inTestMode, params, refuse, text } from '../mine/http';
 import type { UserRecord } from '../users';
 
 /** Failure texts of these routes. */
@@ -76,6 +79,7 @@ export const boxRoutes: FastifyPluginAsync = async (app) => {
   app.patch('/box_info/box', auth, async (request) => {
     const user = caller(request);
     const body = bodyOf(request);
+    boxes().patches.push(structuredClone(body));
     const box = boxes().byImei(text(body, 'imei'));
     if (!box || box.ownerSid !== user.sid) throw refuse(BoxFail.notOwnBox);
     const changes = Object.entries(body).filter(([key]) => key !== 'imei');
@@ -90,6 +94,13 @@ export const boxRoutes: FastifyPluginAsync = async (app) => {
       else box.volume = value as number;
     }
     return ok(null);
+  });
+
+  app.get('/__test__/box/voice/:status', async (request, reply) => {
+    if (!inTestMode(app)) throw new FailError(FailText.notFound, FailCode.notFound, 404);
+    const { status } = request.params as { status: string };
+    if (status === '204') return reply.code(204).send();
+    throw new FailError(FailText.notFound, FailCode.notFound, 404);
   });
 
   app.get('/box_info/info', auth, async (request) => {

@@ -11,6 +11,7 @@ import { DLog } from '../../../shell/log/DLog';
 import { memoryAssetSource, setAssetSource } from '../../assets';
 import { Messenger } from '../../channels/Messenger';
 import { NativeHost } from '../../channels/NativeHost';
+import { clearTemporaryFiles, writeFile } from '../../files/TemporaryFiles';
 import { overridePlatform } from '../../Platform';
 import { overrideSettings, resetSettings } from '../../settings';
 import fixture from '../fixtures/pillBoxes.json';
@@ -45,8 +46,12 @@ afterAll(() => {
   DLog.setOutput(undefined);
 });
 
+/** A voice file of 8 KiB: 64 packets. */
+const VOICE = '/tmp/v.mp3';
+
 beforeEach(() => {
   overrideSettings({ pluginNamespace: 'test.ns' });
+  writeFile(VOICE, new Blob([new Uint8Array(8 * 1024)]));
   const messenger = new Messenger();
   box = createPillBoxStandIn(new NativeHost(messenger), { timing: { linkMs: 2, packetMs: 1, replyMs: 2 } });
   bridge = new PillboxBlue(messenger);
@@ -63,6 +68,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   for (const s of subs) await s.cancel();
+  clearTemporaryFiles();
   overridePlatform(null);
   resetSettings();
 });
@@ -233,8 +239,14 @@ describe('commands', () => {
     expect(events.results).toEqual(['success:pixels', 'success:voice']);
     expect(box.transfers(DEMO.mac)).toEqual([
       { kind: 'lattice', storeId: 4, text: '早饭后' },
-      { kind: 'voice', storeId: 4, address: '/tmp/v.mp3' },
+      { kind: 'voice', storeId: 4, address: '/tmp/v.mp3', bytes: 8 * 1024 },
     ]);
+  });
+
+  it('a voice path without a file is not taken', async () => {
+    await connect(DEMO.mac);
+    await expect(bridge.sendVoice('/tmp/none.mp3', 4)).resolves.toBe(false);
+    expect(box.transfers(DEMO.mac)).toEqual([]);
   });
 });
 

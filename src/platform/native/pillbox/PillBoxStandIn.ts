@@ -5,6 +5,7 @@ import type { EventSink } from '../../channels/Messenger';
 import { NOT_IMPLEMENTED } from '../../channels/Messenger';
 import type { NativeHost } from '../../channels/NativeHost';
 import type { StandardValue } from '../../channels/StandardValue';
+import { readFile } from '../../files/TemporaryFiles';
 import { Platform } from '../../Platform';
 import fixture from '../fixtures/pillBoxes.json';
 import {
@@ -45,8 +46,6 @@ const TaskId = { voice: 1, lattice: 2, json: 3 } as const;
 const KEY_CODE_ASSET = 'assets/file/ThirdMedicCode.json';
 /** Bytes per packet on the air. */
 const PACKET_BYTES = 128;
-/** Voice files are not read yet: every one counts as this size. */
-const VOICE_BYTES = 8 * 1024;
 
 export interface StandInTiming {
   /** From the connect request to `connect`, and again to "can send data". */
@@ -93,6 +92,8 @@ export interface SimulatedTransfer {
   storeId: number;
   text?: string;
   address?: string;
+  /** Size of the voice file read from the temporary files. */
+  bytes?: number;
 }
 
 /** The handle that drives the simulated box. Boxes are named by MAC or IMEI. */
@@ -433,8 +434,12 @@ export function createPillBoxStandIn(
       }
       case 'sendVoice': {
         const message = BlePillBox.SendVoiceArgument.decode(argumentBytes(args));
-        return startTransfer(message.taskId, message.storeId, VOICE_BYTES, (l) => {
-          l.box.transfers.push({ kind: 'voice', storeId: message.storeId, address: message.address });
+        // The SDK reads the file itself: a path without a file cannot be sent.
+        const file = readFile(message.address);
+        if (!file) return false;
+        const bytes = file.size;
+        return startTransfer(message.taskId, message.storeId, bytes, (l) => {
+          l.box.transfers.push({ kind: 'voice', storeId: message.storeId, address: message.address, bytes });
           return deliverAck(l, Act.willSpeeh, message.storeId, message.taskId);
         });
       }
