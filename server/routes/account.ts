@@ -1,7 +1,7 @@
 /**
- * Accounts: online configuration, login, SMS codes, registration, password reset, log-out and the two
- * reports sent after a login. SMS codes are printed on the console and, in test mode, readable at
- * GET /__test__/sms/:phone. Passwords and tokens are never printed or recorded.
+ * Accounts: online configuration, login, SMS codes, registration (by SMS code, and by account name), password
+ * reset, log-out and the two reports sent after a login. SMS codes are printed on the console and, in test
+ * mode, readable at GET /__test__/sms/:phone. Passwords and tokens are never printed or recorded.
  */
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { loginContextOf } from '../account/loginContext';
@@ -18,6 +18,10 @@ export const AccountFail = {
   badCode: { result: '验证码错误', code: 1004 },
   registered: { result: '该手机号已注册', code: 1005 },
   unknownRole: { result: '该角色没有默认工作环境', code: 1006 },
+  noUsername: { result: '用户名不能为空', code: 1007 },
+  shortPassword: { result: '密码不能少于6位!', code: 1008 },
+  passwordMismatch: { result: '两次输入的密码不一致', code: 1009 },
+  usernameTaken: { result: '该用户名已被注册', code: 1010 },
 } as const;
 
 type Failure = (typeof AccountFail)[keyof typeof AccountFail];
@@ -45,6 +49,13 @@ function bodyOf(request: FastifyRequest): Body {
 function text(body: Body, key: string): string {
   const value = body[key];
   if (typeof value !== 'string' || value === '') throw badRequest();
+  return value;
+}
+
+/** A member that must be a text, possibly empty. */
+function anyText(body: Body, key: string): string {
+  const value = body[key];
+  if (typeof value !== 'string') throw badRequest();
   return value;
 }
 
@@ -184,6 +195,35 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     app.state.users.add(user);
     account().sms.consume(tel);
     return loginAnswer(user);
+  });
+
+  // The older registration by account name: the account logs in with the name as it was sent.
+  app.post('/user/register', async (request) => {
+    const body = bodyOf(request);
+    const username = anyText(body, 'username');
+    const password = anyText(body, 'password');
+    if (username.trim() === '') throw failWith(AccountFail.noUsername);
+    if (password.length < 6) throw failWith(AccountFail.shortPassword);
+    if (anyText(body, 'repassword') !== password) throw failWith(AccountFail.passwordMismatch);
+    if (app.state.users.byAccount(username)) throw failWith(AccountFail.usernameTaken);
+    const n = account().nextId();
+    app.state.users.add({
+      id: `patient-${n}`,
+      account: username,
+      name: username.trim(),
+      tel: MOBILE.test(username) ? username : '',
+      sex: 1,
+      birthday: 0,
+      sid: `sid-${n}`,
+      wcId: `wc-${n}`,
+      nsId: fixture().defaultNsId,
+      roleId: fixture().patientRoleId,
+      rscId: `rsc-${n}`,
+      imAccid: `im-${n}`,
+      since: Date.now(),
+      passwordHash: hashPassword(password),
+    });
+    return ok(null);
   });
 
   app.patch('/user/reset/password', async (request) => {

@@ -2,24 +2,28 @@ import { createElement } from 'react';
 import type { Navigator } from '../shell/navigator';
 import { lazyPage } from '../shell/router/lazyPage';
 
-// The create-profile page is built with the registration and reset flows; until then a placeholder stands in
-// its place, on the same arguments.
-const Placeholder = lazyPage(
-  () => import('../shell/placeholder/PlaceholderPage'),
-  (m) => m.PlaceholderPage,
+const CreateProfilePage = lazyPage(
+  () => import('./pages/CreateProfilePage'),
+  (m) => m.CreateProfilePage,
 );
 
 export const CREATE_PROFILE_PAGE = 'CreateProfilePage';
 
-/** Pushes the last step of a registration with the checked number and SMS code. */
-export function openCreateProfile(navigator: Navigator, tel: string, smsCode: string): Promise<unknown> {
+/**
+ * Pushes the last step of a registration with the checked number and SMS code; `password`, when given, is
+ * already in the page's password field.
+ */
+export function openCreateProfile(
+  navigator: Navigator,
+  tel: string,
+  smsCode: string,
+  password?: string,
+): Promise<unknown> {
   return navigator.push(
     CREATE_PROFILE_PAGE,
-    () =>
-      createElement(Placeholder, {
-        title: CREATE_PROFILE_PAGE,
-        replacedBy: 'Registration and reset flows with the date wheels',
-      }),
-    { args: { tel, smsCode } },
+    () => createElement(CreateProfilePage, { tel, smsCode, password }),
+    {
+      args: { tel, smsCode },
+    },
   );
 }

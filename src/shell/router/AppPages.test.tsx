@@ -68,9 +68,9 @@ describe('route pages on screen', () => {
     render(<NavigatorView navigator={nav} />);
     let result: Promise<unknown> = Promise.resolve();
     await act(async () => {
-      result = XRouter.navigateToParams(undefined, 'login/register');
+      result = XRouter.navigateToParams(undefined, 'bigData');
     });
-    expect(await screen.findByRole('heading', { name: 'RegisterPage' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'BigDataPage' })).toBeVisible();
     act(() => screen.getByRole('button', { name: '返回' }).click());
     await expect(result).resolves.toBeUndefined();
     expect(nav.entries.map((e) => e.name)).toEqual(['splash']);

@@ -17,4 +17,5 @@ export const gallerySections: Array<() => Promise<{ default: GallerySection[] }>
   () => import('./inputs'),
   () => import('./viewers'),
   () => import('./calendar'),
+  () => import('./dayPicker'),
 ];

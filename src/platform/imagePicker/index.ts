@@ -1,0 +1,1 @@
+export { CameraDevice, ImagePicker, ImageSource, type PickImageOptions } from './ImagePicker';
