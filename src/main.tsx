@@ -1,14 +1,31 @@
 import './shell/frame/base.css';
-import { installPillBoxDevTools } from './pillbox/devTools';
-import { installNativeStandIns } from './platform/native/host';
-import { installSessionDevTools } from './session/devTools';
+import { settings } from './platform/settings';
 import { installScreenAdaptation } from './shell/frame/screen';
 import { DefaultApp } from './shell/startup/DefaultApp';
-import { installTestHooks } from './shell/startup/testHooks';
+import { installTestHooks, registerTestHook } from './shell/startup/testHooks';
 
-installNativeStandIns();
-installScreenAdaptation();
-installTestHooks();
-installPillBoxDevTools();
-installSessionDevTools();
-DefaultApp.main();
+/**
+ * The in-page phone (its native side: pill box, IM SDK, sensors, system channels) is a chunk of its own, set
+ * up before the app's first call reaches it; the development and test handles load only where they are on.
+ */
+async function start(): Promise<void> {
+  const phone = await import('./platform/native/host');
+  phone.installNativeStandIns();
+  installScreenAdaptation();
+  installTestHooks();
+  const { debug, testHooks } = settings();
+  if (debug || testHooks) {
+    registerTestHook('nativeNotify', phone.nativeNotify);
+    const [pillbox, session] = await Promise.all([
+      import('./pillbox/devTools'),
+      import('./session/devTools'),
+    ]);
+    pillbox.installPillBoxDevTools();
+    session.installSessionDevTools();
+  }
+  DefaultApp.main();
+}
+
+start().catch((error: unknown) => {
+  console.error(error);
+});

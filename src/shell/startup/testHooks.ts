@@ -1,4 +1,3 @@
-import { nativeNotify } from '../../platform/native/host';
 import { settings } from '../../platform/settings';
 import { AppStores } from '../app/appStores';
 
@@ -18,7 +17,6 @@ export function registerTestHook(name: string, value: unknown): void {
 
 export function installTestHooks(): void {
   if (!settings().testHooks) return;
-  registerTestHook('nativeNotify', nativeNotify);
   registerTestHook('stores', () => AppStores.of());
   window.__lumeno = hooks;
 }
