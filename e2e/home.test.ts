@@ -1,6 +1,7 @@
 import type { ConsoleMessage, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type E2E, useE2E } from './harness.ts';
+import { startLoggedIn } from './session.ts';
 
 interface Hooks {
   session: { save(text: string): Promise<void> };
@@ -20,47 +21,10 @@ async function withSettings(page: Page, extra: Record<string, string>): Promise<
   });
 }
 
-/** The stored session of the demo patient, made from a real login at the stand-in. */
-async function demoSession(e2e: E2E): Promise<string> {
-  const { phone, password } = e2e.standIn.demoLogin();
-  const res = await fetch(new URL('user/token', e2e.apiUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: phone, password, deviceToken: '', deviceType: 'ANDROID' }),
-  });
-  const { data } = (await res.json()) as {
-    data: {
-      accessToken: string;
-      wcl: { wcId: string; roles: { id: string; subject: { id: string }; rsConfig: { rscId: string } }[] }[];
-      yxRegister: { accid: string; token: string };
-    };
-  };
-  const wc = data.wcl[0];
-  const role = wc.roles[0];
-  return JSON.stringify({
-    token: data.accessToken,
-    sid: role.subject.id,
-    wcId: wc.wcId,
-    roleId: role.id,
-    accId: data.yxRegister.accid,
-    accToken: data.yxRegister.token,
-    rscId: role.rsConfig.rscId,
-    deviceToken: null,
-  });
-}
-
 /** Agreed earlier and logged in: the next start goes straight to the home page. */
 async function openHome(e2e: E2E): Promise<void> {
-  const { page } = e2e;
-  const session = await demoSession(e2e);
-  await page.goto(e2e.appUrl);
-  await page.getByText('服务条款和隐私保护提示').waitFor();
-  await page.evaluate(async (text) => {
-    localStorage.setItem('lumeno.prefs.USER_AGREE_POLICY', JSON.stringify({ t: 'bool', v: true }));
-    await (window as unknown as Lumeno).__lumeno.session.save(text);
-  }, session);
-  await page.reload();
-  await page.locator('section[data-route="home/main"] [role="tablist"][aria-label="主页"]').waitFor();
+  await startLoggedIn(e2e);
+  await e2e.page.locator('section[data-route="home/main"] [role="tablist"][aria-label="主页"]').waitFor();
 }
 
 const calls = (page: Page) => page.evaluate(() => (window as unknown as Lumeno).__lumeno.calls());

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type E2E, useE2E } from './harness.ts';
+import { startLoggedIn } from './session.ts';
 
 // The stand-in runs in this process: it lays the demo patient's day out in China Standard Time, as the browser does.
 process.env.TZ = 'Asia/Shanghai';
@@ -9,48 +10,10 @@ process.env.TZ = 'Asia/Shanghai';
 const WEDNESDAY_1140 = new Date('2025-03-12T11:40:00+08:00').getTime();
 const WEDNESDAY_1905 = new Date('2025-03-12T19:05:00+08:00').getTime();
 
-type Lumeno = { __lumeno: { session: { save(text: string): Promise<void> } } };
-
-/** The stored session of the demo patient, from a real login at the stand-in. */
-async function demoSession(e2e: E2E): Promise<string> {
-  const { phone, password } = e2e.standIn.demoLogin();
-  const res = await fetch(new URL('user/token', e2e.apiUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: phone, password, deviceToken: '', deviceType: 'ANDROID' }),
-  });
-  const { data } = (await res.json()) as {
-    data: {
-      accessToken: string;
-      wcl: { wcId: string; roles: { id: string; subject: { id: string }; rsConfig: { rscId: string } }[] }[];
-      yxRegister: { accid: string; token: string };
-    };
-  };
-  const wc = data.wcl[0];
-  const role = wc.roles[0];
-  return JSON.stringify({
-    token: data.accessToken,
-    sid: role.subject.id,
-    wcId: wc.wcId,
-    roleId: role.id,
-    accId: data.yxRegister.accid,
-    accToken: data.yxRegister.token,
-    rscId: role.rsConfig.rscId,
-    deviceToken: null,
-  });
-}
-
 /** Logged in earlier, the patient opens the app and taps "服药". */
 async function openMedication(e2e: E2E): Promise<void> {
   const { page } = e2e;
-  const session = await demoSession(e2e);
-  await page.goto(e2e.appUrl);
-  await page.getByText('服务条款和隐私保护提示').waitFor();
-  await page.evaluate(async (text) => {
-    localStorage.setItem('lumeno.prefs.USER_AGREE_POLICY', JSON.stringify({ t: 'bool', v: true }));
-    await (window as unknown as Lumeno).__lumeno.session.save(text);
-  }, session);
-  await page.reload();
+  await startLoggedIn(e2e);
   await page.getByRole('tablist', { name: '主页' }).getByRole('tab', { name: '服药' }).click();
   await headers(page).first().waitFor();
 }

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_DAILY_MEDICINE, VOICE_FILE_PATH } from '../server/fixtures/medication.ts';
 import fixture from '../src/platform/native/fixtures/pillBoxes.json';
 import { type E2E, useE2E } from './harness.ts';
+import { startLoggedIn } from './session.ts';
 
 const [DEMO, , UNBOUND] = fixture.boxes as [
   (typeof fixture.boxes)[number],
@@ -52,47 +53,10 @@ const hooks = (page: Page) =>
   page.evaluate(() => Boolean((window as unknown as TestWindow).__lumeno?.pillbox));
 const outcomes = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__outcomes);
 
-/** The demo patient's stored session, made from a real login at the stand-in. */
-async function demoSession(e2e: E2E): Promise<{ session: string; token: string }> {
-  const { phone, password } = e2e.standIn.demoLogin();
-  const res = await fetch(new URL('user/token', e2e.apiUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: phone, password, deviceToken: '', deviceType: 'ANDROID' }),
-  });
-  const { data } = (await res.json()) as {
-    data: {
-      accessToken: string;
-      wcl: { wcId: string; roles: { id: string; subject: { id: string }; rsConfig: { rscId: string } }[] }[];
-      yxRegister: { accid: string; token: string };
-    };
-  };
-  const wc = data.wcl[0];
-  const role = wc.roles[0];
-  const session = JSON.stringify({
-    token: data.accessToken,
-    sid: role.subject.id,
-    wcId: wc.wcId,
-    roleId: role.id,
-    accId: data.yxRegister.accid,
-    accToken: data.yxRegister.token,
-    rscId: role.rsConfig.rscId,
-    deviceToken: null,
-  });
-  return { session, token: data.accessToken };
-}
-
 /** Logged in on the home page, the bound box loaded, the key-code table ready. */
 async function openApp(e2e: E2E): Promise<string> {
   const { page } = e2e;
-  const { session, token } = await demoSession(e2e);
-  await page.goto(e2e.appUrl);
-  await page.waitForFunction(() => Boolean((window as unknown as Partial<TestWindow>).__lumeno?.session));
-  await page.evaluate(async (text) => {
-    localStorage.setItem('lumeno.prefs.USER_AGREE_POLICY', JSON.stringify({ t: 'bool', v: true }));
-    await (window as unknown as TestWindow).__lumeno.session.save(text);
-  }, session);
-  await page.reload();
+  const token = await startLoggedIn(e2e);
   await page.locator('section[data-route="home/main"]').waitFor();
   await expect.poll(() => hooks(page)).toBe(true);
   await page.evaluate(async () => {

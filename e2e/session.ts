@@ -1,0 +1,52 @@
+import type { E2E } from './harness.ts';
+
+interface SessionHooks {
+  __lumeno?: { session?: { save(text: string): Promise<void> } };
+}
+
+/** The demo patient's stored session, made from a real login at the stand-in, and its bearer token. */
+export async function demoSession(e2e: E2E): Promise<{ session: string; token: string }> {
+  const { phone, password } = e2e.standIn.demoLogin();
+  const res = await fetch(new URL('user/token', e2e.apiUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account: phone, password, deviceToken: '', deviceType: 'ANDROID' }),
+  });
+  const { data } = (await res.json()) as {
+    data: {
+      accessToken: string;
+      wcl: { wcId: string; roles: { id: string; subject: { id: string }; rsConfig: { rscId: string } }[] }[];
+      yxRegister: { accid: string; token: string };
+    };
+  };
+  const wc = data.wcl[0];
+  const role = wc.roles[0];
+  const session = JSON.stringify({
+    token: data.accessToken,
+    sid: role.subject.id,
+    wcId: wc.wcId,
+    roleId: role.id,
+    accId: data.yxRegister.accid,
+    accToken: data.yxRegister.token,
+    rscId: role.rsConfig.rscId,
+    deviceToken: null,
+  });
+  return { session, token: data.accessToken };
+}
+
+/**
+ * Agreed earlier and logged in as the demo patient: stores the consent and the session, then reloads, so the
+ * next start goes straight to the home page. Returns the session's bearer token.
+ */
+export async function startLoggedIn(e2e: E2E): Promise<string> {
+  const { page } = e2e;
+  const { session, token } = await demoSession(e2e);
+  await page.goto(e2e.appUrl);
+  await page.waitForFunction(() => Boolean((window as unknown as SessionHooks).__lumeno?.session));
+  await page.evaluate(async (text) => {
+    localStorage.setItem('lumeno.prefs.USER_AGREE_POLICY', JSON.stringify({ t: 'bool', v: true }));
+    await (window as unknown as SessionHooks).__lumeno?.session?.save(text);
+  }, session);
+  await page.reload();
+  return token;
+}
