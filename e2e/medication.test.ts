@@ -3,9 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type E2E, useE2E } from './harness.ts';
 import { startLoggedIn } from './session.ts';
 
-// The stand-in runs in this process: it lays the demo patient's day out in China Standard Time, as the browser does.
-process.env.TZ = 'Asia/Shanghai';
-
 /** A Wednesday: the demo patient takes doses at 08:00, 12:00 and 19:00. */
 const WEDNESDAY_1140 = new Date('2025-03-12T11:40:00+08:00').getTime();
 const WEDNESDAY_1905 = new Date('2025-03-12T19:05:00+08:00').getTime();

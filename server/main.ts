@@ -44,6 +44,9 @@ function boundPort(address: string): number {
  * The demo password is `options.demoPassword`, else `DEMO_PASSWORD`, else the built-in one.
  */
 export async function startServer(options: StartOptions): Promise<StandIn> {
+  // The care service keeps its patients' days in China Standard Time (`STANDIN_TZ` to change it), whatever
+  // zone the machine running the stand-in is set to.
+  process.env.TZ = process.env.STANDIN_TZ ?? 'Asia/Shanghai';
   const { apiPort, sitePort, ...rest } = options;
   const demoPassword = rest.demoPassword ?? demoPasswordFrom();
   const { api, site, state, hub, allowOrigin } = await buildServer({ ...rest, demoPassword });
