@@ -2,9 +2,9 @@ import type { IRouterProvider } from '../shell/router/IRouterProvider';
 import type { JRouter } from '../shell/router/JRouter';
 import { lazyPage } from '../shell/router/lazyPage';
 import { pageHandler } from '../shell/router/pageHandler';
-import { LoginPage } from './LoginPage';
+import { LazyLoginPage } from './lazyLoginPage';
 
-// The login page is one of the first screens (the splash opens it); the other login pages load on first use.
+// Every login page loads on first use.
 const LoginAgreementPage = lazyPage(
   () => import('./LoginAgreementPage'),
   (m) => m.LoginAgreementPage,
@@ -24,7 +24,7 @@ const ResetPasswordPage = lazyPage(loadSteps, (m) => m.ResetPasswordPage);
 /** The login pages. Each page reads its own route arguments. */
 export class LoginRouter implements IRouterProvider {
   initRouter(router: JRouter): void {
-    router.define('login/login', pageHandler(LoginPage));
+    router.define('login/login', pageHandler(LazyLoginPage));
     router.define('login/register', pageHandler(RegisterPage));
     router.define('login/agreement', pageHandler(LoginAgreementPage));
     router.define('login/phone', pageHandler(TypePhonePage));

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { LoginPage } from '../../session/LoginPage';
+import { LazyLoginPage } from '../../session/lazyLoginPage';
 import { useBackInterceptor, useNavigator } from '../navigator';
 import { XRouter } from '../router/XRouter';
 import { AppInit } from '../startup/AppInit';
@@ -22,7 +22,7 @@ function reportToZone(error: unknown): void {
 export function SplashPage() {
   const navigator = useNavigator();
   const [state] = useState(
-    () => new SplashPageState({ openLogin: () => void navigator.replace(LOGIN_ROUTE, <LoginPage />) }),
+    () => new SplashPageState({ openLogin: () => void navigator.replace(LOGIN_ROUTE, <LazyLoginPage />) }),
   );
   useNotifier(state);
   useEffect(() => {
