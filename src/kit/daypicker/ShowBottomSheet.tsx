@@ -1,16 +1,13 @@
-import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { argb } from '../../shell/frame/screen';
-import { useNavigator, useRoute } from '../../shell/navigator';
 import { type BuildContext, navigatorOf } from '../../shell/router/BuildContext';
+import { useSheetDrag } from '../dialog/useSheetDrag';
 import { useKeyboardInset } from '../useKeyboardInset';
 import styles from './ShowBottomSheet.module.css';
 import { SheetImage } from './sheetImages';
 
-/** How far a finger moves down before it drags the sheet. */
-const DRAG_SLOP = 8;
-/** A drag released past this share of the sheet's height, or faster than this (px/ms), closes the sheet. */
+/** A drag released past this share of the sheet's height closes the sheet. */
 const CLOSE_SHARE = 0.3;
-const CLOSE_VELOCITY = 0.7;
 
 export interface ShowBottomSheetInit {
   /** The title bar; none leaves its place empty. */
@@ -46,75 +43,22 @@ export class ShowBottomSheet {
   }
 }
 
-interface Drag {
-  id: number;
-  startY: number;
-  lastY: number;
-  lastTime: number;
-  velocity: number;
-  dragging: boolean;
-}
-
 function Sheet({ sheet, height }: { sheet: ShowBottomSheet; height: number }) {
-  const navigator = useNavigator();
-  const { id } = useRoute();
   const keyboard = useKeyboardInset();
-  const [offset, setOffset] = useState(0);
-  const drag = useRef<Drag | null>(null);
-  const box = useRef<HTMLDivElement>(null);
-
-  const finish = (event: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
-    const d = drag.current;
-    if (!d || d.id !== event.pointerId) return;
-    drag.current = null;
-    if (!d.dragging) return;
-    const sheetHeight = box.current?.offsetHeight ?? 0;
-    if (!cancelled && (offset > sheetHeight * CLOSE_SHARE || d.velocity > CLOSE_VELOCITY)) {
-      navigator.removeEntry(id);
-      return;
-    }
-    setOffset(0);
-  };
+  const { offset, dragging, ref, handlers } = useSheetDrag(CLOSE_SHARE);
 
   return (
     <div
-      ref={box}
+      ref={ref}
       className={styles.sheet}
       data-sheet="bottomSheet"
       style={{
         height: `calc(${height} * var(--h))`,
         paddingBottom: keyboard,
         transform: offset > 0 ? `translateY(${offset}px)` : undefined,
-        transition: drag.current?.dragging ? 'padding-bottom 100ms' : 'padding-bottom 100ms, transform 200ms',
+        transition: dragging ? 'padding-bottom 100ms' : 'padding-bottom 100ms, transform 200ms',
       }}
-      onPointerDown={(event) => {
-        if (event.button !== 0 || drag.current) return;
-        drag.current = {
-          id: event.pointerId,
-          startY: event.clientY,
-          lastY: event.clientY,
-          lastTime: event.timeStamp,
-          velocity: 0,
-          dragging: false,
-        };
-      }}
-      onPointerMove={(event) => {
-        const d = drag.current;
-        if (!d || d.id !== event.pointerId) return;
-        const dy = event.clientY - d.startY;
-        if (!d.dragging) {
-          if (dy < -DRAG_SLOP) drag.current = null;
-          if (dy <= DRAG_SLOP) return;
-          d.dragging = true;
-          event.currentTarget.setPointerCapture?.(event.pointerId);
-        }
-        d.velocity = (event.clientY - d.lastY) / Math.max(1, event.timeStamp - d.lastTime);
-        d.lastY = event.clientY;
-        d.lastTime = event.timeStamp;
-        setOffset(Math.max(0, dy - DRAG_SLOP));
-      }}
-      onPointerUp={(event) => finish(event, false)}
-      onPointerCancel={(event) => finish(event, true)}
+      {...handlers}
     >
       {sheet.titleWidget ?? <div />}
       <div className={styles.picker}>{sheet.picker}</div>

@@ -1,16 +1,14 @@
-import { type PointerEvent, type ReactElement, type ReactNode, useRef, useState } from 'react';
-import { useNavigator, useRoute } from '../../shell/navigator';
+import type { ReactElement, ReactNode } from 'react';
+import { useNavigator } from '../../shell/navigator';
 import { type BuildContext, navigatorOf } from '../../shell/router/BuildContext';
 import { XRouter } from '../../shell/router/XRouter';
 import { DIALOG_CLOSE_IMAGE, KitImage } from '../icons';
 import { useKeyboardInset } from '../useKeyboardInset';
 import styles from './BottomDialog.module.css';
+import { useSheetDrag } from './useSheetDrag';
 
-/** How far a finger moves down before it drags the sheet. */
-const DRAG_SLOP = 8;
-/** A drag released past this share of the sheet's height, or faster than this (px/ms), closes it. */
+/** A drag released past this share of the sheet's height closes it. */
 const CLOSE_SHARE = 0.5;
-const CLOSE_VELOCITY = 0.7;
 
 /**
  * A titled sheet rising from the bottom: a grey title bar with a close icon, the content, and an optional bottom
@@ -55,77 +53,23 @@ interface SheetProps {
   animTime: number;
 }
 
-interface Drag {
-  id: number;
-  startY: number;
-  lastY: number;
-  lastTime: number;
-  velocity: number;
-  dragging: boolean;
-}
-
 function Sheet({ dialog, height, animTime }: SheetProps) {
   const navigator = useNavigator();
-  const { id } = useRoute();
   const keyboard = useKeyboardInset();
-  const [offset, setOffset] = useState(0);
-  const drag = useRef<Drag | null>(null);
-  const sheet = useRef<HTMLDivElement>(null);
-
-  const finish = (event: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
-    const d = drag.current;
-    if (!d || d.id !== event.pointerId) return;
-    drag.current = null;
-    if (!d.dragging) return;
-    const sheetHeight = sheet.current?.offsetHeight ?? 0;
-    if (!cancelled && (offset > sheetHeight * CLOSE_SHARE || d.velocity > CLOSE_VELOCITY)) {
-      navigator.removeEntry(id);
-      return;
-    }
-    setOffset(0);
-  };
+  const { offset, dragging, ref, handlers } = useSheetDrag(CLOSE_SHARE);
 
   const fixed = height !== undefined;
   return (
     <div
-      ref={sheet}
+      ref={ref}
       className={`${styles.sheet} ${fixed ? styles.fixed : styles.fit}`}
       style={{
         height: fixed ? `calc(${height} * var(--h) + ${keyboard}px)` : undefined,
         paddingBottom: keyboard,
-        transition: `padding-bottom ${animTime}ms, height ${animTime}ms${drag.current?.dragging ? '' : ', transform 200ms'}`,
+        transition: `padding-bottom ${animTime}ms, height ${animTime}ms${dragging ? '' : ', transform 200ms'}`,
         transform: offset > 0 ? `translateY(${offset}px)` : undefined,
       }}
-      onPointerDown={(event) => {
-        if (event.button !== 0 || drag.current) return;
-        const now = event.timeStamp;
-        drag.current = {
-          id: event.pointerId,
-          startY: event.clientY,
-          lastY: event.clientY,
-          lastTime: now,
-          velocity: 0,
-          dragging: false,
-        };
-      }}
-      onPointerMove={(event) => {
-        const d = drag.current;
-        if (!d || d.id !== event.pointerId) return;
-        const dy = event.clientY - d.startY;
-        if (!d.dragging) {
-          if (dy < -DRAG_SLOP) drag.current = null;
-          if (dy <= DRAG_SLOP) return;
-          d.dragging = true;
-          event.currentTarget.setPointerCapture?.(event.pointerId);
-        }
-        const elapsed = Math.max(1, event.timeStamp - d.lastTime);
-        d.velocity = (event.clientY - d.lastY) / elapsed;
-        d.lastY = event.clientY;
-        d.lastTime = event.timeStamp;
-        setOffset(Math.max(0, dy - DRAG_SLOP));
-      }}
-      onPointerUp={(event) => finish(event, false)}
-      onPointerCancel={(event) => finish(event, true)}
+      {...handlers}
     >
       <div className={styles.titleBar}>
         <span className={styles.title}>{dialog.title}</span>
