@@ -61,7 +61,7 @@ export class MedicRouter implements IRouterProvider {
       ),
     );
     define('medic/medicSearchSuggestionView', 'MedicSearchSuggestionView', CUSTOM);
-    define('medic/medicManual', 'MedicSpecificationPage', HISTORY);
+    define('medic/medicManual', 'MedicManualPage', HISTORY);
     define('medic/boxSelect', 'SelectBoxPage', COMPARTMENTS);
     define('medic/unknownMedic', 'CustomMedicPage', CUSTOM);
     router.define(
