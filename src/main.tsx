@@ -1,7 +1,7 @@
 import './shell/frame/base.css';
+import { DefaultApp } from './app/DefaultApp';
 import { settings } from './platform/settings';
 import { installScreenAdaptation } from './shell/frame/screen';
-import { DefaultApp } from './shell/startup/DefaultApp';
 import { installTestHooks, registerTestHook } from './shell/startup/testHooks';
 
 /**

@@ -1,9 +1,9 @@
 import type { AxiosAdapter, AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResetPasswordModel } from '../models/login/ResetPasswordModel';
+import { User } from '../models/login/User';
 import { overridePlatform } from '../platform/Platform';
 import { overrideSettings, resetSettings } from '../platform/settings';
-import { User } from '../session/User';
 import { UserController } from '../session/UserController';
 import { Configs, resetConfigs } from '../shell/config/Configs';
 import { DLog } from '../shell/log/DLog';

@@ -19,7 +19,7 @@ import type { LifeStatusRequest } from '../models/health/life/LifeStatusRequest'
 import type { MedicalIndexRequest } from '../models/health/MedicalIndexRequest';
 import { MedicalIndexRespon } from '../models/health/MedicalIndexRespon';
 import { MedicIndexLast } from '../models/health/MedicIndexLast';
-import { UserController } from '../session/UserController';
+import { ApiSession } from './ApiSession';
 import { Base64JsonQuery } from './Base64JsonQuery';
 import type { ResponseModel } from './ResponseModel';
 import { HttpMethodType, XHttp } from './XHttp';
@@ -93,7 +93,7 @@ export class HealthApi {
    * when the call starts. Fails before sending when nobody is logged in.
    */
   async getMedicIndexLast(): Promise<ResponseModel<MedicIndexLast>> {
-    const user = UserController.find().user;
+    const user = ApiSession.user();
     if (!user) throw new Error(NO_USER_TEXT);
     const res = await HealthApi.get(HealthApi._lastMedicStatus, {
       wcId: user.wcId ?? null,

@@ -6,9 +6,9 @@ import {
   type MedicHistoryViewRespon,
   TimeRange,
 } from '../models/medication/MedicStatusData';
-import { UserController } from '../session/UserController';
 import { DLog } from '../shell/log/DLog';
 import { ToastUtils } from '../shell/toast/ToastUtils';
+import { ApiSession } from './ApiSession';
 import { Base64JsonQuery } from './Base64JsonQuery';
 import { failResult } from './FormatError';
 import { appendPath } from './pathBuilder';
@@ -38,7 +38,7 @@ export class MedicApi {
    * does a reply whose "dayStates" cannot be read; a failed request gives null and never rejects.
    */
   async getMedicHistory(start: number, end: number): Promise<MedicHistoryViewRespon[] | null> {
-    const request = new MedicHistoryRequest(UserController.find().user?.sid, new TimeRange(start, end));
+    const request = new MedicHistoryRequest(ApiSession.user()?.sid, new TimeRange(start, end));
     let res: ResponseModel;
     try {
       res = await XHttp.request(MedicApi.medicHistory, HttpMethodType.get, {

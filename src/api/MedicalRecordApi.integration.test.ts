@@ -2,11 +2,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type BuiltServer, buildServer } from '../../server/app';
 import { decodeQueryData } from '../../server/query';
+import { User } from '../models/login/User';
 import { AllImage } from '../models/records/AnalysisImageBean';
 import { MedicalRecordBean } from '../models/records/MedicalRecordBean';
 import { UserImageBean } from '../models/records/UserImageBean';
 import { overrideSettings, resetSettings } from '../platform/settings';
-import { User } from '../session/User';
 import { UserController } from '../session/UserController';
 import { Registry } from '../shell/store/Registry';
 import { MedicalRecordApi } from './MedicalRecordApi';

@@ -1,3 +1,5 @@
+import { ApiSession } from './ApiSession';
+
 /**
  * The endpoints of the patient's medical record: the record itself and the uploaded pictures (receipts) with
  * their deletion. One shared instance, handed to the app-wide medical-record store.
@@ -6,9 +8,8 @@
  * nothing) and completes with the reply's envelope whatever its status; the store tests it.
  */
 
+import type { User } from '../models/login/User';
 import type { AllImage } from '../models/records/AnalysisImageBean';
-import type { User } from '../session/User';
-import { UserController } from '../session/UserController';
 import { Base64JsonQuery } from './Base64JsonQuery';
 import { NoUserError } from './MineApi';
 import type { ResponseModel } from './ResponseModel';
@@ -41,7 +42,7 @@ export class MedicalRecordApi {
   private constructor() {}
 
   private userInUse(): User {
-    const user = UserController.find().user;
+    const user = ApiSession.user();
     if (!user) throw new NoUserError();
     return user;
   }

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResetPassword } from '../models/login/ResetPassword';
+import { User } from '../models/login/User';
 import { FamilyBean } from '../models/mine/FamilyBean';
 import { ReplyRelativesInvitationModel } from '../models/mine/RelativesModels';
 import { UserSubject } from '../models/mine/UserSubject';
 import { overridePlatform, Platform } from '../platform/Platform';
-import { User } from '../session/User';
 import { UserController } from '../session/UserController';
 import { Registry } from '../shell/store/Registry';
 import { ToastUtils } from '../shell/toast/ToastUtils';

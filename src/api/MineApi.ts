@@ -8,18 +8,19 @@
  *    only where the operation says so.
  * 2. GET parameters travel as `Base64JsonQuery`; POST, PATCH and DELETE bodies as JSON (a record's own
  *    encoding when a record is passed).
- * 3. The user in use is read from `UserController` when the operation starts; an operation that needs it
+ * 3. The user in use is read from the session (`ApiSession`) when the operation starts; an operation that needs it
  *    fails before sending anything when there is none.
  * 4. The operation completes with the reply's envelope unless it says otherwise.
  *
  * Every path is a constant of the class, sent as stored; ids put into a path go through the path builder.
  */
-import { ImProvider } from '../im/ImProvider';
 import { CroProjectInvitationModel } from '../models/chat/CroProjectInvitationModel';
 import { Content as SideEffectContent } from '../models/chat/sideEffect';
 import { isJsonMap, type JsonEncodable, type JsonValue } from '../models/codec';
 import type { ResetPassword } from '../models/login/ResetPassword';
+import type { User } from '../models/login/User';
 import type { FamilyBean } from '../models/mine/FamilyBean';
+import { type Relatives, RelativesParser } from '../models/mine/Relatives';
 import {
   RelativesResponseModel,
   RelativesStatusType,
@@ -32,12 +33,10 @@ import { SubjectiveInfos } from '../models/research/ResearchProjectDetailBean';
 import type { ResearchProjectRequest } from '../models/research/ResearchProjectRequest';
 import type { DoctorTeams } from '../models/team/DoctorTeamBean';
 import { Platform } from '../platform/Platform';
-import { type Relatives, RelativesParser } from '../session/Relatives';
-import type { User } from '../session/User';
-import { UserController } from '../session/UserController';
 import { DLog } from '../shell/log/DLog';
 import { Role } from '../shell/roles/Role';
 import { ToastUtils } from '../shell/toast/ToastUtils';
+import { ApiSession } from './ApiSession';
 import { Base64JsonQuery } from './Base64JsonQuery';
 import { FormatError, failResult } from './FormatError';
 import { appendPath, fillPath, type PathValue, pathSegment } from './pathBuilder';
@@ -155,6 +154,8 @@ export class MineApi {
   static readonly medicalBoxInfo = '/box_info/info';
 
   private static _instance: MineApi | undefined;
+  /** Runs after the patient left a research project: the composition root refreshes the chat's research entry. */
+  static afterResearchExit: () => Promise<void> = async () => {};
 
   /** The one shared instance, made on first use. */
   static instance(): MineApi {
@@ -168,7 +169,7 @@ export class MineApi {
 
   /** The user in use at this moment; none fails with a `NoUserError`. */
   protected userInUse(): User {
-    const user = UserController.find().user;
+    const user = ApiSession.user();
     if (!user) throw new NoUserError();
     return user;
   }
@@ -326,7 +327,7 @@ export class MineApi {
   async exitResearchProject(projectNsId: string): Promise<ResponseModel> {
     const res = await this.send(HttpMethodType.patch, MineApi.researchProjectExitApi, { projectNsId });
     if (res.success) {
-      ImProvider.instance.refreshDynamicEntry().catch((error: unknown) => {
+      MineApi.afterResearchExit().catch((error: unknown) => {
         DLog.e('research', `刷新科研入口失败: ${error instanceof Error ? error.message : String(error)}`);
       });
     }

@@ -9,8 +9,8 @@ import {
 } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CodecTypeError } from '../models/codec';
+import { User } from '../models/login/User';
 import { overrideSettings, resetSettings } from '../platform/settings';
-import { User } from '../session/User';
 import { UserController } from '../session/UserController';
 import { Configs, resetConfigs } from '../shell/config/Configs';
 import { Env } from '../shell/config/Env';

@@ -18,12 +18,12 @@ import axios, {
 } from 'axios';
 import { PackageInfo } from '../platform/device/PackageInfo';
 import { settings } from '../platform/settings';
-import { UserController } from '../session/UserController';
 import { Configs } from '../shell/config/Configs';
 import { Env } from '../shell/config/Env';
 import { DateUtil } from '../shell/date/DateUtil';
 import { DLog } from '../shell/log/DLog';
 import { type ToastHandle, ToastUtils } from '../shell/toast/ToastUtils';
+import { ApiSession } from './ApiSession';
 import { innerErrorText, NET_CONNECT_MESSAGE, NetConnectException } from './errors';
 import { appendQuery, joinUrl, type QueryParams } from './queryEncoding';
 import { ResponseModel } from './ResponseModel';
@@ -273,7 +273,7 @@ export class XHttp {
   static requestHeaders(addToken: boolean): Record<string, string> {
     const headers: Record<string, string> = { 'content-type': JSON_CONTENT_TYPE };
     if (!addToken) return headers;
-    const session = UserController.find();
+    const session = ApiSession.current();
     const token = nonEmpty(session.activeRelatives?.token) ?? nonEmpty(session.user?.token);
     if (token) {
       headers.Authorization = `Bearer ${token}`;
@@ -338,7 +338,7 @@ export class XHttp {
     }
     if (failure.response?.status === 401) {
       try {
-        await UserController.find().logout();
+        await ApiSession.current().logout();
       } catch (logoutError) {
         DLog.e(
           'http',

@@ -4,11 +4,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type StandIn, startStandIn } from '../../server/main';
 import { LoginContext } from '../models/login/LoginContext';
 import { ResetPasswordModel } from '../models/login/ResetPasswordModel';
+import { User } from '../models/login/User';
 import { defaultMessenger } from '../platform/channels/Messenger';
 import { nativeHost } from '../platform/channels/NativeHost';
 import { installDeviceStandIn } from '../platform/native/deviceStandIn';
 import { overrideSettings, resetSettings } from '../platform/settings';
-import { User } from '../session/User';
 import { UserController } from '../session/UserController';
 import { Configs, resetConfigs } from '../shell/config/Configs';
 import { DLog } from '../shell/log/DLog';

@@ -2,6 +2,7 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type StandIn, startStandIn } from '../../server/main';
+import { User } from '../models/login/User';
 import { MedicineVoiceModel } from '../models/medication/MedicineVoiceModel';
 import {
   ActionModel,
@@ -17,7 +18,6 @@ import type { AllPlansBaseTimeLineModel } from '../models/medication/MedicStatus
 import { MedicTabooRequestModel, tabooWarning } from '../models/medication/MedicTabooResponseModel';
 import { MedicGeneralPreviewData as PreviewRequest } from '../models/medication/request/MedicGeneralPreviewData';
 import { overrideSettings, resetSettings } from '../platform/settings';
-import { User } from '../session/User';
 import { UserController } from '../session/UserController';
 import { DLog } from '../shell/log/DLog';
 import { Registry } from '../shell/store/Registry';

@@ -3,6 +3,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type StandIn, startStandIn } from '../../server/main';
 import { LoginContext } from '../models/login/LoginContext';
+import { User } from '../models/login/User';
 import { AvatarInfoBean } from '../models/mine/AvatarInfoBean';
 import { FamilyBean } from '../models/mine/FamilyBean';
 import {
@@ -15,7 +16,6 @@ import { UserInfoBean } from '../models/mine/UserInfoBean';
 import { VersionUpdateBean } from '../models/mine/VersionUpdateBean';
 import { overridePlatform } from '../platform/Platform';
 import { overrideSettings, resetSettings, settings } from '../platform/settings';
-import { User } from '../session/User';
 import { UserController } from '../session/UserController';
 import { resetConfigs } from '../shell/config/Configs';
 import { DLog } from '../shell/log/DLog';

@@ -3,15 +3,16 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type BuiltServer, buildServer } from '../../server/app';
 import { decodeQueryData } from '../../server/query';
 import { weekStartOf } from '../../server/reports/store';
+import { wireServerClient } from '../app/wireServerClient';
 import { ImProvider } from '../im/ImProvider';
 import { Content, Message } from '../models/chat/sideEffect';
 import { AddMedicStatus, IndexList, IndexValue, MedicStatusList } from '../models/health/AddMedicStatus';
+import { User } from '../models/login/User';
 import { MedicineUsageStatRequestModel, TimeRange } from '../models/report/MedicineUsageStatRequestModel';
 import { type Infos, ResearchProjectBean } from '../models/research/ResearchProjectBean';
 import { ResearchProjectDetailBean } from '../models/research/ResearchProjectDetailBean';
 import { ResearchProjectRequest } from '../models/research/ResearchProjectRequest';
 import { overrideSettings, resetSettings } from '../platform/settings';
-import { User } from '../session/User';
 import { UserController } from '../session/UserController';
 import { Registry } from '../shell/store/Registry';
 import { FormatError } from './FormatError';
@@ -174,6 +175,7 @@ describe('research projects', () => {
   it('refreshes the research entry after a successful exit only', async () => {
     const refresh = vi.fn(() => Promise.resolve());
     Object.assign(ImProvider.instance, { refreshDynamicEntry: refresh });
+    wireServerClient();
     try {
       expect((await api.exitResearchProject('rpns-0002')).success).toBe(true);
       expect(refresh).toHaveBeenCalledTimes(1);

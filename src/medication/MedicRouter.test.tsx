@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appRouteModules } from '../app/routes/appRouteModules';
 import { Navigator, NavigatorView } from '../shell/navigator';
 import { JRouter } from '../shell/router/JRouter';
 import { XRouter } from '../shell/router/XRouter';
@@ -11,6 +12,7 @@ let navigator: Navigator;
 
 beforeEach(() => {
   const router = new JRouter();
+  XRouter.modules = appRouteModules;
   XRouter.configureRoutes(router);
   XRouter.router = router;
   navigator = new Navigator();

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { StoreProviders, StoreScope, storeEntry, useStoreScope } from '../shell/app/providers';
 import type { ChangeNotifier } from '../shell/store/ChangeNotifier';
+import { StoreProviders, StoreScope, storeEntry, useStoreScope } from '../shell/store/providers';
 import type { TypeKey } from '../shell/store/Registry';
 
 export interface PageStoreProviderProps<T extends ChangeNotifier> {

@@ -1,4 +1,4 @@
-import { BaseRepository } from '../shell/mvvm/BaseRepository';
+import { BaseRepository } from '../api/BaseRepository';
 
 /**
  * PLACEHOLDER: the profile repository, replaced by the issue that builds the profile, settings and app update.

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import shippedTable from '../../public/assets/file/ThirdMedicCode.json?raw';
+import { PillBox } from '../models/box/PillBox';
 import {
   AllPlanModel,
   MedicineModel,
@@ -24,7 +25,6 @@ import {
 } from './frame/MessageMaker';
 import type { PillBoxAction } from './frame/PillBoxAction';
 import { PillBoxDefaultResponse } from './frame/responses';
-import { PillBox } from './PillBox';
 import {
   defaultPillBoxBusinessServices,
   PillBoxBusiness,

@@ -1,3 +1,4 @@
+import type { PillBox } from '../models/box/PillBox';
 import { DEFAULT_COUNT, type MedicPlanData } from '../models/medication/MedicPlanData';
 import { type DownloadResponse, downloadFile } from '../platform/files/download';
 import {
@@ -22,7 +23,6 @@ import { MessageMaker, type PillBoxJsonMessage, removeIdPrefix } from './frame/M
 import type { PillBoxAction } from './frame/PillBoxAction';
 import { PillBoxPlanMessage } from './frame/requests';
 import { PillBoxDefaultResponse } from './frame/responses';
-import type { PillBox } from './PillBox';
 import { PillBoxController } from './PillBoxController';
 import { PillBoxMessageSender, type PillBoxReply, type PillBoxResultCallback } from './PillBoxMessageSender';
 

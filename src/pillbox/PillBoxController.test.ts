@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ResponseModel } from '../api/ResponseModel';
-import { PillBox } from './PillBox';
+import { PillBox } from '../models/box/PillBox';
 import { PillBoxController } from './PillBoxController';
 
 const LOADED = new PillBox({ imei: '860000000000018', mac: '02:4C:4D:00:00:01' });

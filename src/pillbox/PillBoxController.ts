@@ -1,8 +1,8 @@
 import { MineApi } from '../api/MineApi';
 import type { ResponseModel } from '../api/ResponseModel';
 import { MedicalBoxResponseModel } from '../models/box/MedicalBoxResponseModel';
+import type { PillBox } from '../models/box/PillBox';
 import { ChangeNotifier } from '../shell/store/ChangeNotifier';
-import type { PillBox } from './PillBox';
 
 /** Where the controller loads the bound box from. */
 export interface BoundBoxSource {

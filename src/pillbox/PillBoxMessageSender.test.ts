@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import shippedTable from '../../public/assets/file/ThirdMedicCode.json?raw';
 import { ResponseModel } from '../api/ResponseModel';
+import { PillBox } from '../models/box/PillBox';
 import { memoryAssetSource, setAssetSource } from '../platform/assets';
 import type {
   BluetoothConnectBack,
@@ -16,7 +17,6 @@ import { KEY_CODE_ASSET, toPillBoxMap } from './frame/KeyCodeTable';
 import { MessageMaker } from './frame/MessageMaker';
 import { type PillBoxAction, pillBoxActionNumber } from './frame/PillBoxAction';
 import { PillBoxDefaultResponse, PillBoxPositionStateResponse } from './frame/responses';
-import { PillBox } from './PillBox';
 import {
   type BoundBoxHolder,
   type PillBoxBridge,

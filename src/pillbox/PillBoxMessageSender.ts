@@ -1,5 +1,6 @@
 import { MineApi } from '../api/MineApi';
 import type { ResponseModel } from '../api/ResponseModel';
+import type { PillBox } from '../models/box/PillBox';
 import type { ListenOptions } from '../platform/channels/EventStream';
 import { DLog } from '../shell/log/DLog';
 import { Registry } from '../shell/store/Registry';
@@ -24,7 +25,6 @@ import {
 } from './frame/MessageMaker';
 import type { PillBoxAction } from './frame/PillBoxAction';
 import { PillBoxDefaultResponse, PillBoxPositionStateResponse } from './frame/responses';
-import type { PillBox } from './PillBox';
 import { PillBoxController } from './PillBoxController';
 
 const TAG = 'PillBoxMessageSender';

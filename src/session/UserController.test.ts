@@ -4,6 +4,8 @@ import { XHttp } from '../api/XHttp';
 import type { NIMAutoLoginData } from '../im/nim/NIMAutoLoginData';
 import { NIMLoginStep } from '../im/nim/NIMLoginStep';
 import { LoginContext } from '../models/login/LoginContext';
+import { User } from '../models/login/User';
+import { Relatives } from '../models/mine/Relatives';
 import { defaultBox, installMemoryStorage, protectedStorage } from '../platform/storage';
 import { DLog } from '../shell/log/DLog';
 import { Role } from '../shell/roles/Role';
@@ -11,10 +13,8 @@ import { AppInit } from '../shell/startup/AppInit';
 import { Emitter } from '../shell/store/Emitter';
 import { Registry } from '../shell/store/Registry';
 import { ToastUtils } from '../shell/toast/ToastUtils';
-import { Relatives } from './Relatives';
 import { saveStoredUser } from './sessionCheck';
 import type { SessionServices } from './sessionServices';
-import { User } from './User';
 import { UserController } from './UserController';
 
 /** A person of the fake server: own account "own", relatives "m1" and "m2". */

@@ -12,6 +12,8 @@ import type { ResponseModel } from '../api/ResponseModel';
 import { NIMAutoLoginData } from '../im/nim/NIMAutoLoginData';
 import { NIMLoginStep } from '../im/nim/NIMLoginStep';
 import { LoginContext } from '../models/login/LoginContext';
+import type { User } from '../models/login/User';
+import type { Relatives } from '../models/mine/Relatives';
 import type { StreamSubscription } from '../platform/channels/EventStream';
 import { defaultBox } from '../platform/storage';
 import { DLog } from '../shell/log/DLog';
@@ -20,8 +22,7 @@ import { ChangeNotifier } from '../shell/store/ChangeNotifier';
 import { Emitter } from '../shell/store/Emitter';
 import { Registry } from '../shell/store/Registry';
 import { ToastUtils } from '../shell/toast/ToastUtils';
-import type { Relatives } from './Relatives';
-import { defaultSessionServices, LOGIN_ROUTE, type SessionServices } from './sessionServices';
+import { LOGIN_ROUTE, type SessionServices } from './sessionServices';
 import {
   readStored,
   removeSession,
@@ -31,7 +32,6 @@ import {
   StoredSessionError,
   writeStored,
 } from './storedSession';
-import type { User } from './User';
 import { UserParser } from './UserParser';
 
 const TAG = 'UserController';
@@ -77,7 +77,10 @@ export class UserController extends ChangeNotifier {
   /** Each change of the user in use, with the user now in use (none after logout). */
   readonly userChanges = new Emitter<User | undefined>();
 
-  private readonly services: SessionServices;
+  /** The services of a controller made without its own: the composition root sets them at start-up. */
+  static defaultServices: (() => SessionServices) | undefined;
+
+  private readonly ownServices: SessionServices | undefined;
   /** The login-step subscription of the latest IM login; a new login replaces it. */
   private steps?: StreamSubscription;
   /** Moves on with every IM login and logout, so an older one that is still waiting does not subscribe. */
@@ -87,7 +90,13 @@ export class UserController extends ChangeNotifier {
 
   constructor(services?: SessionServices) {
     super();
-    this.services = services ?? defaultSessionServices();
+    this.ownServices = services;
+  }
+
+  private get services(): SessionServices {
+    const services = this.ownServices ?? UserController.defaultServices?.();
+    if (!services) throw new Error('UserController has no services: the start-up has not wired them');
+    return services;
   }
 
   /** The session holder, registered by type on first use. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CodecTypeError } from '../models/codec';
 import { LoginContext } from '../models/login/LoginContext';
+import { User } from '../models/login/User';
 import { Role } from '../shell/roles/Role';
-import { User } from './User';
 import { NoPatientContextError, UserParser } from './UserParser';
 
 const PATIENT = Role.PATIENT.roleId;

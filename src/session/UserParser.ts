@@ -1,6 +1,6 @@
 import type { LoginContext, Wcl } from '../models/login/LoginContext';
+import { User } from '../models/login/User';
 import { Role } from '../shell/roles/Role';
-import { User } from './User';
 
 /** The login context names no patient work context the app can act in. */
 export class NoPatientContextError extends Error {

@@ -3,8 +3,9 @@
  * "activeRelatives", each the JSON form of a `User`, kept in protected storage (encrypted at rest). Only the
  * user controller reads and writes them.
  */
+
+import { User } from '../models/login/User';
 import { protectedStorage } from '../platform/storage';
-import { User } from './User';
 
 export const STORED_USER_KEY = 'User';
 export const STORED_RELATIVE_KEY = 'activeRelatives';

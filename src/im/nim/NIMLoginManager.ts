@@ -3,7 +3,7 @@ import type { EventStream } from '../../platform/channels/EventStream';
 import { defaultMessenger, type Messenger } from '../../platform/channels/Messenger';
 import { MethodChannel } from '../../platform/channels/MethodChannel';
 import type { StandardValue } from '../../platform/channels/StandardValue';
-import { nim_bridge } from '../proto';
+import { nim_bridge } from '../../platform/proto/im';
 import { NimChannels } from './channels';
 import type { NIMAutoLoginData } from './NIMAutoLoginData';
 import { NIMLoginStep } from './NIMLoginStep';

@@ -1,4 +1,4 @@
-import { nim_bridge } from '../proto';
+import { nim_bridge } from '../../platform/proto/im';
 
 type WireState = keyof typeof nim_bridge.NIMLoginStep.State;
 

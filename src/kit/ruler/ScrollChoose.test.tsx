@@ -1,16 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HealthProvider } from '../../health/HealthProvider';
 import { ToastUtils } from '../../shell/toast/ToastUtils';
-import { ManualTicker, mouseDrag, withHealth } from '../test/kitTestUtils';
+import { ManualTicker, mouseDrag } from '../test/kitTestUtils';
 import { ScrollChoose, type ScrollChooseProps } from './ScrollChoose';
 
 const tenths = (v: number) => (v / 10).toFixed(1);
 
 function setup(overrides: Partial<ScrollChooseProps> = {}) {
   const ticker = new ManualTicker();
-  const health = new HealthProvider();
+  const health = { isInputValid: false };
   const reports: number[] = [];
   const toast = vi.spyOn(ToastUtils, 'error');
   const props: ScrollChooseProps = {
@@ -25,9 +24,12 @@ function setup(overrides: Partial<ScrollChooseProps> = {}) {
     height: 64,
     width: 330,
     ticker,
+    onValidChanged: (valid) => {
+      health.isInputValid = valid;
+    },
     ...overrides,
   };
-  render(withHealth(<ScrollChoose {...props} />, health));
+  render(<ScrollChoose {...props} />);
   const box = screen.getByRole('textbox', { name: props.title }) as HTMLInputElement;
   const ruler = document.querySelector('[data-offset]') as HTMLElement;
   const offset = () => Number(ruler.dataset.offset);
@@ -164,13 +166,11 @@ describe('ScrollChoose', () => {
   it('a parent re-render with a new initial value does not move the ruler', () => {
     let setInitial: (v: number) => void = () => {};
     render(
-      withHealth(
-        <InitialHolder
-          expose={(set) => {
-            setInitial = set;
-          }}
-        />,
-      ),
+      <InitialHolder
+        expose={(set) => {
+          setInitial = set;
+        }}
+      />,
     );
     act(() => setInitial(200));
     expect((document.querySelector('[data-offset]') as HTMLElement).dataset.offset).toBe('560');

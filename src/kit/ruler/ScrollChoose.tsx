@@ -7,8 +7,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { ProviderHelper } from '../../shell/app/ProviderHelper';
-import { useStoreScope } from '../../shell/app/providers';
 import { argb, sh, sw } from '../../shell/frame/screen';
 import { DLog } from '../../shell/log/DLog';
 import { ToastUtils } from '../../shell/toast/ToastUtils';
@@ -42,6 +40,8 @@ export interface ScrollChooseNamed {
   textFieldValueFormer?: (text: string) => string;
   /** Present: the title is drawn as a pill. */
   textStyle?: CSSProperties;
+  /** The result of checking a typed value against the range (the health pages keep it as `isInputValid`). */
+  onValidChanged?: (valid: boolean) => void;
 }
 
 export interface ScrollChooseProps extends ScrollChooseNamed {
@@ -103,7 +103,7 @@ export function scrollChoose(
 /**
  * A horizontal ruler under a fixed centre marker, with a box to type the value. Each value that comes under the
  * marker is reported; at rest the ruler settles exactly on a tick. A typed value is checked against the range and
- * the result written into the health store's `isInputValid`.
+ * the result reported through `onValidChanged`.
  */
 export function ScrollChoose(props: ScrollChooseProps) {
   const { initialValue, maxValue, minValue, height, width, ticker } = props;
@@ -111,7 +111,6 @@ export function ScrollChoose(props: ScrollChooseProps) {
 
   const latest = useRef(props);
   latest.current = props;
-  const scope = useStoreScope();
   const [entry] = useState(() => new RulerEntry(props, initialValue));
   entry.setFormat(props);
   const [position] = useState(
@@ -148,14 +147,12 @@ export function ScrollChoose(props: ScrollChooseProps) {
     (typed: string) => {
       entry.commit(typed, {
         toast: (message) => ToastUtils.error(message),
-        setValid: (valid) => {
-          ProviderHelper.healthProviderHelper(scope ?? undefined).isInputValid = valid;
-        },
+        setValid: (valid) => latest.current.onValidChanged?.(valid),
         select,
       });
       showText();
     },
-    [entry, scope, select, showText],
+    [entry, select, showText],
   );
 
   useEffect(() => {

@@ -1,7 +1,4 @@
 import { fireEvent } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { HealthProvider } from '../../health/HealthProvider';
-import { StoreProviders, StoreScope, storeEntry } from '../../shell/app/providers';
 import type { Ticker } from '../scroll/ScrollPosition';
 
 /** A clock moved by hand; scheduled frames run when the test says so. */
@@ -33,12 +30,6 @@ export class ManualTicker implements Ticker {
       for (const frame of due) frame();
     }
   }
-}
-
-/** The app-wide health store around `children`, as the root app provides it. */
-export function withHealth(children: ReactNode, health = new HealthProvider()): ReactNode {
-  const scope = StoreScope.chain([storeEntry(HealthProvider, () => health)]);
-  return <StoreProviders scope={scope}>{children}</StoreProviders>;
 }
 
 /** A mouse drag along one axis: down at `from`, one move per step, a pause, then up (unless told not to). */

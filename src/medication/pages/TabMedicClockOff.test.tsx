@@ -3,12 +3,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { FormatError } from '../../api/FormatError';
 import { PageController } from '../../kit/pager/PageController';
 import { ImageVideoModel, ImageVideoType } from '../../kit/viewer/ImageVideoModel';
+import { User } from '../../models/login/User';
 import { RangeModel } from '../../models/medication/MedicStatusData';
-import { User } from '../../session/User';
 import { UserController } from '../../session/UserController';
-import { StoreProviders, StoreScope, storeEntry } from '../../shell/app/providers';
 import { Navigator, NavigatorView } from '../../shell/navigator';
 import { XRouter } from '../../shell/router/XRouter';
+import { StoreProviders, StoreScope, storeEntry } from '../../shell/store/providers';
 import { Registry } from '../../shell/store/Registry';
 import { Locale } from '../../shell/strings/Locale';
 import { Localizations, S } from '../../shell/strings/S';

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { User } from '../../session/User';
+import { User } from '../../models/login/User';
 import { UserController } from '../../session/UserController';
-import { StoreProviders, StoreScope, storeEntry } from '../../shell/app/providers';
 import { Navigator, NavigatorView } from '../../shell/navigator';
 import { XRouter } from '../../shell/router/XRouter';
+import { StoreProviders, StoreScope, storeEntry } from '../../shell/store/providers';
 import { Registry } from '../../shell/store/Registry';
 import { Locale } from '../../shell/strings/Locale';
 import { Localizations, S } from '../../shell/strings/S';

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { User } from '../../models/login/User';
 import {
   AllPlanModel,
   MedicineModel,
@@ -7,10 +8,9 @@ import {
   RangeModel,
 } from '../../models/medication/MedicPlanData';
 import { AllPlansBaseTimeLineModel, MedicineBean } from '../../models/medication/MedicStatusData';
-import { User } from '../../session/User';
 import { UserController } from '../../session/UserController';
-import { StoreScope, storeEntry } from '../../shell/app/providers';
 import { DLog } from '../../shell/log/DLog';
+import { StoreScope, storeEntry } from '../../shell/store/providers';
 import { Registry } from '../../shell/store/Registry';
 import { Locale } from '../../shell/strings/Locale';
 import { S } from '../../shell/strings/S';

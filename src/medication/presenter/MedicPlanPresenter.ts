@@ -19,10 +19,10 @@ import {
 } from '../../models/medication/MedicPlanData';
 import type { AllPlansBaseTimeLineModel, MedicineBean } from '../../models/medication/MedicStatusData';
 import { UserController } from '../../session/UserController';
-import { AppStores } from '../../shell/app/appStores';
-import type { StoreScope } from '../../shell/app/providers';
 import { DateUtil } from '../../shell/date/DateUtil';
 import { DLog } from '../../shell/log/DLog';
+import { AppStores } from '../../shell/store/appStores';
+import type { StoreScope } from '../../shell/store/providers';
 import type { S } from '../../shell/strings/S';
 import { MedicPlanProvider } from '../stores/MedicPlanProvider';
 import { MedicStatusProvider } from '../stores/MedicStatusProvider';

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormatError } from '../../api/FormatError';
 import { MedicApi } from '../../api/MedicApi';
 import { MedicPlanApi } from '../../api/MedicPlanApi';
+import { User } from '../../models/login/User';
 import {
   AllPlanModel,
   MedicineModel,
@@ -9,7 +10,6 @@ import {
   PlanModel,
   RangeModel,
 } from '../../models/medication/MedicPlanData';
-import { User } from '../../session/User';
 import { UserController } from '../../session/UserController';
 import { Registry } from '../../shell/store/Registry';
 import { MedicPlanProvider } from './MedicPlanProvider';

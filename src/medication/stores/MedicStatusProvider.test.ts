@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormatError } from '../../api/FormatError';
 import { MedicPlanApi } from '../../api/MedicPlanApi';
 import { ResponseModel } from '../../api/ResponseModel';
+import { User } from '../../models/login/User';
 import {
   AllPlansBaseTimeLineModel,
   MedicCardRecordRespon,
   MedicStatusData,
   RangeModel,
 } from '../../models/medication/MedicStatusData';
-import { User } from '../../session/User';
 import { UserController } from '../../session/UserController';
 import { Registry } from '../../shell/store/Registry';
 import { MedicStatusProvider } from './MedicStatusProvider';

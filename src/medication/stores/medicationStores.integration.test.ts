@@ -3,8 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type StandIn, startStandIn } from '../../../server/main';
 import { FormatError } from '../../api/FormatError';
 import { XHttp } from '../../api/XHttp';
+import { User } from '../../models/login/User';
 import { overrideSettings, resetSettings } from '../../platform/settings';
-import { User } from '../../session/User';
 import { UserController } from '../../session/UserController';
 import { Registry } from '../../shell/store/Registry';
 import { MedicPlanPresenter } from '../presenter/MedicPlanPresenter';

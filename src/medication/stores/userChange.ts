@@ -2,7 +2,7 @@
  * Tells a per-user cache when the user in use changes: another account logs in, the patient starts or stops
  * acting for a relative, or the user logs out.
  */
-import type { User } from '../../session/User';
+import type { User } from '../../models/login/User';
 import { UserController } from '../../session/UserController';
 
 function identity(user: User | undefined): string | null {

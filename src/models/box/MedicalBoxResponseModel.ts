@@ -1,5 +1,5 @@
-import { PillBox } from '../../pillbox/PillBox';
 import { type JsonMap, type RecordInit, reader, recordJson } from '../codec';
+import { PillBox } from './PillBox';
 
 /** The reply of the pill-box look-ups: the box, absent when the account (or the code) has none. */
 export class MedicalBoxResponseModel {

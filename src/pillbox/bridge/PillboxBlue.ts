@@ -4,8 +4,8 @@ import { EventStream, type StreamSink } from '../../platform/channels/EventStrea
 import { defaultMessenger, type Messenger } from '../../platform/channels/Messenger';
 import { MethodChannel } from '../../platform/channels/MethodChannel';
 import type { StandardValue } from '../../platform/channels/StandardValue';
+import { BlePillBox } from '../../platform/proto/pillbox';
 import { DLog } from '../../shell/log/DLog';
-import { BlePillBox } from '../proto';
 import {
   type BluetoothConnectBack,
   type BluetoothConnectResult,

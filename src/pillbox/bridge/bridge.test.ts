@@ -4,9 +4,9 @@ import { type EventSink, Messenger } from '../../platform/channels/Messenger';
 import { NativeHost } from '../../platform/channels/NativeHost';
 import type { StandardValue } from '../../platform/channels/StandardValue';
 import { overridePlatform } from '../../platform/Platform';
+import { BlePillBox } from '../../platform/proto/pillbox';
 import { overrideSettings, resetSettings } from '../../platform/settings';
 import { DLog } from '../../shell/log/DLog';
-import { BlePillBox } from '../proto';
 import { BluetoothPlugin } from './BluetoothPlugin';
 import { PillboxBlue } from './PillboxBlue';
 

@@ -12,9 +12,8 @@ import { Configs, resetConfigs } from './Configs';
 import { Env } from './Env';
 import type { OnlineConfig } from './OnlineConfig';
 
-vi.mock('../log/DLog', () => ({ DLog: { d: vi.fn(), i: vi.fn(), e: vi.fn(), dd: vi.fn() } }));
-
 beforeEach(() => {
+  for (const level of ['d', 'i', 'e', 'dd'] as const) vi.spyOn(DLog, level).mockImplementation(() => {});
   overrideSettings({ pluginNamespace: 'test.ns', appVersion: '2.3.1', buildNumber: '45' });
   installDeviceStandIn(nativeHost);
 });

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { BaseRepository } from '../../api/BaseRepository';
 import { ResponseModel } from '../../api/ResponseModel';
 import type { MineRepository } from '../../mine/MineRepository';
+import { RepositoryManager } from '../../mine/RepositoryManager';
 import { LoadState } from '../base/LoadState';
-import { BaseRepository } from './BaseRepository';
 import { BaseViewModel, RequestException } from './BaseViewModel';
-import { RepositoryManager } from './RepositoryManager';
 
 class TestModel extends BaseViewModel<MineRepository> {
   createRepository(): MineRepository {

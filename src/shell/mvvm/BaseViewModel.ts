@@ -1,6 +1,5 @@
 import { LoadState } from '../base/LoadState';
 import { ChangeNotifier } from '../store/ChangeNotifier';
-import type { BaseRepository } from './BaseRepository';
 
 /** The text `requestData` hands to `setError` when the request itself failed. */
 export const REQUEST_FAILED = '请求失败';
@@ -17,7 +16,7 @@ export class RequestException extends Error {
  * Base of the page view models: a load state the page shows, a repository it loads through, and two ways to
  * run a request. After `dispose` (the page went away) replies may still change the state, but nobody is told.
  */
-export abstract class BaseViewModel<R extends BaseRepository = BaseRepository> extends ChangeNotifier {
+export abstract class BaseViewModel<R = unknown> extends ChangeNotifier {
   private _state: LoadState = LoadState.State_Loading;
   /** The view model's repository, made once by `createRepository`. */
   readonly mRepositiory: R;

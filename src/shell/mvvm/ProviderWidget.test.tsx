@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { BaseRepository } from '../../api/BaseRepository';
 import { LoadState } from '../base/LoadState';
-import { BaseRepository } from './BaseRepository';
 import { BaseViewModel } from './BaseViewModel';
 import { ProviderWidget, useViewModel } from './ProviderWidget';
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appRouteModules } from '../../app/routes/appRouteModules';
 import { Navigator, type RouteInfo, setGlobalNavigator } from '../navigator';
 import { AppInit } from '../startup/AppInit';
 import { Registry } from '../store/Registry';
@@ -131,6 +132,7 @@ function render(nav: Navigator): unknown {
 let nav: Navigator;
 
 beforeEach(() => {
+  XRouter.modules = appRouteModules;
   XRouter.init();
   nav = new Navigator();
   void nav.push('splash', 'splash');
@@ -151,7 +153,9 @@ describe('XRouter.configureRoutes', () => {
     expect(expected).toHaveLength(88);
     // A development build adds the kit gallery after the app's paths.
     expect(router.defined.filter((path) => path !== 'dev/kit')).toEqual(expected);
-    expect(XRouter._listRouter.map((m) => m.constructor.name)).toEqual(MODULE_PATHS.slice(1).map(([m]) => m));
+    expect(
+      XRouter._listRouter.map((m) => m.constructor.name).filter((name) => name !== 'KitGalleryRouter'),
+    ).toEqual(MODULE_PATHS.slice(1).map(([m]) => m));
   });
 
   it('reaches every path through its own definition', () => {

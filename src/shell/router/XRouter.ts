@@ -1,15 +1,7 @@
 import { createElement } from 'react';
-import { HealthRouter } from '../../health/HealthRouter';
-import { CommonRouter } from '../../kit/CommonRouter';
-import { registerKitGallery } from '../../kit/gallery/kitGallery';
-import { MedicRouter } from '../../medication/MedicRouter';
-import { MineRouter } from '../../mine/MineRouter';
-import { LoginRouter } from '../../session/LoginRouter';
 import { hasGlobalNavigator } from '../navigator';
 import { print } from '../startup/AppInit';
 import { type BuildContext, navigatorOf } from './BuildContext';
-import { GeneralRouter } from './GeneralRouter';
-import { HomeRouter } from './HomeRouter';
 import type { IRouterProvider } from './IRouterProvider';
 import { JRouter } from './JRouter';
 import { Handler, HandlerType, RouteTree } from './RouteTree';
@@ -21,6 +13,8 @@ export class XRouter {
   static router: JRouter | undefined;
   /** The route modules, in the order in which they define their paths. */
   static _listRouter: IRouterProvider[] = [];
+  /** Makes the route modules of the app; the composition root sets it before `init`. */
+  static modules: () => IRouterProvider[] = () => [];
 
   /** Called once at start-up. */
   static init(): void {
@@ -39,18 +33,8 @@ export class XRouter {
     });
     router.define('/web', new Handler({ handlerFunc: () => createElement(WebViewPage) }));
     // The order decides which definition wins when two modules define the same path: the first one.
-    XRouter._listRouter = [
-      new GeneralRouter(),
-      new LoginRouter(),
-      new HomeRouter(),
-      new MedicRouter(),
-      new HealthRouter(),
-      new MineRouter(),
-      new CommonRouter(),
-    ];
+    XRouter._listRouter = XRouter.modules();
     for (const module of XRouter._listRouter) module.initRouter(router);
-    // Development builds only: the kit gallery, last.
-    registerKitGallery(router);
   }
 
   /**

@@ -1,5 +1,4 @@
 import { settings } from '../../platform/settings';
-import { AppStores } from '../app/appStores';
 
 declare global {
   interface Window {
@@ -17,6 +16,5 @@ export function registerTestHook(name: string, value: unknown): void {
 
 export function installTestHooks(): void {
   if (!settings().testHooks) return;
-  registerTestHook('stores', () => AppStores.of());
   window.__lumeno = hooks;
 }

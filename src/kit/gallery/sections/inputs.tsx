@@ -1,6 +1,4 @@
-import { useEffect, useState } from 'react';
-import { ProviderHelper } from '../../../shell/app/ProviderHelper';
-import { useStoreScope } from '../../../shell/app/providers';
+import { useState } from 'react';
 import { sh, sp, sw } from '../../../shell/frame/screen';
 import { useNavigator } from '../../../shell/navigator';
 import { XRouter } from '../../../shell/router/XRouter';
@@ -21,27 +19,23 @@ import type { GallerySection } from '.';
 
 const RULER_COLOR = 0xffc1cbd7;
 
-/** The health store's `isInputValid`, read again every 100 ms (the store does not announce it). */
-function useInputValid(): boolean | undefined {
-  const scope = useStoreScope();
-  const [valid, setValid] = useState<boolean>();
-  useEffect(() => {
-    const read = () => setValid(ProviderHelper.healthProviderHelper(scope ?? undefined).isInputValid);
-    read();
-    const timer = setInterval(read, 100);
-    return () => clearInterval(timer);
-  }, [scope]);
-  return valid;
-}
-
 /** Counts and keeps the last value of a callback. */
 function useReports<T>(): [{ last: T | undefined; count: number }, (value: T) => void] {
   const [state, setState] = useState<{ last: T | undefined; count: number }>({ last: undefined, count: 0 });
   return [state, (value: T) => setState((s) => ({ last: value, count: s.count + 1 }))];
 }
 
-function RulerReadouts({ id, last, count }: { id: string; last: number | undefined; count: number }) {
-  const valid = useInputValid();
+function RulerReadouts({
+  id,
+  last,
+  count,
+  valid,
+}: {
+  id: string;
+  last: number | undefined;
+  count: number;
+  valid: boolean | undefined;
+}) {
   return (
     <>
       <Readout testId={`${id}-last`} label="last report" value={last} />
@@ -55,6 +49,7 @@ function RulerReadouts({ id, last, count }: { id: string; last: number | undefin
 function SystolicRuler() {
   const [value, setValue] = useState(110);
   const [reports, report] = useReports<number>();
+  const [valid, setValid] = useState<boolean>();
   return (
     <>
       {scrollChoose(
@@ -71,8 +66,9 @@ function SystolicRuler() {
         'mmHg',
         sh(64),
         sw(330),
+        { onValidChanged: setValid },
       )}
-      <RulerReadouts id="ruler-systolic" last={reports.last} count={reports.count} />
+      <RulerReadouts id="ruler-systolic" last={reports.last} count={reports.count} valid={valid} />
     </>
   );
 }
@@ -81,6 +77,7 @@ const tenths = (value: number) => (value / 10).toFixed(1);
 
 function SugarRuler() {
   const [reports, report] = useReports<number>();
+  const [valid, setValid] = useState<boolean>();
   return (
     <>
       {scrollChoose(40, 300, 10, report, RULER_COLOR, RULER_COLOR, '空腹血糖', 'mmol/L', sh(50), sw(330), {
@@ -88,8 +85,9 @@ function SugarRuler() {
         textFieldFormer: tenths,
         textFieldValueFormer: (text) => String(Number.parseInt(text, 10) * 10),
         textStyle: {},
+        onValidChanged: setValid,
       })}
-      <RulerReadouts id="ruler-sugar" last={reports.last} count={reports.count} />
+      <RulerReadouts id="ruler-sugar" last={reports.last} count={reports.count} valid={valid} />
     </>
   );
 }

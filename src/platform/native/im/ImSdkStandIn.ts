@@ -3,11 +3,12 @@
  * IM socket of the care service and sends the account and token as its first frame; the server's ready frame
  * is the login's success, a close before it a refusal.
  */
-import { nim_bridge } from '../../../im/proto';
+
 import { channelName } from '../../channels/channelName';
 import { type EventSink, NOT_IMPLEMENTED } from '../../channels/Messenger';
 import type { NativeHost } from '../../channels/NativeHost';
 import type { StandardValue } from '../../channels/StandardValue';
+import { nim_bridge } from '../../proto/im';
 import { settings } from '../../settings';
 
 const Step = nim_bridge.NIMLoginStep.State;

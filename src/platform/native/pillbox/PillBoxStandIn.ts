@@ -1,4 +1,3 @@
-import { BlePillBox } from '../../../pillbox/proto';
 import { rootBundle } from '../../assets';
 import { channelName } from '../../channels/channelName';
 import type { EventSink } from '../../channels/Messenger';
@@ -7,6 +6,7 @@ import type { NativeHost } from '../../channels/NativeHost';
 import type { StandardValue } from '../../channels/StandardValue';
 import { readFile } from '../../files/TemporaryFiles';
 import { Platform } from '../../Platform';
+import { BlePillBox } from '../../proto/pillbox';
 import fixture from '../fixtures/pillBoxes.json';
 import {
   Act,

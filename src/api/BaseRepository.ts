@@ -1,0 +1,34 @@
+import { DLog } from '../shell/log/DLog';
+import { Base64JsonQuery, type Base64Query, base64Bytes } from './Base64JsonQuery';
+import type { ResponseModel } from './ResponseModel';
+import { HttpMethodType, XHttp } from './XHttp';
+
+export interface RepositoryGetOptions {
+  /** Sent as the base64 of their JSON text; absent is sent as the JSON text "null". */
+  params?: Readonly<Record<string, unknown>> | null;
+  /** Show the loading toast while the request is under way (default false). */
+  loading?: boolean;
+}
+
+function queryOf(params: Readonly<Record<string, unknown>> | null | undefined): Base64Query {
+  return params ? Base64JsonQuery(params) : { data: base64Bytes(new TextEncoder().encode('null')) };
+}
+
+/** Base of the repositories behind the view models: one GET in the base64 query form. */
+export class BaseRepository {
+  /**
+   * GET `url` with `params` as the "data" parameter. Completes with the reply's envelope, or with null when the
+   * request failed in any way (transport, HTTP status, a body that is no envelope); it never fails itself.
+   */
+  async get(
+    url: string,
+    { params, loading = false }: RepositoryGetOptions = {},
+  ): Promise<ResponseModel | null> {
+    try {
+      return await XHttp.request(url, HttpMethodType.get, { data: queryOf(params), addLoading: loading });
+    } catch (error) {
+      DLog.e('BaseRepository', `${url} 请求失败: ${error instanceof Error ? error.message : String(error)}`);
+      return null;
+    }
+  }
+}

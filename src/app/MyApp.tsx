@@ -1,0 +1,100 @@
+import { type CSSProperties, createElement, type ReactElement, useEffect, useState } from 'react';
+import { openKitGalleryFromAddress } from '../kit/gallery/kitGallery';
+import { AppFrame } from '../shell/frame/AppFrame';
+import { Navigator, setGlobalNavigator } from '../shell/navigator';
+import { useReadStore, useStore } from '../shell/store/providers';
+import { Locale } from '../shell/strings/Locale';
+import { AppLocalizationDelegate, Localizations, type S } from '../shell/strings/S';
+import { AppTheme } from '../shell/theme/AppTheme';
+import { LocaleModel } from '../shell/theme/LocaleModel';
+import { ToastUtils } from '../shell/toast/ToastUtils';
+import styles from './MyApp.module.css';
+import { appRouteTable } from './routes/AppPages';
+import { precacheImage, SPLASH_IMAGE } from './splash/launchImage';
+import { SplashPage } from './splash/SplashPage';
+
+/** The app's title. */
+export const APP_TITLE = '露美诺';
+
+const delegate = new AppLocalizationDelegate();
+
+/**
+ * The model's locale when set; else the first device locale the strings support; else the first supported.
+ */
+export function resolveLocale(model: Locale | null, device: readonly Locale[]): Locale {
+  if (model) return model;
+  return device.find((l) => delegate.isSupported(l)) ?? AppLocalizationDelegate.supportedLocales[0];
+}
+
+/** The browser's languages as locales ("zh-CN" → zh, CN). */
+function deviceLocales(): Locale[] {
+  const tags = typeof navigator === 'undefined' ? [] : (navigator.languages ?? [navigator.language]);
+  return tags.filter(Boolean).map((tag) => {
+    const [language, ...rest] = tag.split('-');
+    const country = rest.find((part) => /^[A-Za-z]{2}$|^\d{3}$/.test(part));
+    return new Locale(language.toLowerCase(), country?.toUpperCase());
+  });
+}
+
+/** The strings of `locale`; the previous ones stay while another locale loads. */
+function useLocalizations(locale: Locale): S | null {
+  const key = locale.toString();
+  const [loaded, setLoaded] = useState<S | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the locale's name decides a new load
+  useEffect(() => {
+    let live = true;
+    delegate.load(locale).then((s) => {
+      if (live) setLoaded(s);
+    });
+    return () => {
+      live = false;
+    };
+  }, [key]);
+  return loaded;
+}
+
+/** The root navigator with the splash as its first page; set up once, as the navigator key's target. */
+function createRootNavigator(): Navigator {
+  const navigator = new Navigator({ routes: appRouteTable() });
+  setGlobalNavigator(navigator);
+  if (!openKitGalleryFromAddress(navigator)) {
+    void navigator.push('/', createElement(SplashPage), { transition: 'none' });
+  }
+  return navigator;
+}
+
+function themeStyle(theme: AppTheme): CSSProperties {
+  return { '--theme-primary': theme.themeColor.primary } as CSSProperties;
+}
+
+function RootApp() {
+  // Pins the locale on every build.
+  useReadStore(LocaleModel).locale = 'zh_CN';
+  useEffect(() => {
+    void precacheImage(SPLASH_IMAGE);
+    document.title = APP_TITLE;
+  }, []);
+  const theme = useStore(AppTheme);
+  const localeModel = useStore(LocaleModel);
+  const locale = resolveLocale(localeModel.getLocale(), deviceLocales());
+  const strings = useLocalizations(locale);
+  const [navigator] = useState(createRootNavigator);
+
+  return ToastUtils.init(
+    strings && (
+      <Localizations strings={strings}>
+        <AppFrame
+          navigator={navigator}
+          language={locale.languageCode}
+          className={styles.app}
+          style={themeStyle(theme)}
+        />
+      </Localizations>
+    ),
+  );
+}
+
+/** The root app: toasts, the root navigator starting at the splash, the named pages, theme and locale. */
+export function MyApp(): ReactElement {
+  return createElement(RootApp);
+}

@@ -1,0 +1,33 @@
+import type { ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { PillBoxController } from '../pillbox/PillBoxController';
+import { UserController } from '../session/UserController';
+import { FrameErrorContext } from '../shell/frame/AppFrame';
+import { AppStores } from '../shell/store/appStores';
+import { StoreProviders, StoreScope } from '../shell/store/providers';
+import { Registry } from '../shell/store/Registry';
+import { appStoreEntries } from './appStoreTable';
+import { installAppTestHooks } from './appTestHooks';
+
+export { MyApp } from './MyApp';
+
+export const Store = {
+  /**
+   * Registers the session and pill-box controllers for lookup by type, puts the app-wide stores above `app`
+   * (each made at its first lookup, kept for the process) and renders it. Render errors go to `onError`.
+   */
+  init(app: ReactElement, onError?: (error: unknown) => void): void {
+    Registry.lazyPut(UserController, () => new UserController());
+    Registry.lazyPut(PillBoxController, () => new PillBoxController());
+    const scope = StoreScope.chain(appStoreEntries());
+    AppStores.attach(scope);
+    installAppTestHooks();
+    const root = document.getElementById('root');
+    if (!root) throw new Error('no #root element');
+    createRoot(root).render(
+      <FrameErrorContext.Provider value={onError}>
+        <StoreProviders scope={scope}>{app}</StoreProviders>
+      </FrameErrorContext.Provider>,
+    );
+  },
+};

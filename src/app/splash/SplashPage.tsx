@@ -1,0 +1,84 @@
+import { useEffect, useState } from 'react';
+import { LazyLoginPage } from '../../session/lazyLoginPage';
+import { useBackInterceptor, useNavigator } from '../../shell/navigator';
+import { XRouter } from '../../shell/router/XRouter';
+import { AppInit } from '../../shell/startup/AppInit';
+import { useNotifier } from '../../shell/store/useNotifier';
+import { imageAsset, SPLASH_IMAGE } from './launchImage';
+import styles from './SplashPage.module.css';
+import { SplashPageState } from './SplashPageState';
+
+/** The route name the login page takes when it replaces the splash. */
+export const LOGIN_ROUTE = 'login/login';
+
+const PROMISE =
+  '我们将严格按照上述协议为您提供服务，保护您的信息安全，点击"同意"即表示您已阅读并同意全部条款，可以继续使用我们的产品和服务。';
+
+function reportToZone(error: unknown): void {
+  AppInit.reportErrorAndLog(AppInit.makeDetails(error));
+}
+
+/** The first page: the launch image, the consent card on the first start, then the session check. */
+export function SplashPage() {
+  const navigator = useNavigator();
+  const [state] = useState(
+    () => new SplashPageState({ openLogin: () => void navigator.replace(LOGIN_ROUTE, <LazyLoginPage />) }),
+  );
+  useNotifier(state);
+  useEffect(() => {
+    state.start().catch(reportToZone);
+  }, [state]);
+  // The system back action does nothing here.
+  useBackInterceptor(() => true);
+
+  return (
+    <div className={styles.page}>
+      <img className={styles.launch} src={imageAsset(SPLASH_IMAGE)} alt="" draggable={false} />
+      {state.showsConsent && (
+        <ConsentLayer
+          onPrivacy={() => {
+            XRouter.navigateToParams(navigator, 'login/agreement', '隐私协议').catch(reportToZone);
+          }}
+          onAgree={() => {
+            state.agree().catch(reportToZone);
+          }}
+          onDisagree={() => {
+            state.disagree().catch(reportToZone);
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+interface ConsentLayerProps {
+  onPrivacy: () => void;
+  onAgree: () => void;
+  onDisagree: () => void;
+}
+
+function ConsentLayer({ onPrivacy, onAgree, onDisagree }: ConsentLayerProps) {
+  return (
+    <div className={styles.veil}>
+      <section className={styles.card} role="dialog" aria-modal="true" aria-labelledby="consent-title">
+        <h2 id="consent-title" className={styles.title}>
+          服务条款和隐私保护提示
+        </h2>
+        <p className={styles.text}>欢迎使用露美诺患者端</p>
+        <p className={styles.text}>
+          在使用我们的产品和服务前，请您先阅读并了解
+          <button type="button" className={styles.link} onClick={onPrivacy}>
+            《隐私条款》
+          </button>
+        </p>
+        <p className={styles.text}>{PROMISE}</p>
+        <button type="button" className={styles.agree} onClick={onAgree}>
+          同意
+        </button>
+        <button type="button" className={styles.disagree} onClick={onDisagree}>
+          不同意并退出
+        </button>
+      </section>
+    </div>
+  );
+}
