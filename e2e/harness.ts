@@ -29,9 +29,10 @@ export interface E2E {
 /**
  * Gives each test file its own stand-in (fresh state, free ports), its own app server over the
  * built bundle, one Chromium, and a fresh phone-sized page per test. A failing test leaves a
- * screenshot in test-results/. `env` adds or replaces start-time settings of the app (`PLATFORM: 'ios'`).
+ * screenshot in test-results/. `env` adds or replaces start-time settings of the app (`PLATFORM: 'ios'`);
+ * `bundle` serves another build (`dist`, the production bundle).
  */
-export function useE2E(options: { env?: RuntimeValues } = {}): E2E {
+export function useE2E(options: { env?: RuntimeValues; bundle?: string } = {}): E2E {
   const ctx = {} as E2E;
   let app: AppServer | undefined;
 
@@ -40,7 +41,7 @@ export function useE2E(options: { env?: RuntimeValues } = {}): E2E {
     ctx.apiUrl = ctx.standIn.apiUrl;
     ctx.siteUrl = ctx.standIn.siteUrl;
     app = await startAppServer({
-      root: E2E_BUNDLE,
+      root: options.bundle ?? E2E_BUNDLE,
       env: {
         API_BASE_URL: ctx.apiUrl,
         MOBILE_SITE_BASE_URL: ctx.siteUrl,

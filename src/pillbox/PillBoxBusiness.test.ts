@@ -281,11 +281,16 @@ describe('box commands', () => {
     expect(seen).toEqual([[true, undefined]]);
   });
 
-  it('a failed reply reports its description', async () => {
+  it.each<[string, string | undefined, string]>([
+    ['its description', '药盒操作中，请完成操作后重试', '药盒操作中，请完成操作后重试'],
+    ['the fixed text without a description', undefined, '药盒操作失败，请重试'],
+    ['the fixed text for an empty description', '', '药盒操作失败，请重试'],
+    ['the fixed text for a blank description', '  ', '药盒操作失败，请重试'],
+  ])('a failed reply reports %s', async (_, description, text) => {
     const { seen, cb } = outcome();
     await PillBoxBusiness.setBoxVolume(40, cb);
-    sender.reply('soundAction', 'respSimpleFail', '药盒操作中，请完成操作后重试');
-    expect(seen).toEqual([[false, '药盒操作中，请完成操作后重试']]);
+    sender.reply('soundAction', 'respSimpleFail', description);
+    expect(seen).toEqual([[false, text]]);
   });
 
   it.each<[string, () => void, (cb: PillBoxResultCallback) => Promise<void>, [boolean, string | undefined]]>([

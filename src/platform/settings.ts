@@ -44,6 +44,8 @@ export interface AppSettings {
 }
 
 export type RuntimeEnv = Partial<Record<string, string>>;
+/** What the build knows: Vite's own flags stay booleans (`DEV`, `PROD`), `MODE` and `VITE_*` are text. */
+export type BuildEnv = Partial<Record<string, string | boolean>>;
 
 declare global {
   interface Window {
@@ -61,11 +63,16 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
-export function readSettings(runtime: RuntimeEnv, build: RuntimeEnv): AppSettings {
+export function readSettings(runtime: RuntimeEnv, build: BuildEnv): AppSettings {
   const get = (key: string): string | undefined => {
     const v = runtime[key] ?? build[`VITE_${key}`];
-    return v === undefined || v === '' ? undefined : v;
+    return typeof v !== 'string' || v === '' ? undefined : v;
   };
+  const devServer = build.DEV === true;
+  // Debug tools and test handles exist only in the development server and in the end-to-end bundle; a
+  // production bundle never turns them on, whatever it is served with.
+  const handlesAllowed = devServer || build.MODE === 'e2e';
+  const flag = (key: string) => handlesAllowed && (get(key) ?? String(devServer)) === 'true';
   const api = get('API_BASE_URL') ?? DEFAULT_API;
   const site = get('MOBILE_SITE_BASE_URL') ?? DEFAULT_SITE;
   return {
@@ -83,9 +90,9 @@ export function readSettings(runtime: RuntimeEnv, build: RuntimeEnv): AppSetting
     wechatAppId: get('WECHAT_APP_ID') ?? '',
     platform: get('PLATFORM') === 'ios' ? 'ios' : 'android',
     nativeFlavor: get('FLAVOR') ?? 'dev',
-    debug: (get('DEBUG') ?? (build.DEV ? 'true' : 'false')) === 'true',
+    debug: flag('DEBUG'),
     wechatInstalled: get('WECHAT_INSTALLED') === 'true',
-    testHooks: (get('TEST_HOOKS') ?? (build.DEV ? 'true' : 'false')) === 'true',
+    testHooks: flag('TEST_HOOKS'),
     wechatUniversalLink: withSlash(get('WECHAT_UNIVERSAL_LINK') ?? DEFAULT_UNIVERSAL_LINK),
     appVersion: get('APP_VERSION') ?? packageVersion,
     buildNumber: get('BUILD_NUMBER') ?? DEFAULT_BUILD_NUMBER,
@@ -94,10 +101,10 @@ export function readSettings(runtime: RuntimeEnv, build: RuntimeEnv): AppSetting
   };
 }
 
-function buildEnv(): RuntimeEnv {
+function buildEnv(): BuildEnv {
   const env = import.meta.env as unknown as Record<string, unknown>;
-  const out: RuntimeEnv = {};
-  for (const [k, v] of Object.entries(env)) out[k] = typeof v === 'string' ? v : String(v);
+  const out: BuildEnv = {};
+  for (const [k, v] of Object.entries(env)) if (typeof v === 'string' || typeof v === 'boolean') out[k] = v;
   return out;
 }
 

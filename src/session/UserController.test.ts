@@ -272,6 +272,60 @@ describe('IM login steps', () => {
     expect(h.app).toContain('login page');
   });
 
+  it('a restored session whose IM service is down toasts once, tries again with growing pauses and opens home once it answers', async () => {
+    const h = harness();
+    h.setRoute('/');
+    await saveStoredUser(
+      JSON.stringify(new User({ token: 'bearer-own', sid: 'sid-own', accId: 'im-own' }).toJson()),
+    );
+    vi.useFakeTimers();
+    try {
+      expect(await h.controller.isLogin()).toBe(true);
+      await vi.advanceTimersByTimeAsync(0);
+      const pauses: number[] = [];
+      for (let i = 0; i < 6; i++) {
+        const before = h.logins.length;
+        h.steps.emit(NIMLoginStep.linkFailed);
+        let waited = 0;
+        while (h.logins.length === before && waited < 60_000) {
+          await vi.advanceTimersByTimeAsync(500);
+          waited += 500;
+        }
+        pauses.push(waited);
+      }
+      expect(pauses).toEqual([2000, 4000, 8000, 16000, 30000, 30000]);
+      expect(
+        vi.mocked(ToastUtils.error).mock.calls.filter(([t]) => t === '登录异常，请稍后重试'),
+      ).toHaveLength(1);
+      h.steps.emit(NIMLoginStep.loginOK);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(h.app).toContain('home');
+      expect(h.controller.user?.sid).toBe('sid-own');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a logout while the IM service is down stops the tries', async () => {
+    const h = harness();
+    h.setRoute('/');
+    await saveStoredUser(
+      JSON.stringify(new User({ token: 'bearer-own', sid: 'sid-own', accId: 'im-own' }).toJson()),
+    );
+    vi.useFakeTimers();
+    try {
+      await h.controller.isLogin();
+      await vi.advanceTimersByTimeAsync(0);
+      h.steps.emit(NIMLoginStep.linkFailed);
+      await h.controller.logout();
+      const tries = h.logins.length;
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(h.logins.length).toBe(tries);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a failing after-login step is logged and stops none of the others', async () => {
     const h = harness();
     h.services.app.reloadBoundPillBox = () => {

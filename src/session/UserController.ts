@@ -43,6 +43,9 @@ export const REGISTER_FAILED_TEXT = '注册失败，请稍后重试';
 export const SWITCH_FAILED_TEXT = '切换亲友失败';
 /** Shown when the IM service refuses the login. */
 export const IM_LOGIN_FAILED_TEXT = '登录异常，请稍后重试';
+/** Pauses between the tries of a restored session's IM login while its service cannot be reached. */
+const RELINK_FIRST_PAUSE_MS = 2000;
+const RELINK_LONGEST_PAUSE_MS = 30_000;
 
 /** The binding status of a bound relative. */
 const BOUND = 1001;
@@ -87,6 +90,10 @@ export class UserController extends ChangeNotifier {
   private imGeneration = 0;
   /** The session in use was restored at start-up, not logged in on this run. */
   private restored = false;
+  /** The next try of a restored session's IM login whose service could not be reached. */
+  private relinkTimer?: ReturnType<typeof setTimeout>;
+  /** Tries of that login since the service was last reached. */
+  private relinkTries = 0;
 
   constructor(services?: SessionServices) {
     super();
@@ -206,7 +213,9 @@ export class UserController extends ChangeNotifier {
    * ones only log; LOGIN_FAILED shows the red toast and the page stays. The subscription replaces the one of
    * the previous call, so each login opens the home page once and toasts a failure once. A restored session
    * that IM refuses before its first LOGIN_OK cannot go on: it ends in a logout, so the login page replaces
-   * the launch image.
+   * the launch image. A restored session whose IM service cannot be reached (LINK_FAILED) shows the same toast
+   * once and tries again after 2 s, 4 s, 8 s … (at most 30 s apart) until the service answers, so a start
+   * while the service is down moves on once it is back.
    */
   async loginNim(accId: string, accToken: string): Promise<void> {
     this.stopLoginSteps();
@@ -229,17 +238,35 @@ export class UserController extends ChangeNotifier {
           }
           DLog.d(TAG, '登录云信成功');
           loggedIn = true;
+          this.relinkTries = 0;
           this.loginInit();
         } else if (step === NIMLoginStep.loginFailed) {
+          this.relinkTries = 0;
           ToastUtils.error(IM_LOGIN_FAILED_TEXT);
           if (restored && !loggedIn) detach('退出登录', () => this.logout());
+        } else if (step === NIMLoginStep.linkFailed && restored && !loggedIn) {
+          this.relinkLater(accId, accToken);
         }
       },
       { onError: (error) => DLog.e(TAG, `云信登录状态: ${describe(error)}`) },
     );
   }
 
+  private relinkLater(accId: string, accToken: string): void {
+    if (this.relinkTries === 0) ToastUtils.error(IM_LOGIN_FAILED_TEXT);
+    const pause = Math.min(RELINK_LONGEST_PAUSE_MS, RELINK_FIRST_PAUSE_MS * 2 ** this.relinkTries);
+    this.relinkTries++;
+    DLog.d(TAG, `云信服务连不上，${pause} ms 后重试`);
+    const generation = this.imGeneration;
+    this.relinkTimer = setTimeout(() => {
+      this.relinkTimer = undefined;
+      if (generation === this.imGeneration) detach('重连云信', () => this.loginNim(accId, accToken));
+    }, pause);
+  }
+
   private stopLoginSteps(): void {
+    if (this.relinkTimer !== undefined) clearTimeout(this.relinkTimer);
+    this.relinkTimer = undefined;
     this.imGeneration++;
     const steps = this.steps;
     this.steps = undefined;
@@ -433,6 +460,7 @@ export class UserController extends ChangeNotifier {
     this.onceSid = undefined;
     this.restored = false;
     this.relativesList.length = 0;
+    this.relinkTries = 0;
     this.stopLoginSteps();
     const { im, app } = this.services;
     detach('退出云信', () => im.logout());
