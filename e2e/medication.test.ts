@@ -141,6 +141,6 @@ describe('medication tab', () => {
     const { page } = e2e;
     await openMedication(e2e);
     await page.getByRole('button', { name: '总览' }).click();
-    await page.locator('section[data-route="medic/medicOverView"]').getByText('MedicOverView').waitFor();
+    await page.locator('section[data-route="medic/medicOverView"]').getByRole('heading', { name: '总览' }).waitFor();
   });
 });

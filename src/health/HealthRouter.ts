@@ -10,32 +10,29 @@ const Placeholder = lazyPage(
   (m) => m.PlaceholderPage,
 );
 
-const INDICATORS = 'Health records and clinical indicators';
-const LIFESTYLE = 'Lifestyle records and weekly reports';
-
 export class HealthRouter implements IRouterProvider {
   initRouter(router: JRouter): void {
-    const define = (path: string, page: string, replacedBy: string) =>
-      router.define(path, placeholderHandler(Placeholder, page, replacedBy));
-    define('health/risk_evaluate', 'RiskEvaluatePage', INDICATORS);
-    define('health/self_upload_bp', 'SelfUploadBp', INDICATORS);
-    define('health/self_upload_sugar', 'SelfUploadSugar', INDICATORS);
-    define('health/blood_pressure_history', 'BloodPressureHistory', INDICATORS);
-    define('health/blood_sugar_history', 'BloodSugarHistory', INDICATORS);
-    define('health/bloodFatHistory', 'BloodFatHistory', INDICATORS);
-    define('health/uric_history', 'UricHistory', INDICATORS);
-    define('health/medicine_standard', 'MedicineStandard', INDICATORS);
-    define('health/life_standard', 'LifeStandard', LIFESTYLE);
-    define('health/life_history', 'LifeHistory', LIFESTYLE);
-    define('health/bp_trend_screen', 'BloodPressureTrendScreen', INDICATORS);
-    define('health/bs_trend_screen', 'BloodSugarTrendScreen', INDICATORS);
-    define('health/weight_trend_screen', 'LifeWeightTrendScreen', LIFESTYLE);
-    define('health/step_trend_screen', 'LifeStepTrendScreen', LIFESTYLE);
-    define('health/update_sport', 'UpdateSport', LIFESTYLE);
-    define('health/update_sleep', 'UpdateSleep', LIFESTYLE);
-    define('health/update_eat', 'UpdateEat', LIFESTYLE);
-    define('health/update_weight', 'UploadLifeWeightView', LIFESTYLE);
-    define('health/weight_history', 'LifeWeightHistory', LIFESTYLE);
-    define('health/step_history', 'LifeStepHistory', LIFESTYLE);
+    const define = (path: string, page: string, title: string) =>
+      router.define(path, placeholderHandler(Placeholder, page, title));
+    define('health/risk_evaluate', 'RiskEvaluatePage', '风险评估');
+    define('health/self_upload_bp', 'SelfUploadBp', '录入血压');
+    define('health/self_upload_sugar', 'SelfUploadSugar', '录入血糖');
+    define('health/blood_pressure_history', 'BloodPressureHistory', '血压记录');
+    define('health/blood_sugar_history', 'BloodSugarHistory', '血糖记录');
+    define('health/bloodFatHistory', 'BloodFatHistory', '血脂记录');
+    define('health/uric_history', 'UricHistory', '尿酸记录');
+    define('health/medicine_standard', 'MedicineStandard', '指标标准');
+    define('health/life_standard', 'LifeStandard', '生活方式标准');
+    define('health/life_history', 'LifeHistory', '生活方式记录');
+    define('health/bp_trend_screen', 'BloodPressureTrendScreen', '血压趋势');
+    define('health/bs_trend_screen', 'BloodSugarTrendScreen', '血糖趋势');
+    define('health/weight_trend_screen', 'LifeWeightTrendScreen', '体重趋势');
+    define('health/step_trend_screen', 'LifeStepTrendScreen', '步数趋势');
+    define('health/update_sport', 'UpdateSport', '运动习惯');
+    define('health/update_sleep', 'UpdateSleep', '睡眠习惯');
+    define('health/update_eat', 'UpdateEat', '饮食习惯');
+    define('health/update_weight', 'UploadLifeWeightView', '录入体重');
+    define('health/weight_history', 'LifeWeightHistory', '体重记录');
+    define('health/step_history', 'LifeStepHistory', '步数记录');
   }
 }

@@ -12,6 +12,6 @@ const Placeholder = lazyPage(
 
 export class CommonRouter implements IRouterProvider {
   initRouter(router: JRouter): void {
-    router.define('video_tutorial', placeholderHandler(Placeholder, 'VideoTutorialPage', 'Shared UI kit'));
+    router.define('video_tutorial', placeholderHandler(Placeholder, 'VideoTutorialPage', '视频教程'));
   }
 }

@@ -48,17 +48,19 @@ describe('MedicRouter', () => {
   });
 
   it.each([
-    ['medic/medicEdit', 'Plan editor, entry form and save road to the server and the pill box'],
-    ['medic/medicRecord', 'Medical records and diagnosis: the medical record page'],
-    ['medic/unknownMedic', 'Custom medicine with memo pictures, and search with suggestions'],
-  ])('%s is a titled page naming the work that builds it', async (path, work) => {
+    ['medic/medicEdit', '编辑服药计划'],
+    ['medic/medicRecord', '我的病历'],
+    ['medic/unknownMedic', '自定义药品'],
+  ])('%s is a page under its Chinese title that is not open yet', async (path, title) => {
     await open(path);
-    expect(await screen.findByText(`占位页面，由“${work}”完成`)).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    expect(screen.getByText('功能即将开放')).toBeInTheDocument();
+    expect(screen.getByRole('main').textContent).not.toMatch(/[A-Za-z]/);
   });
 
   it.each([
-    ['medic/medicOverView', MedicOverViewProvider, 'MedicOverView'],
-    ['medic/medicAdd', MedicAddProvider, 'MedicAddKnown'],
+    ['medic/medicOverView', MedicOverViewProvider, '总览'],
+    ['medic/medicAdd', MedicAddProvider, '添加药品'],
   ] as const)(
     '%s makes a store of its own at each opening and disposes it when the page closes',
     async (path, type, title) => {

@@ -16,16 +16,9 @@ const Placeholder = lazyPage(
   (m) => m.PlaceholderPage,
 );
 
-const PLAN_EDITOR = 'Plan editor, entry form and save road to the server and the pill box';
-const LOOKUP = 'Medicine lookup: narrowing chain, variant dialogs, search page and barcode scan';
-const CUSTOM = 'Custom medicine with memo pictures, and search with suggestions';
-const HISTORY = 'Medication history, overview with bar painter, and medicine manual page';
-const RECORDS = 'Medical records and diagnosis: the medical record page';
-const COMPARTMENTS = 'Pill box link: compartment dialogs and selection page';
-
-/** A page not built yet: its name and the work that builds it. */
-function placeholder(page: string, replacedBy: string) {
-  return createElement(Placeholder, { title: page, replacedBy });
+/** A page not open yet: the page it stands for, under its title. */
+function placeholder(page: string, title: string) {
+  return createElement(Placeholder, { title, name: page });
 }
 
 /** A route whose page has its own store, made new each time the route opens and disposed when it closes. */
@@ -43,33 +36,33 @@ function withPageStore<T extends ChangeNotifier>(
 /** The "medic/" routes: the medication pages and the two pages of other areas they open. */
 export class MedicRouter implements IRouterProvider {
   initRouter(router: JRouter): void {
-    const define = (path: string, page: string, replacedBy: string) =>
+    const define = (path: string, page: string, title: string) =>
       router.define(
         path,
-        new Handler({ type: HandlerType.route, handlerFunc: () => placeholder(page, replacedBy) }),
+        new Handler({ type: HandlerType.route, handlerFunc: () => placeholder(page, title) }),
       );
-    define('medic/medicEdit', 'MedicEditView', PLAN_EDITOR);
-    define('medic/medicHistory', 'MedicHistory', HISTORY);
-    define('medic/medicRecord', 'MyMedicRecord', RECORDS);
-    define('medic/medicScanView', 'MedicScanView', LOOKUP);
+    define('medic/medicEdit', 'MedicEditView', '编辑服药计划');
+    define('medic/medicHistory', 'MedicHistory', '服药记录');
+    define('medic/medicRecord', 'MyMedicRecord', '我的病历');
+    define('medic/medicScanView', 'MedicScanView', '扫码添加药品');
     router.define(
       'medic/medicOverView',
       withPageStore(
         MedicOverViewProvider,
         () => new MedicOverViewProvider(),
-        () => placeholder('MedicOverView', HISTORY),
+        () => placeholder('MedicOverView', '总览'),
       ),
     );
-    define('medic/medicSearchSuggestionView', 'MedicSearchSuggestionView', CUSTOM);
-    define('medic/medicManual', 'MedicManualPage', HISTORY);
-    define('medic/boxSelect', 'SelectBoxPage', COMPARTMENTS);
-    define('medic/unknownMedic', 'CustomMedicPage', CUSTOM);
+    define('medic/medicSearchSuggestionView', 'MedicSearchSuggestionView', '搜索药品');
+    define('medic/medicManual', 'MedicManualPage', '药品说明书');
+    define('medic/boxSelect', 'SelectBoxPage', '选择药仓');
+    define('medic/unknownMedic', 'CustomMedicPage', '自定义药品');
     router.define(
       'medic/medicAdd',
       withPageStore(
         MedicAddProvider,
         () => new MedicAddProvider(),
-        () => placeholder('MedicAddKnown', LOOKUP),
+        () => placeholder('MedicAddKnown', '添加药品'),
       ),
     );
   }

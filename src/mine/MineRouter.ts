@@ -10,59 +10,50 @@ const Placeholder = lazyPage(
   (m) => m.PlaceholderPage,
 );
 
-const PROFILE = 'Profile, settings and app update';
-const DOCTORS = 'Doctors and care team';
-const ORDERS = 'Orders and payment';
-const RELATIVES = 'Relatives';
-const RESEARCH = 'Research projects';
-const RECORDS = 'Medical records and diagnosis';
-const PILL_BOX = 'Pill box link';
-const CHAT = 'Chat page and message cards';
-
 export class MineRouter implements IRouterProvider {
   initRouter(router: JRouter): void {
-    const define = (path: string, page: string, replacedBy: string) =>
-      router.define(path, placeholderHandler(Placeholder, page, replacedBy));
-    define('mine/point', 'MinePointsPage', DOCTORS);
-    define('mine/bindDoctor', 'BindDoctorPage', DOCTORS);
-    define('minePayService', 'PayServicePage', ORDERS);
-    define('mineVideo/time', 'SelectedAudioVideoTimePage', DOCTORS);
-    define('mine/ImPayOrder', 'ImPayOrderPage', DOCTORS);
-    define('mineOfflineConsultation', 'OfflineConsultationPage', DOCTORS);
-    define('mineOfflineConsultation/history', 'OfflineConsultationHistoryPage', DOCTORS);
-    define('mineSelectedHospital', 'SelectedHospitalPage', DOCTORS);
-    define('mineSelectedDepartment', 'SelectedDepartmentPage', DOCTORS);
-    define('mineSelectedDoctor', 'SelectedDoctorPage', DOCTORS);
-    define('mineSelectedOrderTime', 'SelectedOrderTimePage', DOCTORS);
-    define('mineRelatives', 'RelativesPage', RELATIVES);
-    define('mineRelativesAdd', 'RelativesAddPage', RELATIVES);
-    define('mineQRCode', 'QRCodePage', DOCTORS);
-    define('mineInfo', 'MineInfoPageV2', PROFILE);
-    define('minInfoAddress', 'AddressPage', PROFILE);
-    define('MineDoctorPage', 'MineDoctorV2Page', DOCTORS);
-    define('mineOrder', 'OrderPage', ORDERS);
-    define('mineOrder/detail', 'OrderDetailPage', ORDERS);
-    define('mineBookService', 'BookServicePage', DOCTORS);
-    define('mineClinical', 'ClinicalPage', RESEARCH);
-    define('mineDeviceManager', 'DeviceManagerPageV2', PILL_BOX);
-    define('/mine/setting', 'SettingPage', PROFILE);
-    define('/mine/about', 'AboutUsPage', PROFILE);
-    define('mine/setingPermission', 'SettingPermissionPage', PROFILE);
-    define('mine/resetPassword', 'ResetPasswordPage', PROFILE);
-    define('mine/regionSelected', 'RegionPage', PROFILE);
-    define('conditionImageShow', 'ConditionImageShow', RECORDS);
-    define('/choseNation', 'ChoseNation', PROFILE);
-    define('mine/researchProject', 'ResearchProjectPage', RESEARCH);
-    define('mine/researchProjectDetail', 'ResearchProjectDetailPage', RESEARCH);
-    define('mine/inspectDetail', 'InspectDetailPage', RESEARCH);
-    define('mine/researchProjectInvite', 'ResearchProjectInvite', RESEARCH);
-    define('mine/researchProjectMeasure', 'ResearchProjectMeasure', RESEARCH);
-    define('mine/researchProjectFile', 'ResearchProjectInformed', RESEARCH);
-    define('sideEffectQuestionnaire', 'SideEffectQuestionnaire', CHAT);
-    define('mine/receipt', 'MineReceiptPage', RECORDS);
-    define('mine/nurse', 'NursePage', DOCTORS);
-    define('mine/scanBindBox', 'ScanBindBoxPage', PILL_BOX);
-    define('mine/feedback', 'FeedbackPage', PROFILE);
-    define('mine/delAccount', 'DelAccountPage', PROFILE);
+    const define = (path: string, page: string, title: string) =>
+      router.define(path, placeholderHandler(Placeholder, page, title));
+    define('mine/point', 'MinePointsPage', '我的积分');
+    define('mine/bindDoctor', 'BindDoctorPage', '绑定医生');
+    define('minePayService', 'PayServicePage', '购买服务');
+    define('mineVideo/time', 'SelectedAudioVideoTimePage', '选择问诊时间');
+    define('mine/ImPayOrder', 'ImPayOrderPage', '支付订单');
+    define('mineOfflineConsultation', 'OfflineConsultationPage', '线下问诊');
+    define('mineOfflineConsultation/history', 'OfflineConsultationHistoryPage', '问诊记录');
+    define('mineSelectedHospital', 'SelectedHospitalPage', '选择医院');
+    define('mineSelectedDepartment', 'SelectedDepartmentPage', '选择科室');
+    define('mineSelectedDoctor', 'SelectedDoctorPage', '选择医生');
+    define('mineSelectedOrderTime', 'SelectedOrderTimePage', '选择预约时间');
+    define('mineRelatives', 'RelativesPage', '我的亲友');
+    define('mineRelativesAdd', 'RelativesAddPage', '添加亲友');
+    define('mineQRCode', 'QRCodePage', '我的二维码');
+    define('mineInfo', 'MineInfoPageV2', '个人信息');
+    define('minInfoAddress', 'AddressPage', '收货地址');
+    define('MineDoctorPage', 'MineDoctorV2Page', '我的医生');
+    define('mineOrder', 'OrderPage', '我的订单');
+    define('mineOrder/detail', 'OrderDetailPage', '订单详情');
+    define('mineBookService', 'BookServicePage', '预约服务');
+    define('mineClinical', 'ClinicalPage', '临床研究');
+    define('mineDeviceManager', 'DeviceManagerPageV2', '设备管理');
+    define('/mine/setting', 'SettingPage', '设置');
+    define('/mine/about', 'AboutUsPage', '关于我们');
+    define('mine/setingPermission', 'SettingPermissionPage', '权限设置');
+    define('mine/resetPassword', 'ResetPasswordPage', '修改密码');
+    define('mine/regionSelected', 'RegionPage', '选择地区');
+    define('conditionImageShow', 'ConditionImageShow', '病情资料');
+    define('/choseNation', 'ChoseNation', '选择民族');
+    define('mine/researchProject', 'ResearchProjectPage', '科研项目');
+    define('mine/researchProjectDetail', 'ResearchProjectDetailPage', '项目详情');
+    define('mine/inspectDetail', 'InspectDetailPage', '检查详情');
+    define('mine/researchProjectInvite', 'ResearchProjectInvite', '项目邀请');
+    define('mine/researchProjectMeasure', 'ResearchProjectMeasure', '项目问卷');
+    define('mine/researchProjectFile', 'ResearchProjectInformed', '知情同意书');
+    define('sideEffectQuestionnaire', 'SideEffectQuestionnaire', '不良反应问卷');
+    define('mine/receipt', 'MineReceiptPage', '我的票据');
+    define('mine/nurse', 'NursePage', '居家护理');
+    define('mine/scanBindBox', 'ScanBindBoxPage', '扫码绑定药盒');
+    define('mine/feedback', 'FeedbackPage', '意见反馈');
+    define('mine/delAccount', 'DelAccountPage', '注销账号');
   }
 }

@@ -72,7 +72,7 @@ describe('route pages on screen', () => {
     await act(async () => {
       result = XRouter.navigateToParams(undefined, 'bigData');
     });
-    expect(await screen.findByRole('heading', { name: 'BigDataPage' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: '健康大数据' })).toBeVisible();
     act(() => screen.getByRole('button', { name: '返回' }).click());
     await expect(result).resolves.toBeUndefined();
     expect(nav.entries.map((e) => e.name)).toEqual(['splash']);

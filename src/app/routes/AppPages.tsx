@@ -34,24 +34,22 @@ const NAMED_PAGES: readonly GetPage[] = [
   {
     name: '/relatives',
     binding: placeholderBinding,
-    page: () => <Placeholder title="RelativesListView" replacedBy="Relatives" />,
+    page: () => <Placeholder name="RelativesListView" title="我的亲友" />,
   },
   {
     name: '/add-relatives',
     binding: placeholderBinding,
-    page: () => <Placeholder title="AddRelativesView" replacedBy="Relatives" />,
+    page: () => <Placeholder name="AddRelativesView" title="添加亲友" />,
   },
   {
     name: '/doctor-pool',
     binding: placeholderBinding,
-    page: () => <Placeholder title="DoctorPoolView" replacedBy="Doctors and care team" />,
+    page: () => <Placeholder name="DoctorPoolView" title="专家库" />,
   },
   {
     name: '/health-weekly-list',
     binding: placeholderBinding,
-    page: () => (
-      <Placeholder title="HealthWeeklyListView" replacedBy="Lifestyle records and weekly reports" />
-    ),
+    page: () => <Placeholder name="HealthWeeklyListView" title="健康周报" />,
   },
 ];
 

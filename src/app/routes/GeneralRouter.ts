@@ -18,13 +18,11 @@ const Placeholder = lazyPage(
   (m) => m.PlaceholderPage,
 );
 
-const CHAT = 'Chat page and message cards';
-
 /** Pages shared by every area: the image and video pager, the image viewer and the video player. */
 export class GeneralRouter implements IRouterProvider {
   initRouter(router: JRouter): void {
     router.define('imageVideoScroll', pageHandler(ImageVideoScrollPage));
     router.define('rotatedImageShow', pageHandler(RotatedImageShowPage));
-    router.define('videoPlay', placeholderHandler(Placeholder, 'VideoPlayerPage', CHAT));
+    router.define('videoPlay', placeholderHandler(Placeholder, 'VideoPlayerPage', '视频播放'));
   }
 }

@@ -16,11 +16,8 @@ const MainHomePage = lazyPage(
 /** The home frame and the pages hanging directly from it. */
 export class HomeRouter implements IRouterProvider {
   initRouter(router: JRouter): void {
-    router.define('bigData', placeholderHandler(Placeholder, 'BigDataPage', 'Research projects'));
+    router.define('bigData', placeholderHandler(Placeholder, 'BigDataPage', '健康大数据'));
     router.define('home/main', pageHandler(MainHomePage));
-    router.define(
-      'home/report',
-      placeholderHandler(Placeholder, 'ReportPage', 'Chat page and message cards'),
-    );
+    router.define('home/report', placeholderHandler(Placeholder, 'ReportPage', '投诉举报'));
   }
 }

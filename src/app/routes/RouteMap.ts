@@ -17,8 +17,8 @@ export const RouteMap = {
       'mine/cropImage',
       () =>
         createElement(Placeholder, {
-          title: 'CropImagePage',
-          replacedBy: 'Profile, settings and app update',
+          name: 'CropImagePage',
+          title: '裁剪图片',
         }),
     ],
   ]) as RouteTable,

@@ -97,7 +97,7 @@ describe('TabMedicPage', () => {
     act(() => vi.advanceTimersByTime(400));
     expect([selectedTab(), medicPage()]).toEqual(['服药计划', 1]);
 
-    swipe(screen.getByText(/占位页面/), 180);
+    swipe(screen.getByText('功能即将开放'), 180);
     expect([selectedTab(), medicPage()]).toEqual(['服药打卡', 0]);
     expect(outerMoves).not.toHaveBeenCalled();
   });

@@ -1,13 +1,13 @@
+import { COMING_SOON_TEXT } from '../../shell/placeholder/PlaceholderPage';
 import styles from './TabMedicPlan.module.css';
 
 /**
- * PLACEHOLDER: the plan page of the medication tab ("服药计划"), replaced by the issue "Plan tab, plan cards and plan
- * actions".
+ * PLACEHOLDER for `TabMedicPlan`, the plan page of the medication tab ("服药计划").
  */
 export function TabMedicPlan() {
   return (
     <div className={styles.page} data-placeholder="TabMedicPlan">
-      <p>占位页面，由“Plan tab, plan cards and plan actions”完成</p>
+      <p>{COMING_SOON_TEXT}</p>
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { COMING_SOON_TEXT } from './PlaceholderPage';
 import styles from './TabPlaceholder.module.css';
 
 /** A tab page that is not built yet: its title over an empty body. */
@@ -8,7 +9,7 @@ export function TabPlaceholder({ title, name }: { title: string; name: string })
         <h1 className={styles.title}>{title}</h1>
       </header>
       <main className={styles.body}>
-        <p>内容即将开放</p>
+        <p>{COMING_SOON_TEXT}</p>
       </main>
     </div>
   );

@@ -6,14 +6,14 @@ export function pageHandler(page: ComponentType): Handler {
   return new Handler({ type: HandlerType.route, handlerFunc: () => createElement(page) });
 }
 
-/** A route handler for a page that is not built yet: a titled empty page naming the work that replaces it. */
+/** A route handler for a page that is not open yet: the page `name` stands for, under its Chinese title. */
 export function placeholderHandler(
-  page: ComponentType<{ title: string; replacedBy: string }>,
+  page: ComponentType<{ title: string; name: string }>,
+  name: string,
   title: string,
-  replacedBy: string,
 ): Handler {
   return new Handler({
     type: HandlerType.route,
-    handlerFunc: () => createElement(page, { title, replacedBy }),
+    handlerFunc: () => createElement(page, { title, name }),
   });
 }
