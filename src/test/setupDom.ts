@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { setBarrierGrace } from '../shell/navigator/NavigatorView';
 
 afterEach(() => {
   cleanup();
@@ -15,3 +16,6 @@ DLog.setOutput(() => {});
 
 // The server client and the session holder are wired the way the app's start-up wires them.
 wireServerClient();
+
+// Overlays ignore barrier taps for a moment after they open; tests that are not about that tap at once.
+setBarrierGrace(0);

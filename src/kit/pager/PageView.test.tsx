@@ -61,6 +61,23 @@ describe('PageView', () => {
     expect(screen.queryByText('页3')).toBeNull();
   });
 
+  it('keeps the off-screen pages from assistive technology and the tab order', () => {
+    const controller = new PageController({ initialPage: 1 });
+    render(
+      <PageView
+        data-testid="pager"
+        controller={controller}
+        itemCount={3}
+        itemBuilder={(i) => <button type="button">确认{i}</button>}
+      />,
+    );
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['确认1']);
+    const pageOf = (name: string) => screen.getByText(name).closest('[data-page]');
+    expect([pageOf('确认0'), pageOf('确认2')].map((p) => p?.hasAttribute('inert'))).toEqual([true, true]);
+    drag(screen.getByTestId('pager'), 250, 50);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['确认2']);
+  });
+
   it('leaves a drag claimed by an inner pager to it', () => {
     const outer = new PageController({ initialPage: 1 });
     const inner = new PageController();

@@ -165,7 +165,15 @@ export function PageView({
   const pages: ReactNode[] = [];
   for (let i = first; i <= last; i++) {
     pages.push(
-      <div key={i} className={styles.page} style={{ left: `${i * 100}%` }} data-page={i}>
+      // The neighbours are off-screen: hidden from assistive technology and out of the tab order.
+      <div
+        key={i}
+        className={styles.page}
+        style={{ left: `${i * 100}%` }}
+        data-page={i}
+        aria-hidden={i === centre ? undefined : true}
+        inert={i !== centre}
+      >
         {itemBuilder(i, i === centre)}
       </div>,
     );

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Registry } from '../store/Registry';
 import { Navigator } from './Navigator';
 import { useBackInterceptor, useNavigator, useRoute } from './NavigatorContext';
-import { NavigatorView } from './NavigatorView';
+import { BARRIER_GRACE_MS, NavigatorView, setBarrierGrace } from './NavigatorView';
 
 function Counter() {
   const [count, setCount] = useState(0);
@@ -47,7 +47,11 @@ function mount(...pages: string[]) {
 const routeOf = (text: string) => screen.getByText(text).closest('[data-route]');
 const back = () => act(() => void window.dispatchEvent(new PopStateEvent('popstate', { state: null })));
 
-afterEach(() => Registry.reset());
+afterEach(() => {
+  Registry.reset();
+  vi.restoreAllMocks();
+  setBarrierGrace(0);
+});
 
 describe('NavigatorView pages', () => {
   it('keeps the lower page mounted, hidden and inert, with its state', () => {
@@ -136,6 +140,21 @@ describe('NavigatorView overlays', () => {
     expect(screen.queryByRole('dialog') !== null).toBe(stays);
     expect(screen.getByText(`home:4:${stays ? 'below' : 'top'}`)).toBeInTheDocument();
     if (!stays) await expect(result).resolves.toBeUndefined();
+  });
+
+  it('ignores a barrier tap in the first moments after it opened (a quick second tap on what opened it)', () => {
+    setBarrierGrace(BARRIER_GRACE_MS);
+    const { nav, view } = mount('home');
+    const opened = performance.now();
+    const clock = vi.spyOn(performance, 'now').mockReturnValue(opened);
+    act(() => void nav.showOverlay(<p>missed dose</p>, { barrierDismissible: true }));
+    const barrier = view.container.querySelector('[data-barrier]')!;
+    clock.mockReturnValue(opened + 60);
+    fireEvent.click(barrier);
+    expect(screen.getByRole('dialog')).toHaveTextContent('missed dose');
+    clock.mockReturnValue(opened + BARRIER_GRACE_MS);
+    fireEvent.click(barrier);
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('hands a dialog button result to the caller', async () => {

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { useNotifier } from '../store/useNotifier';
 import { bindBrowserBack } from './browserBack';
 import type { NavEntry, Navigator, RouteInfo } from './Navigator';
@@ -10,6 +10,15 @@ export interface NavigatorViewProps {
   /** Ties the browser back button to this navigator (the root navigator only). */
   browserBack?: boolean;
   className?: string;
+}
+
+/** How long after an overlay opens a tap on its barrier is ignored, ms. */
+export const BARRIER_GRACE_MS = 350;
+let barrierGraceMs = BARRIER_GRACE_MS;
+
+/** Component tests that are not about the grace tap barriers at once. */
+export function setBarrierGrace(ms: number): void {
+  barrierGraceMs = ms;
 }
 
 const ENTER: Record<NavEntry['transition'], string | undefined> = {
@@ -62,6 +71,7 @@ const EntryView = memo(function EntryView({ entry, navigator, isTop, covered }: 
     [entry, isTop],
   );
   const body = typeof entry.content === 'function' ? entry.content(route) : entry.content;
+  const [openedAt] = useState(() => performance.now());
   const shared = {
     'data-route': entry.name,
     'aria-hidden': isTop ? undefined : true,
@@ -97,6 +107,9 @@ const EntryView = memo(function EntryView({ entry, navigator, isTop, covered }: 
           className={classes(styles.barrier, enter && styles.fadeIn)}
           style={entry.barrierColor ? { background: entry.barrierColor } : undefined}
           onClick={() => {
+            // A tap that lands in the first moments belongs to whatever opened the overlay (a quick second tap
+            // on its button), not to the patient closing it.
+            if (performance.now() - openedAt < barrierGraceMs) return;
             // The same road as the back action, so the overlay's own back handler is asked too.
             if (isTop && entry.barrierDismissible) navigator.handleBack();
           }}
