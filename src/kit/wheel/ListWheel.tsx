@@ -28,6 +28,11 @@ export interface ListWheelProps {
   ticker?: Ticker;
 }
 
+/** A press that moves less than this is a tap on the row under it, CSS pixels. */
+const TAP_SLOP = 6;
+/** Time the wheel takes to turn to a tapped row or by one mouse-wheel notch, ms. */
+const TURN_MS = 200;
+
 /** Items further than this from the centre are not drawn. */
 const DRAWN_AROUND_CENTRE = 4;
 /** Tilt of an item one place away from the centre. */
@@ -81,6 +86,23 @@ export function ListWheel({
   useEffect(() => () => own.dispose(), [own]);
 
   const handlers = useDragScroll(position, 'y');
+  const root = useRef<HTMLDivElement>(null);
+  const press = useRef<{ id: number; y: number; moved: boolean } | null>(null);
+
+  // The mouse wheel turns the wheel by one row per notch. A native listener, so the page under a sheet does not
+  // scroll as well.
+  useEffect(() => {
+    const element = root.current;
+    if (!element) return;
+    const onWheel = (event: WheelEvent) => {
+      if (event.deltaY === 0) return;
+      event.preventDefault();
+      const at = itemAt(position.pixels, itemExtent, itemCount);
+      controller.animateToItem(at + Math.sign(event.deltaY), TURN_MS);
+    };
+    element.addEventListener('wheel', onWheel, { passive: false });
+    return () => element.removeEventListener('wheel', onWheel);
+  }, [controller, position, itemExtent, itemCount]);
   const baseId = useId();
   const centre = itemAt(pixels, itemExtent, itemCount);
   const first = Math.max(0, Math.floor(pixels / itemExtent) - DRAWN_AROUND_CENTRE);
@@ -112,6 +134,7 @@ export function ListWheel({
 
   return (
     <div
+      ref={root}
       className={className ? `${styles.wheel} ${className}` : styles.wheel}
       style={{ height }}
       role="listbox"
@@ -129,10 +152,32 @@ export function ListWheel({
       onPointerDown={(event) => {
         // The wheel takes the gesture: a sheet around it must not start dragging too.
         event.stopPropagation();
+        press.current = { id: event.pointerId, y: event.clientY, moved: false };
         handlers.onPointerDown(event);
+      }}
+      onPointerMove={(event) => {
+        const p = press.current;
+        if (p && p.id === event.pointerId && Math.abs(event.clientY - p.y) >= TAP_SLOP) p.moved = true;
+        handlers.onPointerMove(event);
+      }}
+      onPointerUp={(event) => {
+        handlers.onPointerUp(event);
+        const p = press.current;
+        press.current = null;
+        if (!p || p.id !== event.pointerId || p.moved) return;
+        // A tap on a row above or below the centre turns the wheel to it.
+        const top = event.currentTarget.getBoundingClientRect().top;
+        const rows = Math.round((event.clientY - top - height / 2) / itemExtent);
+        if (rows !== 0)
+          controller.animateToItem(itemAt(position.pixels, itemExtent, itemCount) + rows, TURN_MS);
       }}
     >
       {items}
+      <div
+        className={styles.band}
+        style={{ top: height / 2 - itemExtent / 2, height: itemExtent }}
+        aria-hidden
+      />
     </div>
   );
 }
