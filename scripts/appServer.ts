@@ -9,9 +9,48 @@ export interface AppServer {
   close(): Promise<void>;
 }
 
+/** Where the bundle points when the start-time settings name no server (the local stand-in). */
+const DEFAULT_API_BASE_URL = 'http://127.0.0.1:8787/';
+const DEFAULT_SITE_BASE_URL = 'http://127.0.0.1:8788/';
+
+function originOf(url: string): string {
+  return new URL(url).origin;
+}
+
+/** The WebSocket origin of an http(s) origin: the IM socket of the API. */
+function socketOriginOf(origin: string): string {
+  return origin.replace(/^http/, 'ws');
+}
+
+/**
+ * The Content-Security-Policy of the app: its own files; the API (REST, the IM socket, its pictures and
+ * sounds) and the mobile site (framed pages) as the start-time settings name them; framed by no one else.
+ */
+export function appContentSecurityPolicy(env: RuntimeValues): string {
+  const api = originOf(env.API_BASE_URL || DEFAULT_API_BASE_URL);
+  const site = originOf(env.MOBILE_SITE_BASE_URL || DEFAULT_SITE_BASE_URL);
+  return [
+    "default-src 'self'",
+    // The protobuf runtime's 64-bit integers try a small WebAssembly module first.
+    "script-src 'self' 'wasm-unsafe-eval'",
+    // antd-mobile and React set style attributes.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${api} ${site}`,
+    `media-src 'self' data: blob: ${api} ${site}`,
+    "font-src 'self' data:",
+    `connect-src 'self' ${api} ${socketOriginOf(api)} ${site}`,
+    `frame-src 'self' ${api} ${site}`,
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+  ].join('; ');
+}
+
 /**
  * Serves the built bundle (dist/) on loopback, with /env.js carrying the start-time settings
- * and every unknown path answered by index.html.
+ * and every unknown path answered by index.html; every answer carries the app's Content-Security-Policy.
  */
 export async function startAppServer(options: {
   root?: string;
@@ -24,6 +63,10 @@ export async function startAppServer(options: {
   }
   const app: FastifyInstance = Fastify({ logger: false });
   const envScript = renderRuntimeEnv(options.env);
+  const policy = appContentSecurityPolicy(options.env);
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('Content-Security-Policy', policy);
+  });
   app.get('/env.js', async (_req, reply) => {
     reply.header('Cache-Control', 'no-store').type('text/javascript; charset=utf-8');
     return envScript;

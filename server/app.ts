@@ -6,7 +6,7 @@
  *   token), which the app answers by logging out. GET parameters arrive as the query parameter "data":
  *   base64 of the UTF-8 JSON of the request record (query.ts). The IM client's WebSocket is "/im/ws".
  * - `site`: the service's mobile web pages (questionnaires, consent, articles) as static files from
- *   server/site/, on a second origin.
+ *   server/site/, on a second origin, framable only by the app's origins.
  *
  * State lives in memory, seeded from server/fixtures/ (state.ts, features.ts); routes live in
  * server/routes/, one plugin per area, listed in routes/index.ts. With `testMode` the routes under
@@ -75,6 +75,24 @@ const ALLOWED_HEADERS = [
 
 export const SITE_ROOT = fileURLToPath(new URL('./site/', import.meta.url));
 
+/** Largest frame the IM socket takes; its client sends only the small login frame. */
+export const MAX_WS_FRAME_BYTES = 16 * 1024;
+
+/** The Content-Security-Policy of the site's pages: their own files only, framed only by `appOrigins`. */
+export function siteContentSecurityPolicy(appOrigins: Iterable<string>): string {
+  const ancestors = [...appOrigins].join(' ') || "'none'";
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    `frame-ancestors ${ancestors}`,
+  ].join('; ');
+}
+
 function loggerOptions(enabled: boolean | undefined): FastifyServerOptions['logger'] {
   if (!enabled) return false;
   return { level: 'info', redact: ['req.headers.authorization', 'req.headers.cookie'] };
@@ -109,6 +127,7 @@ async function buildApi(
     if ((error as { validation?: unknown }).validation || status === 400) {
       return reply.code(200).send(fail(FailText.badRequest, FailCode.badRequest));
     }
+    if (status === 413) return reply.code(413).send(fail(FailText.tooLarge, 413));
     if (status < 500) return reply.code(status).send(fail(FailText.unprocessable, status));
     request.log.error(error);
     return reply.code(500).send(fail(FailText.server, FailCode.server));
@@ -124,7 +143,7 @@ async function buildApi(
     allowedHeaders: ALLOWED_HEADERS,
     maxAge: 600,
   });
-  await api.register(websocket);
+  await api.register(websocket, { options: { maxPayload: MAX_WS_FRAME_BYTES } });
   api.addHook('onClose', async () => hub.closeAll());
 
   for (const routes of apiRoutes) await api.register(routes);
@@ -132,9 +151,17 @@ async function buildApi(
   return api;
 }
 
-async function buildSite(options: BuildOptions, state: ServerState): Promise<FastifyInstance> {
+async function buildSite(
+  options: BuildOptions,
+  state: ServerState,
+  origins: ReadonlySet<string>,
+): Promise<FastifyInstance> {
   const site = Fastify({ logger: loggerOptions(options.logger) });
   site.decorate('state', state);
+  // Read per answer: an app origin allowed later may frame the pages from then on.
+  site.addHook('onSend', async (_request, reply) => {
+    reply.header('content-security-policy', siteContentSecurityPolicy(origins));
+  });
   await site.register(fastifyStatic, { root: SITE_ROOT, index: ['index.html'] });
   return site;
 }
@@ -152,9 +179,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
     authenticate: tokenFrameAuthenticator((token) => state.sessions.userOf(token)),
     authTimeoutMs: options.wsAuthTimeoutMs,
   });
+  // A session that ends takes its IM tokens along and closes the sockets they opened.
+  state.sessions.onRevoke((tokens) => {
+    state.account.im.dropSessions(tokens);
+    hub.closeKeyed(tokens);
+  });
   const origins = new Set(options.appOrigins ?? []);
   const api = await buildApi(options, state, hub, origins);
-  const site = await buildSite(options, state);
+  const site = await buildSite(options, state, origins);
   const allowOrigin = (origin: string) => {
     origins.add(origin);
   };

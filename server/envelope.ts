@@ -41,6 +41,7 @@ export const FailText = {
   unauthorized: '登录已失效，请重新登录',
   notFound: '请求的内容不存在',
   unprocessable: '请求无法处理',
+  tooLarge: '提交的内容过大',
   server: '服务器开小差了，请稍后再试',
 } as const;
 

@@ -10,6 +10,8 @@ export interface SeedContext {
   fixtures: Fixtures;
   /** scrypt hash of the demo password. */
   demoPasswordHash: string;
+  /** The clock of the time limits (code life, locks, permits). */
+  now: () => number;
 }
 
 /**
@@ -54,9 +56,10 @@ function seedFeatures(context: SeedContext): Features {
 export function createState(options: StateOptions): ServerState {
   const fixtures: Fixtures = { ...defaultFixtures, ...options.fixtures };
   const demoPasswordHash = hashPassword(options.demoPassword);
+  const now = options.now ?? (() => Date.now());
   // Seeders get a fresh copy each time, so changes made while serving never reach the seed.
-  const seed = () => seedFeatures({ fixtures: structuredClone(fixtures), demoPasswordHash });
-  const sessions = new SessionStore(options.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS, options.now);
+  const seed = () => seedFeatures({ fixtures: structuredClone(fixtures), demoPasswordHash, now });
+  const sessions = new SessionStore(options.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS, now);
   const state: ServerState = {
     fixtures,
     sessions,

@@ -53,7 +53,7 @@ async function connect(server: BuiltServer): Promise<Client> {
 
 async function login(server: BuiltServer, user = server.state.users.demo): Promise<Client> {
   const client = await connect(server);
-  const token = server.state.account.im.issue(user);
+  const token = server.state.account.im.issue(user, server.state.sessions.issue(user.id));
   client.socket.send(JSON.stringify({ accid: user.imAccid, token }));
   expect(await client.next()).toEqual(READY_FRAME);
   return client;

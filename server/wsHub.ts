@@ -9,18 +9,35 @@ export interface HubSocket {
   on(event: 'close', listener: () => void): unknown;
 }
 
-/** The user a first frame authenticates, or null. */
-export type FrameAuthenticator = (frame: unknown) => string | null | Promise<string | null>;
+/**
+ * Who a first frame authenticates: the user, and the key of the credential it used (the session an IM token
+ * belongs to), by which `closeKeyed` ends the socket again.
+ */
+export interface HubLogin {
+  userId: string;
+  key?: string;
+}
+
+/** The user (or the login) a first frame authenticates, or null. */
+export type FrameAuthenticator = (
+  frame: unknown,
+) => string | HubLogin | null | Promise<string | HubLogin | null>;
 
 export interface WsHubOptions {
   authenticate: FrameAuthenticator;
   /** How long a socket may stay unauthenticated. */
   authTimeoutMs?: number;
+  /** How many sockets may wait for their first frame at once; more are closed at once. */
+  maxPending?: number;
 }
 
 const OPEN = 1;
-/** Close code: the socket did not authenticate. */
+/** Close code: the socket did not authenticate, or its credential was revoked. */
 export const CLOSE_UNAUTHORIZED = 4401;
+/** Close code: too many sockets wait for their first frame; try again later. */
+export const CLOSE_TRY_AGAIN = 1013;
+/** Sockets that may wait for their first frame at once, unless the options say otherwise. */
+export const DEFAULT_MAX_PENDING = 100;
 /** Frame sent once the first frame was accepted. */
 export const READY_FRAME = { type: 'ready' } as const;
 
@@ -36,11 +53,17 @@ function frameText(data: unknown): string | null {
 export class WsHub {
   private readonly sockets = new Map<string, Set<HubSocket>>();
   private readonly pending = new Set<HubSocket>();
+  /** The credential key each authenticated socket logged in with. */
+  private readonly keys = new Map<HubSocket, string>();
+  /** Forgets an authenticated socket, set by `add`. */
+  private readonly forget = new Map<HubSocket, () => void>();
   private readonly authTimeoutMs: number;
+  private readonly maxPending: number;
   private authenticateFrame: FrameAuthenticator;
 
   constructor(options: WsHubOptions) {
     this.authTimeoutMs = options.authTimeoutMs ?? 10_000;
+    this.maxPending = options.maxPending ?? DEFAULT_MAX_PENDING;
     this.authenticateFrame = options.authenticate;
   }
 
@@ -51,6 +74,10 @@ export class WsHub {
 
   /** Takes a new socket: its first frame must authenticate within the time-out, or it is closed. */
   attach(socket: HubSocket): void {
+    if (this.pending.size >= this.maxPending) {
+      socket.close(CLOSE_TRY_AGAIN, 'too many connections');
+      return;
+    }
     this.pending.add(socket);
     let settled = false;
     const reject = (reason: string) => {
@@ -71,25 +98,37 @@ export class WsHub {
       if (settled) return;
       settled = true;
       clearTimeout(timer);
-      void this.authenticate(isBinary ? null : frameText(data)).then((userId) => {
+      void this.authenticate(isBinary ? null : frameText(data)).then((login) => {
         this.pending.delete(socket);
-        if (userId === null) {
+        if (login === null) {
           socket.close(CLOSE_UNAUTHORIZED, 'unauthorized');
           return;
         }
         if (socket.readyState !== OPEN) return;
-        this.add(userId, socket);
+        this.add(login.userId, socket);
+        if (login.key !== undefined) this.keys.set(socket, login.key);
         socket.send(JSON.stringify(READY_FRAME));
       });
     });
   }
 
-  private async authenticate(text: string | null): Promise<string | null> {
+  private async authenticate(text: string | null): Promise<HubLogin | null> {
     if (text === null) return null;
     try {
-      return await this.authenticateFrame(JSON.parse(text));
+      const login = await this.authenticateFrame(JSON.parse(text));
+      return typeof login === 'string' ? { userId: login } : login;
     } catch {
       return null;
+    }
+  }
+
+  /** Closes the authenticated sockets that logged in with one of `keys` (revoked credentials). */
+  closeKeyed(keys: Iterable<string>): void {
+    const ended = new Set(keys);
+    for (const [socket, key] of this.keys) {
+      if (!ended.has(key)) continue;
+      this.forget.get(socket)?.();
+      socket.close(CLOSE_UNAUTHORIZED, 'session ended');
     }
   }
 
@@ -100,10 +139,14 @@ export class WsHub {
       this.sockets.set(userId, set);
     }
     set.add(socket);
-    socket.on('close', () => {
+    const forget = () => {
       set.delete(socket);
+      this.keys.delete(socket);
+      this.forget.delete(socket);
       if (set.size === 0 && this.sockets.get(userId) === set) this.sockets.delete(userId);
-    });
+    };
+    this.forget.set(socket, forget);
+    socket.on('close', forget);
   }
 
   /** Sends the message as JSON to every open socket of the user; returns how many got it. */
@@ -131,6 +174,8 @@ export class WsHub {
     for (const set of this.sockets.values()) for (const socket of set) socket.close(1001, 'server closing');
     this.pending.clear();
     this.sockets.clear();
+    this.keys.clear();
+    this.forget.clear();
   }
 }
 

@@ -1,6 +1,7 @@
 import type { SeedContext } from '../state';
 import { ImAccounts } from './imAccounts';
-import { SmsCodes } from './smsCodes';
+import { LoginGuard } from './loginGuard';
+import { consoleOutbox, SmsCodes } from './smsCodes';
 
 /** One call of the logged endpoints (log-out, device log, behaviour log). */
 export interface AccountCall {
@@ -30,12 +31,19 @@ export interface SeenRequest {
 const SEEN_LIMIT = 200;
 
 export class AccountState {
-  readonly sms = new SmsCodes();
+  readonly sms: SmsCodes;
+  /** The wrong passwords of each account and its lock. */
+  readonly logins: LoginGuard;
   /** The IM tokens of the login and registration replies. */
   readonly im = new ImAccounts();
   readonly calls: AccountCall[] = [];
   readonly seen: SeenRequest[] = [];
   private lastId = 1000;
+
+  constructor(now: () => number = () => Date.now()) {
+    this.sms = new SmsCodes(consoleOutbox, now);
+    this.logins = new LoginGuard(now);
+  }
 
   /** A new number for the ids of a registered account. */
   nextId(): number {
@@ -61,6 +69,6 @@ declare module '../state' {
   }
 }
 
-export function seedAccount(_context: SeedContext): AccountState {
-  return new AccountState();
+export function seedAccount(context: SeedContext): AccountState {
+  return new AccountState(context.now);
 }

@@ -19,7 +19,14 @@ export const MedicationFail = {
   noSearchField: '请至少填写一项进行搜索',
   noMedicineId: '缺少药品信息',
   noManual: '暂无该药品说明书',
+  longRange: '查询的时间范围不能超过366天',
 } as const;
+
+/** The longest time range a request may ask for, in days: every day of it is walked. */
+export const MAX_RANGE_DAYS = 366;
+const MAX_RANGE_MS = MAX_RANGE_DAYS * 24 * 60 * 60 * 1000;
+/** The largest distance from the epoch a date can have. */
+const MAX_TIME_MS = 8.64e15;
 
 export function isMap(value: unknown): value is Body {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -91,13 +98,24 @@ export function paging(q: Body, defaultSize: number, max: number): { pageAt: num
   return { pageAt, pageSize };
 }
 
-/** "timeRange" {"start", "end"}: start required, end required unless `endOptional`. */
+/**
+ * Refuses a range whose start is no date, whose end lies before its start, or that spans more than
+ * `MAX_RANGE_DAYS` days.
+ */
+export function checkRange(start: number, end: number | undefined): void {
+  if (Math.abs(start) > MAX_TIME_MS) throw badRequest();
+  if (end === undefined) return;
+  if (end < start) throw badRequest();
+  if (end - start > MAX_RANGE_MS) throw badRequest(MedicationFail.longRange);
+}
+
+/** "timeRange" {"start", "end"}: start required, end required unless `endOptional`; see `checkRange`. */
 export function timeRange(q: Body, endOptional = false): { start: number; end: number | undefined } {
   const range = mapOf(q, 'timeRange');
   const start = optionalInt(range, 'start');
   const end = optionalInt(range, 'end');
   if (start === undefined || (end === undefined && !endOptional)) throw badRequest();
-  if (end !== undefined && end < start) throw badRequest();
+  checkRange(start, end);
   return { start, end };
 }
 

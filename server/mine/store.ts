@@ -170,15 +170,15 @@ export class MineStore {
   readonly versions: Record<SystemCategory, VersionEntry>;
   /** The "data" parameter of every version check, exactly as it arrived in the URL. */
   readonly versionChecks: string[] = [];
-  /** The account a token handed out by a switch to a relative acts for: token → the owner's account id. */
-  private readonly owners = new Map<string, string>();
-  readonly uploads = new UploadStore();
+  readonly uploads: UploadStore;
   private lastId = 0;
 
   constructor(
     readonly regions: RegionFixture[],
     versions: Record<SystemCategory, VersionFixture>,
+    now: () => number = () => Date.now(),
   ) {
+    this.uploads = new UploadStore(now);
     this.versions = {
       ANDROID: versionEntry('ANDROID', versions.ANDROID),
       IOS: versionEntry('IOS', versions.IOS),
@@ -230,16 +230,6 @@ export class MineStore {
     this.notices.push(notice);
     return notice;
   }
-
-  /** Remembers the owner of a token handed out for acting for a relative. */
-  actFor(token: string, ownerUserId: string): void {
-    this.owners.set(token, ownerUserId);
-  }
-
-  /** The account a request's token acts for: the owner of a relative's token, else the token's own. */
-  ownerOf(token: string | null, userId: string): string {
-    return (token !== null && this.owners.get(token)) || userId;
-  }
 }
 
 /** The directory of accounts with the demo relative added, so it can log in with the demo password. */
@@ -252,9 +242,9 @@ export function withDemoRelative(
   return users;
 }
 
-export function seedMine({ fixtures }: SeedContext): MineStore {
+export function seedMine({ fixtures, now: clock }: SeedContext): MineStore {
   const seed = fixtures.mine;
-  const store = new MineStore(seed.regions, seed.versions);
+  const store = new MineStore(seed.regions, seed.versions, clock);
   const now = Date.now();
   for (const account of [fixtures.demoPatient, fixtures.demoRelative]) {
     store.know({ ...account, passwordHash: '' });

@@ -121,3 +121,19 @@ export function checkedSubject(value: unknown): Subject {
   if (typeof out.name === 'string' && out.name.trim() === '') throw new SubjectError('姓名不能为空');
   return out;
 }
+
+/** Missing members a refusal names before it stops listing. */
+const LISTED_MISSING = 5;
+
+/**
+ * Refuses a profile body that leaves out members of the profile or its name: the saved profile replaces the
+ * old one whole, so a member left out would be erased. The app always sends every member (null when empty).
+ */
+export function checkWhole(body: Record<string, unknown>, subject: Subject): void {
+  const missing = SUBJECT_KEYS.map(([key]) => key).filter((key) => !Object.hasOwn(body, key));
+  if (missing.length > 0) {
+    const listed = missing.slice(0, LISTED_MISSING).join('、');
+    throw new SubjectError(`资料不完整，缺少资料项：${listed}${missing.length > LISTED_MISSING ? '等' : ''}`);
+  }
+  if (subject.name === null) throw new SubjectError('姓名不能为空');
+}

@@ -2,9 +2,12 @@
  * The stand-in's object storage: a signed upload permit (the policy of a browser-form upload, as the app's
  * avatar and file uploads get it), the multipart upload route that checks it, and the stored files.
  *
- * A permit names an access id, an expiry and a key prefix; its policy is signed with a secret made when the
- * state is seeded, so a policy changed by the client no longer matches its signature. Files are served with
- * their own type only when they are pictures, else as a download, so an upload can never run as a page.
+ * A permit names an access id, an expiry and the one key it may store, a fresh random name the server picks;
+ * its policy is signed with a secret made when the state is seeded, so a policy changed by the client no
+ * longer matches its signature. A permit is good for one upload, only while the session it was asked with
+ * lives, and never replaces a stored file. Sizes are capped: the form, its fields, the file, and what one
+ * account and the whole store may keep. Files are served with their own type only when they are pictures,
+ * else as a download, so an upload can never run as a page.
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
@@ -16,6 +19,17 @@ export const UPLOAD_PATH = '/oss';
 export const PERMIT_TTL_MS = 10 * 60 * 1000;
 /** Largest file a permit lets through. */
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+/** Room for the form's other fields and boundaries, on top of the file. */
+const FORM_OVERHEAD_BYTES = 64 * 1024;
+/** Fields an upload form may have (the app sends seven). */
+export const MAX_FORM_FIELDS = 16;
+/** Permits an account may hold unused; asking for one more drops its oldest. */
+export const MAX_OPEN_PERMITS = 10;
+/** Files and bytes one account may keep. */
+export const MAX_ACCOUNT_FILES = 30;
+export const MAX_ACCOUNT_BYTES = 25 * 1024 * 1024;
+/** Bytes the whole store may keep. */
+export const MAX_STORED_BYTES = 100 * 1024 * 1024;
 /** The access id the stand-in's permits carry. */
 export const ACCESS_ID = 'standin-oss-access';
 
@@ -33,15 +47,28 @@ export interface UploadPermit {
   callback: string;
 }
 
+/** The session a permit was asked with. */
+export interface PermitHolder {
+  userId: string;
+  /** The bearer token of the request. */
+  token: string;
+}
+
 export interface StoredFile {
   data: Buffer;
   contentType: string;
   name: string;
+  /** The account whose permit stored it. */
+  owner: string;
 }
 
 interface Policy {
   expiration: string;
   conditions: unknown[];
+}
+
+interface OpenPermit extends PermitHolder {
+  expiresAt: number;
 }
 
 /** Why an upload was refused. */
@@ -50,6 +77,12 @@ class UploadRefused extends Error {}
 export class UploadStore {
   private readonly secret = randomBytes(32);
   private readonly files = new Map<string, StoredFile>();
+  /** Permits not used yet, by their key, oldest first. */
+  private readonly open = new Map<string, OpenPermit>();
+  /** Bytes of the files stored or being stored, by account. */
+  private readonly bytesOf = new Map<string, number>();
+  private readonly countOf = new Map<string, number>();
+  private storedBytes = 0;
 
   constructor(private readonly now: () => number = () => Date.now()) {}
 
@@ -58,18 +91,24 @@ export class UploadStore {
   }
 
   /**
-   * A permit for one upload below `prefix` ("avatar/"), to be posted to `origin` + the upload path. The key
-   * is the prefix followed by a fresh random name.
+   * A permit for one upload below `prefix` ("avatar/") for the session `holder`, to be posted to `origin` +
+   * the upload path. Its key is the prefix followed by a fresh random name.
    */
-  permit(origin: string, prefix: string): UploadPermit {
+  permit(origin: string, prefix: string, holder: PermitHolder): UploadPermit {
+    this.dropExpired();
+    const held = [...this.open].filter(([, p]) => p.userId === holder.userId);
+    for (const [key] of held.slice(0, Math.max(0, held.length - MAX_OPEN_PERMITS + 1))) this.open.delete(key);
     const key = `${prefix}${randomBytes(12).toString('hex')}`;
+    const expiresAt = this.now() + PERMIT_TTL_MS;
     const policy: Policy = {
-      expiration: new Date(this.now() + PERMIT_TTL_MS).toISOString(),
+      expiration: new Date(expiresAt).toISOString(),
       conditions: [
         ['starts-with', '$key', prefix],
+        ['eq', '$key', key],
         ['content-length-range', 0, MAX_UPLOAD_BYTES],
       ],
     };
+    this.open.set(key, { ...holder, expiresAt });
     const encodePolicy = Buffer.from(JSON.stringify(policy), 'utf8').toString('base64');
     return {
       accessId: ACCESS_ID,
@@ -81,8 +120,20 @@ export class UploadStore {
     };
   }
 
-  /** Checks an upload form against its permit and stores the file; answers the file's key. */
-  accept(form: FormData): string {
+  private dropExpired(): void {
+    const now = this.now();
+    for (const [key, permit] of this.open) if (permit.expiresAt <= now) this.open.delete(key);
+  }
+
+  /**
+   * Checks an upload form against its permit, uses the permit up and stores the file; answers the file's
+   * key. `isLive` tells whether the session a permit was asked with still lives.
+   */
+  async accept(form: FormData, isLive: (holder: PermitHolder) => boolean): Promise<string> {
+    const entries = [...form.entries()];
+    if (entries.length > MAX_FORM_FIELDS) throw new UploadRefused('表单项过多');
+    const blobs = entries.filter(([, value]) => value instanceof Blob);
+    if (blobs.length > 1) throw new UploadRefused('一次只能上传一个文件');
     const field = (name: string): string => {
       const v = form.get(name);
       if (typeof v !== 'string' || v === '') throw new UploadRefused(`缺少表单项 ${name}`);
@@ -102,23 +153,43 @@ export class UploadStore {
     let limit = MAX_UPLOAD_BYTES;
     for (const condition of policy.conditions) {
       if (!Array.isArray(condition)) continue;
-      if (
-        condition[0] === 'starts-with' &&
-        condition[1] === '$key' &&
-        !key.startsWith(String(condition[2]))
-      ) {
+      const [op, subject, value] = condition;
+      if (op === 'content-length-range') limit = Number(condition[2]);
+      const onKey = subject === '$key';
+      if (onKey && op === 'starts-with' && !key.startsWith(String(value))) {
         throw new UploadRefused('文件名不在允许的目录');
       }
-      if (condition[0] === 'content-length-range') limit = Number(condition[2]);
+      if (onKey && op === 'eq' && key !== value) throw new UploadRefused('文件名与上传凭证不符');
     }
     const file = form.get('file');
     if (!(file instanceof Blob)) throw new UploadRefused('缺少文件');
     if (file.size > limit) throw new UploadRefused('文件过大');
+    const permit = this.open.get(key);
+    if (!permit || permit.expiresAt <= this.now()) throw new UploadRefused('上传凭证已使用或已失效');
+    if (!isLive(permit)) {
+      this.open.delete(key);
+      throw new UploadRefused('登录已失效，上传凭证不能再用');
+    }
+    if (this.files.has(key)) throw new UploadRefused('该文件已存在，不能覆盖');
+    const owner = permit.userId;
+    if ((this.countOf.get(owner) ?? 0) >= MAX_ACCOUNT_FILES) throw new UploadRefused('上传的文件数已达上限');
+    if ((this.bytesOf.get(owner) ?? 0) + file.size > MAX_ACCOUNT_BYTES) {
+      throw new UploadRefused('上传的文件总大小已达上限');
+    }
+    if (this.storedBytes + file.size > MAX_STORED_BYTES) throw new UploadRefused('存储空间已满，请稍后再试');
+    // Used up and counted before the file is read, so no second request can slip in between.
+    this.open.delete(key);
+    this.countOf.set(owner, (this.countOf.get(owner) ?? 0) + 1);
+    this.bytesOf.set(owner, (this.bytesOf.get(owner) ?? 0) + file.size);
+    this.storedBytes += file.size;
+    const name = form.get('name');
+    this.files.set(key, {
+      data: Buffer.from(await file.arrayBuffer()),
+      contentType: file.type,
+      name: typeof name === 'string' ? name : '',
+      owner,
+    });
     return key;
-  }
-
-  async store(key: string, file: Blob, name: string): Promise<void> {
-    this.files.set(key, { data: Buffer.from(await file.arrayBuffer()), contentType: file.type, name });
   }
 
   file(key: string): StoredFile | undefined {
@@ -141,7 +212,7 @@ function successStatus(form: FormData): number {
 export const uploadRoutes: FastifyPluginAsync = async (app) => {
   app.addContentTypeParser(
     'multipart/form-data',
-    { parseAs: 'buffer', bodyLimit: MAX_UPLOAD_BYTES + 64 * 1024 },
+    { parseAs: 'buffer', bodyLimit: MAX_UPLOAD_BYTES + FORM_OVERHEAD_BYTES },
     (_request, body, done) => done(null, body),
   );
 
@@ -160,14 +231,14 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
     }
     let key: string;
     try {
-      key = app.state.mine.uploads.accept(form);
+      key = await app.state.mine.uploads.accept(
+        form,
+        (holder) => app.state.sessions.userOf(holder.token) === holder.userId,
+      );
     } catch (error) {
       const reason = error instanceof UploadRefused ? error.message : '上传凭证无效';
       return reply.code(403).send(fail(reason, 403));
     }
-    const file = form.get('file') as Blob;
-    const name = form.get('name');
-    await app.state.mine.uploads.store(key, file, typeof name === 'string' ? name : '');
     const status = successStatus(form);
     if (status === 204) return reply.code(204).send();
     return reply.code(status).send({ key, url: `${originOf(request)}${UPLOAD_PATH}/${key}` });

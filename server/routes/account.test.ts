@@ -180,7 +180,8 @@ describe('registration', () => {
       accessToken: expect.any(String),
     });
     expect((await login(NEW_TEL, 'new-pass-1')).body.status).toBe('success');
-    // The code is used up and the number taken.
+    // The code is used up and the number taken; the number gets a new code a minute later.
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 61_000);
     await call('POST', '/user/sms', { tel: NEW_TEL });
     const again = await call('POST', '/user', registration(NEW_TEL, await sentCode(NEW_TEL)));
     expect(again.body.data).toEqual({ result: '该手机号已注册', code: 1005 });

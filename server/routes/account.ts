@@ -2,9 +2,15 @@
  * Accounts: online configuration, login, SMS codes, registration (by SMS code, and by account name), password
  * reset, log-out and the two reports sent after a login. SMS codes are printed on the console and, in test
  * mode, readable at GET /__test__/sms/:phone. Passwords and tokens are never printed or recorded.
+ *
+ * Limits: a code lives 5 minutes, is used up by the step that consumes it (registration, reset; the check
+ * before the registration page leaves it) and ends after 5 wrong tries; one number gets one code a minute;
+ * 5 wrong passwords in a row lock the account for 15 minutes. A password reset ends the account's sessions,
+ * a log-out the session and everything handed out with it (IM tokens, a relative's session).
  */
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { loginContextOf } from '../account/loginContext';
+import type { CodeCheck } from '../account/smsCodes';
 import { bearerToken, userIdOf } from '../auth';
 import { FailCode, FailError, FailText, ok } from '../envelope';
 import { hashPassword } from '../password';
@@ -22,12 +28,34 @@ export const AccountFail = {
   shortPassword: { result: '密码不能少于6位!', code: 1008 },
   passwordMismatch: { result: '两次输入的密码不一致', code: 1009 },
   usernameTaken: { result: '该用户名已被注册', code: 1010 },
+  codeExpired: { result: '验证码已过期，请重新获取', code: 1011 },
+  codeExhausted: { result: '验证码错误次数过多，请重新获取', code: 1012 },
+  phoneUsername: { result: '用户名不能是手机号，手机号请用短信验证码注册', code: 1015 },
 } as const;
+
+/** Code of "sent too often": the text says how many seconds to wait. */
+export const TOO_SOON_CODE = 1013;
+/** Code of "account locked": the text says how many minutes to wait. */
+export const LOCKED_CODE = 1014;
 
 type Failure = (typeof AccountFail)[keyof typeof AccountFail];
 
 function failWith(failure: Failure): FailError {
   return new FailError(failure.result, failure.code);
+}
+
+/** The failure of an SMS code that did not pass; none for the right one. */
+function codeFailure(check: CodeCheck): FailError | null {
+  switch (check) {
+    case 'ok':
+      return null;
+    case 'expired':
+      return failWith(AccountFail.codeExpired);
+    case 'exhausted':
+      return failWith(AccountFail.codeExhausted);
+    default:
+      return failWith(AccountFail.badCode);
+  }
 }
 
 function badRequest(): FailError {
@@ -81,6 +109,12 @@ function map(body: Body, key: string): Body {
 
 const MOBILE = /^1\d{10}$/;
 
+/** An account name that is a mobile number, also written with blanks, dashes or the country code. */
+function isPhoneNumber(name: string): boolean {
+  const digits = name.replace(/[\s()-]/g, '').replace(/^(\+?86)(?=1\d{10}$)/, '');
+  return MOBILE.test(digits);
+}
+
 function mobile(body: Body, key: string): string {
   const tel = text(body, key);
   if (!MOBILE.test(tel)) throw failWith(AccountFail.badTel);
@@ -102,8 +136,25 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   const fixture = () => app.state.fixtures.account;
 
   /** Issues the bearer token and the IM token of a login and answers the login context. */
-  const loginAnswer = (user: UserRecord) =>
-    ok(loginContextOf(user, app.state.sessions.issue(user.id), account().im.issue(user)));
+  const loginAnswer = (user: UserRecord) => {
+    const token = app.state.sessions.issue(user.id);
+    return ok(loginContextOf(user, token, account().im.issue(user, token)));
+  };
+
+  /** Sends a code to the number unless it got one less than a minute ago. */
+  const sendCode = (tel: string) => {
+    const wait = account().sms.waitBeforeSend(tel);
+    if (wait > 0) {
+      throw new FailError(`验证码发送太频繁，请${Math.ceil(wait / 1000)}秒后再试`, TOO_SOON_CODE);
+    }
+    account().sms.send(tel);
+  };
+
+  /** Refuses a code that does not pass for the number; a wrong one counts against its tries. */
+  const checkCode = (tel: string, code: string) => {
+    const failure = codeFailure(account().sms.check(tel, code));
+    if (failure) throw failure;
+  };
 
   // What each account request carried; tokens only as the user they belong to.
   app.addHook('onRequest', async (request) => {
@@ -126,26 +177,39 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/user/token', async (request) => {
     const body = bodyOf(request);
-    const user = app.state.users.checkLogin(text(body, 'account'), text(body, 'password'));
-    if (!user) throw failWith(AccountFail.badLogin);
+    const name = text(body, 'account');
+    const password = text(body, 'password');
+    const known = app.state.users.byAccount(name);
+    const locked = () => {
+      const minutes = Math.ceil(account().logins.lockedFor(known?.id ?? '') / 60_000);
+      return new FailError(`密码错误次数过多，账号已锁定，请${minutes}分钟后再试`, LOCKED_CODE);
+    };
+    if (known && account().logins.lockedFor(known.id) > 0) throw locked();
+    const user = app.state.users.checkLogin(name, password);
+    if (!user) {
+      if (known && account().logins.failed(known.id)) throw locked();
+      throw failWith(AccountFail.badLogin);
+    }
+    account().logins.succeeded(user.id);
     return loginAnswer(user);
   });
 
   app.post('/user/sms', async (request) => {
-    account().sms.send(mobile(bodyOf(request), 'tel'));
+    sendCode(mobile(bodyOf(request), 'tel'));
     return ok(null);
   });
 
   app.post('/user/reset/sms', async (request) => {
     const tel = mobile(bodyOf(request), 'tel');
     if (!app.state.users.byAccount(tel)) throw failWith(AccountFail.notRegistered);
-    account().sms.send(tel);
+    sendCode(tel);
     return ok(null);
   });
 
+  // Only checks: the registration that follows sends the same code again and uses it up.
   app.post('/user/sms_check', async (request) => {
     const body = bodyOf(request);
-    if (!account().sms.check(text(body, 'tel'), text(body, 'code'))) throw failWith(AccountFail.badCode);
+    checkCode(text(body, 'tel'), text(body, 'code'));
     return ok(null);
   });
 
@@ -172,7 +236,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     const sex = int(subject, 'sex');
     const birthday = int(subject, 'birthday');
     const avatarUrl = optionalText(subject, 'avatarUrl');
-    if (!account().sms.check(tel, smsCode)) throw failWith(AccountFail.badCode);
+    checkCode(tel, smsCode);
     if (app.state.users.byAccount(tel)) throw failWith(AccountFail.registered);
     const n = account().nextId();
     const user: UserRecord = {
@@ -206,12 +270,14 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     if (password.length < 6) throw failWith(AccountFail.shortPassword);
     if (anyText(body, 'repassword') !== password) throw failWith(AccountFail.passwordMismatch);
     if (app.state.users.byAccount(username)) throw failWith(AccountFail.usernameTaken);
+    // A mobile number is claimed only with its SMS code (registration by code).
+    if (isPhoneNumber(username)) throw failWith(AccountFail.phoneUsername);
     const n = account().nextId();
     app.state.users.add({
       id: `patient-${n}`,
       account: username,
       name: username.trim(),
-      tel: MOBILE.test(username) ? username : '',
+      tel: '',
       sex: 1,
       birthday: 0,
       sid: `sid-${n}`,
@@ -233,9 +299,12 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     const password = text(body, 'password');
     const user = app.state.users.byAccount(tel);
     if (!user) throw failWith(AccountFail.notRegistered);
-    if (!account().sms.check(tel, code)) throw failWith(AccountFail.badCode);
+    checkCode(tel, code);
     user.passwordHash = hashPassword(password);
     account().sms.consume(tel);
+    // Whoever knew the old password is logged out everywhere.
+    app.state.sessions.revokeUser(user.id);
+    account().logins.succeeded(user.id);
     return ok(null);
   });
 
@@ -247,6 +316,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       onceSid: header(request, 'vqm-once-sid'),
       body: { deviceType: body.deviceType ?? null },
     });
+    // Ends the session with its IM tokens and the relatives' sessions handed out from it.
     if (request.token) app.state.sessions.revoke(request.token);
     return ok(null);
   });

@@ -8,7 +8,8 @@ function textMember(frame: object, key: string): string | null {
 
 /**
  * The first frame of the IM socket: {"accid", "token"}, an IM account with a token the server handed out for
- * it, with login, registration or a change of account; a bearer token does not open it.
+ * it, with login, registration or a change of account, while the session it came with lives; a bearer token
+ * does not open it. The socket is closed again when that session ends.
  */
 export function imFrameAuthenticator(app: FastifyInstance): FrameAuthenticator {
   return (frame) => {
@@ -16,7 +17,9 @@ export function imFrameAuthenticator(app: FastifyInstance): FrameAuthenticator {
     const accid = textMember(frame, 'accid');
     const token = textMember(frame, 'token');
     if (accid === null || token === null) return null;
-    return app.state.account.im.userOf(accid, token);
+    const login = app.state.account.im.loginOf(accid, token);
+    if (login === null || app.state.sessions.userOf(login.session) !== login.userId) return null;
+    return { userId: login.userId, key: login.session };
   };
 }
 

@@ -50,6 +50,12 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
+/** The own profile as the account details answer it: what the app edits and sends back whole. */
+async function ownProfile(token?: string): Promise<Record<string, unknown>> {
+  const details = await get('/user/wcl_details', { wcIds: [DEMO.wcId] }, token);
+  return (details.data.wcl as { roles: { subject: Record<string, unknown> }[] }[])[0].roles[0].subject;
+}
+
 const expectFail = (res: Reply, result: string) =>
   expect(res).toMatchObject({ status: 'fail', data: { result } });
 
@@ -80,9 +86,8 @@ describe('account details and profile', () => {
   });
 
   it('keeps the login record in step with a saved profile', async () => {
-    expect((await call('PATCH', '/user/settings/info/own', { name: '新名字', sex: 0 })).status).toBe(
-      'success',
-    );
+    const profile = { ...(await ownProfile()), name: '新名字', sex: 0 };
+    expect((await call('PATCH', '/user/settings/info/own', profile)).status).toBe('success');
     const context = await call('POST', '/user/token', { account: DEMO.tel, password: PASSWORD });
     expect(context.data).toMatchObject({ wcl: [{ roles: [{ subject: { name: '新名字', sex: 0 } }] }] });
   });

@@ -33,7 +33,7 @@ import {
   type Person,
   type SystemCategory,
 } from '../mine/store';
-import { checkedSubject, type Subject, subjectOfUser } from '../mine/subject';
+import { checkedSubject, checkWhole, type Subject, subjectOfUser } from '../mine/subject';
 import { originOf, uploadRoutes } from '../mine/uploads';
 import { hashPassword, verifyPassword } from '../password';
 import type { UserRecord } from '../users';
@@ -221,6 +221,8 @@ export const mineRoutes: FastifyPluginAsync = async (app) => {
     const user = caller(request);
     const subject = checkedSubject(request.body);
     if (subject.id !== null && subject.id !== user.sid) throw refuse(MineFail.notOwnProfile);
+    // The profile is replaced whole: a body that leaves members out would erase them.
+    checkWhole(request.body as Record<string, unknown>, subject);
     subject.id = user.sid;
     mine().profiles.set(user.sid, subject);
     // The login record answers logins and switches: keep it in step with the profile.
@@ -241,15 +243,18 @@ export const mineRoutes: FastifyPluginAsync = async (app) => {
     const password = optionalText(body, 'password') ?? '';
     if (password.length < 6 || password.length > 20) throw refuse(MineFail.badPassword, FailCode.badRequest);
     user.passwordHash = hashPassword(password);
+    // The session that changed it goes on; every other one of the account ends.
+    app.state.sessions.revokeUser(user.id, request.token ?? undefined);
     return ok(null);
   });
 
   app.get('/base/file/prepare', auth, async (request) => {
-    caller(request);
+    const user = caller(request);
     const businessType = params(request)?.businessType ?? 0;
     if (!Number.isInteger(businessType) || (businessType as number) < 0) throw badRequest();
     const prefix = businessType === 0 ? 'avatar/' : `files/${businessType}/`;
-    return ok(mine().uploads.permit(originOf(request), prefix));
+    const session = { userId: user.id, token: request.token ?? '' };
+    return ok(mine().uploads.permit(originOf(request), prefix, session));
   });
 
   app.get('/base/version/latest', auth, async (request) => {
@@ -379,6 +384,8 @@ export const mineRoutes: FastifyPluginAsync = async (app) => {
     const link = [asPatient, asMember].find((l) => l?.status === FamilyStatus.agree);
     if (!link) throw refuse(asPatient || asMember ? MineFail.notBound : MineFail.notInFamily);
     mine().setStatus(link, FamilyStatus.unbind);
+    // The sessions handed out for acting through this binding end with it.
+    app.state.sessions.revokeTagged(link.id);
     if (personOf(sid)?.userId) mine().notify(sid, `${user.name}已解除与您的亲友绑定`);
     return ok(null);
   });
@@ -445,16 +452,17 @@ export const mineRoutes: FastifyPluginAsync = async (app) => {
     if (deviceType !== undefined && !SYSTEMS.includes(deviceType)) throw badRequest();
     optionalText(body, 'deviceToken');
     // A relative's token acts for the account that switched to it: bindings are that account's.
-    const owner = users().byId(mine().ownerOf(request.token, user.id));
+    const ownerId = request.token === null ? null : app.state.sessions.ownerOf(request.token);
+    const owner = users().byId(ownerId ?? user.id);
     if (!owner) throw new FailError(FailText.unauthorized, FailCode.unauthorized, 401);
     const link = mine().link(owner.sid, sid);
     if (link?.status !== FamilyStatus.agree) throw refuse(MineFail.switchNotBound);
     const memberId = personOf(sid)?.userId;
     const member = memberId === undefined ? undefined : users().byId(memberId);
     if (!member) throw refuse(MineFail.noAccount);
-    const token = app.state.sessions.issue(member.id);
-    const imToken = app.state.account.im.issue(member);
-    mine().actFor(token, owner.id);
+    // The relative's session lives only as long as the owner's session and the binding.
+    const token = app.state.sessions.issue(member.id, { parent: request.token ?? undefined, tag: link.id });
+    const imToken = app.state.account.im.issue(member, token);
     return ok(loginContextOf(member, token, imToken));
   });
 

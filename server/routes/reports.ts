@@ -7,6 +7,7 @@
  */
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { FailCode, ok } from '../envelope';
+import { checkRange } from '../medication/requests';
 import { bodyOf, isMap } from '../mine/http';
 import { queryData } from '../query';
 import { type SideEffectRecord, weeksBefore } from '../reports/store';
@@ -78,7 +79,8 @@ export const reportRoutes: FastifyPluginAsync = async (app) => {
     if (!isMap(range)) throw badRequest();
     const start = optionalInt(range, 'start');
     const end = optionalInt(range, 'end');
-    if (start === undefined || end === undefined || end < start) throw badRequest();
+    if (start === undefined || end === undefined) throw badRequest();
+    checkRange(start, end);
     // Doses still to come are not missed yet.
     const to = Math.min(end, Date.now());
     const doses = to < start ? [] : app.state.medication.patient(user.sid).doses(start, to);
