@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { acrossMiddle, mouseDrag, waitUntil } from './gestures.ts';
 import { useE2E } from './harness.ts';
 
 /** Tuesday 18 November 2025, mid-morning in China. */
@@ -13,25 +14,10 @@ async function openSection(page: Page, appUrl: string, id: string): Promise<Loca
   return section;
 }
 
-/** A quick horizontal drag across the middle of `target`, from `from` to `to` of its width. */
+/** A quick horizontal mouse drag across the middle of `target`, from `from` to `to` of its width. */
 async function swipe(page: Page, target: Locator, from: number, to: number): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to swipe');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * from, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * to, y, { steps: 8 });
-  await page.mouse.up();
-}
-
-async function waitFor<T>(read: () => Promise<T>, accept: (value: T) => boolean, what: string): Promise<T> {
-  const until = Date.now() + 5000;
-  for (;;) {
-    const value = await read();
-    if (accept(value)) return value;
-    if (Date.now() > until) throw new Error(`${what}: still ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
+  const [start, end] = await acrossMiddle(target, from, to);
+  await mouseDrag(page, start, end, { steps: 8 });
 }
 
 const text = (locator: Locator) => locator.textContent();
@@ -80,8 +66,8 @@ describe('calendars in the kit gallery', () => {
     expect(await text(selects)).toBe('1');
 
     await swipe(page, shown, 0.8, 0.2);
-    await waitFor(shownMonth, (m) => m === '2025-12', 'after one swipe');
-    await waitFor(
+    await waitUntil(shownMonth, (m) => m === '2025-12', 'after one swipe');
+    await waitUntil(
       () => text(title),
       (t) => t === '2025年12月',
       'month readout',
@@ -92,8 +78,8 @@ describe('calendars in the kit gallery', () => {
     expect(await text(selects)).toBe('1');
 
     await swipe(page, shown, 0.8, 0.2);
-    await waitFor(shownMonth, (m) => m === '2026-01', 'after two swipes');
-    await waitFor(
+    await waitUntil(shownMonth, (m) => m === '2026-01', 'after two swipes');
+    await waitUntil(
       () => text(title),
       (t) => t === '2026年1月',
       'month readout',
@@ -103,10 +89,10 @@ describe('calendars in the kit gallery', () => {
     expect(Number(pages)).toBeGreaterThanOrEqual(3);
 
     await swipe(page, shown, 0.2, 0.8);
-    await waitFor(shownMonth, (m) => m === '2025-12', 'back one');
+    await waitUntil(shownMonth, (m) => m === '2025-12', 'back one');
     await swipe(page, shown, 0.2, 0.8);
-    await waitFor(shownMonth, (m) => m === '2025-11', 'back two');
-    await waitFor(
+    await waitUntil(shownMonth, (m) => m === '2025-11', 'back two');
+    await waitUntil(
       () => text(title),
       (t) => t === '2025年11月',
       'month readout',
@@ -132,7 +118,7 @@ describe('calendars in the kit gallery', () => {
     expect(await height()).toBeCloseTo(30 + (width * 6) / 7, 0);
 
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await waitFor(height, (h) => Math.abs(h - (30 + width / 7)) < 1, 'collapsed header');
+    await waitUntil(height, (h) => Math.abs(h - (30 + width / 7)) < 1, 'collapsed header');
     const area = await header.boundingBox();
     const today = await shown.locator('[data-date="2025-11-18"]').boundingBox();
     expect(today && area).toBeTruthy();
@@ -140,7 +126,7 @@ describe('calendars in the kit gallery', () => {
     expect(today!.y + today!.height).toBeLessThanOrEqual(area!.y + area!.height + 1);
 
     await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
-    await waitFor(height, (h) => Math.abs(h - (30 + (width * 6) / 7)) < 1, 'open header');
+    await waitUntil(height, (h) => Math.abs(h - (30 + (width * 6) / 7)) < 1, 'open header');
 
     // The maximum is the start of tomorrow: December is refused.
     await swipe(page, shown, 0.8, 0.2);
@@ -149,7 +135,7 @@ describe('calendars in the kit gallery', () => {
     expect(await text(reported)).toBe('—');
 
     await section.getByRole('button', { name: '跳到 2025-03-09' }).click();
-    await waitFor(
+    await waitUntil(
       () => text(reported),
       (t) => t === '2025-03-09',
       'reported date',
@@ -157,11 +143,11 @@ describe('calendars in the kit gallery', () => {
     expect(await shown.getAttribute('data-month')).toBe('2025-03');
     // Back to February 2025 (the 1st a Saturday, 28 days): five Sunday-first rows.
     await swipe(page, shown, 0.2, 0.8);
-    await waitFor(
+    await waitUntil(
       () => text(reported),
       (t) => t === '2025-02-01',
       'previous month',
     );
-    await waitFor(height, (h) => Math.abs(h - (30 + (width * 5) / 7)) < 1, 'February header');
+    await waitUntil(height, (h) => Math.abs(h - (30 + (width * 5) / 7)) < 1, 'February header');
   });
 });

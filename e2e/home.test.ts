@@ -1,5 +1,6 @@
 import type { ConsoleMessage, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { mouseDrag } from './gestures.ts';
 import { type E2E, useE2E } from './harness.ts';
 import { startLoggedIn } from './session.ts';
 
@@ -72,10 +73,7 @@ describe('home', () => {
     if (!pager) throw new Error('no pager');
     // Along the medication tab's title row: the pagers below it keep their swipes.
     const y = pager.y + 20;
-    await page.mouse.move(pager.x + pager.width - 40, y);
-    await page.mouse.down();
-    await page.mouse.move(pager.x + 40, y, { steps: 12 });
-    await page.mouse.up();
+    await mouseDrag(page, { x: pager.x + pager.width - 40, y }, { x: pager.x + 40, y }, { steps: 12 });
     await expect.poll(() => selectedTab(page)).toBe('健康');
     expect(await shownPage(page)).toBe('2');
     expect((await calls(page)).familyInvitations).toBe(before.familyInvitations + 1);

@@ -2,7 +2,11 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { mouseDrag, mousePress, touchSwipe } from './gestures.ts';
 import { E2E_BUNDLE, useE2E } from './harness.ts';
+
+/** Overlays ignore barrier taps this long after they open (src/shell/navigator/NavigatorView.tsx). */
+const BARRIER_GRACE_MS = 400;
 
 /** Every file of a built bundle with its text. */
 function bundleFiles(dir: string): { name: string; text: string }[] {
@@ -62,23 +66,6 @@ async function restingOffset(ruler: Locator): Promise<number> {
   return last;
 }
 
-/** A finger drag through the browser's touch input: from (x, y) by dx, in small steps. */
-async function touchDrag(page: Page, x: number, y: number, dx: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (px: number) => [{ x: px, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x) });
-  const steps = 20;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(x + (dx * i) / steps),
-    });
-  }
-  await page.waitForTimeout(120);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 describe('kit gallery', () => {
   const e2e = useE2E();
 
@@ -102,11 +89,7 @@ describe('kit gallery', () => {
     // A mouse drag released between two ticks settles exactly on one.
     const y = marker.y + marker.height / 2;
     const x = marker.x + marker.width / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x - 61, y, { steps: 15 });
-    await page.waitForTimeout(100);
-    await page.mouse.up();
+    await mouseDrag(page, { x, y }, { x: x - 61, y }, { steps: 15, holdMs: 100 });
     const offset = await restingOffset(ruler);
     expect(offset % 8).toBe(0);
     const value = 40 + offset / 8;
@@ -168,7 +151,8 @@ describe('kit gallery', () => {
     // A finger drag moves it as well and leaves it on a tick.
     const area = await ruler.boundingBox();
     if (!area) throw new Error('no ruler');
-    await touchDrag(page, area.x + area.width / 2, area.y + area.height / 2, 45);
+    const start = { x: area.x + area.width / 2, y: area.y + area.height / 2 };
+    await touchSwipe(page, start, { x: start.x + 45, y: start.y }, { steps: 20, holdMs: 120 });
     const offset = await restingOffset(ruler);
     expect(offset % 8).toBe(0);
     expect(offset).toBeLessThan((60 - 10) * 8);
@@ -202,13 +186,11 @@ describe('kit gallery', () => {
     const item = (40 * 844) / 667;
     const x = area.x + area.width / 2;
     const y = area.y + area.height / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x, y - item * 3.2, { steps: 30 });
+    const press = await mousePress(page, { x, y });
+    await press.moveTo({ x, y: y - item * 3.2 }, 30);
     await expect.poll(() => read('changes')).toBe('3');
     expect(await read('last')).toBe('173');
-    await page.waitForTimeout(100);
-    await page.mouse.up();
+    await press.release(100);
     await page.waitForTimeout(500);
     expect(await read('changes')).toBe('3');
     expect(await selected.textContent()).toBe('173 cm');
@@ -220,6 +202,8 @@ describe('kit gallery', () => {
     // A tap beside the sheet closes it without any callback.
     await section.getByRole('button', { name: '身高 (showV2)' }).click();
     await sheet.waitFor();
+    // An overlay ignores barrier taps for its first moments (a quick second tap on what opened it).
+    await page.waitForTimeout(BARRIER_GRACE_MS);
     await page.mouse.click(20, 20);
     await sheet.waitFor({ state: 'detached' });
     expect(await read('confirms')).toBe('1');
@@ -260,10 +244,13 @@ describe('kit gallery', () => {
 
     const area = await button.boundingBox();
     if (!area) throw new Error('no button');
-    await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(area.x + area.width / 2, area.y + area.height + 80, { steps: 5 });
-    await page.mouse.up();
+    const x = area.x + area.width / 2;
+    await mouseDrag(
+      page,
+      { x, y: area.y + area.height / 2 },
+      { x, y: area.y + area.height + 80 },
+      { steps: 5 },
+    );
     expect(await read('text')).toBe('1');
     expect(await section.getByRole('button', { name: '好的' }).isDisabled()).toBe(true);
   });
@@ -276,6 +263,7 @@ describe('kit gallery', () => {
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('button', { name: '知道了' }).waitFor();
     expect(await dialog.getByRole('button', { name: '不再提醒' }).isVisible()).toBe(true);
+    await page.waitForTimeout(BARRIER_GRACE_MS);
     await page.mouse.click(12, 12);
     await dialog.waitFor({ state: 'detached' });
     expect(await read('first')).toBe('0');

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mouseDrag } from './gestures.ts';
 import { type E2E, useE2E } from './harness.ts';
 import { startLoggedIn } from './session.ts';
 
@@ -35,15 +36,12 @@ async function setClock(page: Page, time: number, install = false): Promise<void
   vi.setSystemTime(time);
 }
 
-/** A finger swipe to the left across the group pager. */
+/** A swipe to the left across the group pager, as a mouse drag. */
 async function swipeLeft(page: Page): Promise<void> {
   const box = await page.getByTestId('medic-group-pager').boundingBox();
   if (!box) throw new Error('no group pager');
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 30, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 30, y, { steps: 12 });
-  await page.mouse.up();
+  await mouseDrag(page, { x: box.x + box.width - 30, y }, { x: box.x + 30, y }, { steps: 12 });
 }
 
 describe('medication tab', () => {
@@ -141,6 +139,9 @@ describe('medication tab', () => {
     const { page } = e2e;
     await openMedication(e2e);
     await page.getByRole('button', { name: '总览' }).click();
-    await page.locator('section[data-route="medic/medicOverView"]').getByRole('heading', { name: '总览' }).waitFor();
+    await page
+      .locator('section[data-route="medic/medicOverView"]')
+      .getByRole('heading', { name: '总览' })
+      .waitFor();
   });
 });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { mouseDrag } from './gestures.ts';
 import { type E2E, useE2E } from './harness.ts';
 
 const DEMO_TEL = '13800000000';
@@ -30,11 +31,7 @@ async function turn(page: Page, wheel: Locator, items: number): Promise<void> {
   const item = (40 * 844) / 667;
   const x = area.x + area.width / 2;
   const y = area.y + area.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y - 2 - items * item, { steps: 25 });
-  await page.waitForTimeout(120);
-  await page.mouse.up();
+  await mouseDrag(page, { x, y }, { x, y: y - 2 - items * item }, { steps: 25, holdMs: 120 });
 }
 
 describe('registration', () => {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { acrossMiddle, mouseDrag, mousePress, waitUntil } from './gestures.ts';
 import { useE2E } from './harness.ts';
 
 async function openGallery(page: Page, appUrl: string): Promise<void> {
@@ -13,25 +14,10 @@ async function section(page: Page, id: string): Promise<Locator> {
   return found;
 }
 
-/** A quick horizontal drag across the middle of `target`, from `from` to `to` of its width. */
+/** A quick horizontal mouse drag across the middle of `target`, from `from` to `to` of its width. */
 async function swipe(page: Page, target: Locator, from: number, to: number): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to swipe');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * from, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * to, y, { steps: 8 });
-  await page.mouse.up();
-}
-
-async function waitFor<T>(read: () => Promise<T>, accept: (value: T) => boolean, what: string): Promise<T> {
-  const until = Date.now() + 5000;
-  for (;;) {
-    const value = await read();
-    if (accept(value)) return value;
-    if (Date.now() > until) throw new Error(`${what}: still ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
+  const [start, end] = await acrossMiddle(target, from, to);
+  await mouseDrag(page, start, end, { steps: 8 });
 }
 
 /** The strip's lengths in CSS pixels for the page's phone column. */
@@ -80,7 +66,7 @@ describe('viewers in the kit gallery', () => {
       return v.play();
     });
     const player = await video.elementHandle();
-    await waitFor(
+    await waitUntil(
       () => video.evaluate((v: HTMLVideoElement) => v.currentTime),
       (time) => time > 0,
       'the clip plays',
@@ -96,7 +82,7 @@ describe('viewers in the kit gallery', () => {
     await page.getByRole('heading', { name: '查看图片' }).waitFor();
     const image = page.getByAltText('图片');
     await image.waitFor({ state: 'visible' });
-    await waitFor(
+    await waitUntil(
       () => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
       (width) => width === 240,
       'the picture loads',
@@ -116,7 +102,7 @@ describe('viewers in the kit gallery', () => {
     const second = header + 2 * 40 * h;
 
     await scrollTo(30);
-    await waitFor(
+    await waitUntil(
       () => floating.textContent(),
       (text) => text === 'A',
       'A is pinned',
@@ -124,7 +110,7 @@ describe('viewers in the kit gallery', () => {
     expect(await floating.evaluate((el) => el.style.top)).toBe('0px');
 
     await scrollTo(second - header / 2);
-    const top = await waitFor(
+    const top = await waitUntil(
       () => floating.evaluate((el) => Number.parseFloat(el.style.top)),
       (v) => v < 0,
       'the next header pushes A up',
@@ -133,13 +119,13 @@ describe('viewers in the kit gallery', () => {
     expect(await floating.textContent()).toBe('A');
 
     await scrollTo(second + 1);
-    await waitFor(
+    await waitUntil(
       () => floating.textContent(),
       (text) => text === 'B',
       'B is pinned',
     );
     const bar = table.getByTestId('table-index-bar');
-    await waitFor(
+    await waitUntil(
       () => bar.locator('[aria-current="true"]').textContent(),
       (text) => text === 'B',
       'the bar follows',
@@ -149,27 +135,26 @@ describe('viewers in the kit gallery', () => {
     const last = bar.locator('span').last();
     const box = await last.boundingBox();
     if (!box) throw new Error('no last index title');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
+    const press = await mousePress(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
     await table.getByTestId('table-center-tip').waitFor();
     expect(await table.getByTestId('table-center-tip').textContent()).toBe('Z');
-    await waitFor(
+    await waitUntil(
       () => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop),
       (rest) => Math.abs(rest) < 1,
       'the list is at its end',
     );
     // Z begins below the list's last top edge: the section at the end is pinned, and the bar follows it
-    const pinned = await waitFor(
+    const pinned = await waitUntil(
       () => floating.textContent(),
       (text) => text !== 'B',
       'the end is pinned',
     );
-    await waitFor(
+    await waitUntil(
       () => bar.locator('[aria-current="true"]').textContent(),
       (text) => text === pinned,
       'the bar follows',
     );
-    await page.mouse.up();
+    await press.release();
     await table.getByTestId('table-center-tip').waitFor({ state: 'detached' });
   });
 
@@ -182,7 +167,7 @@ describe('viewers in the kit gallery', () => {
 
     for (const tab of ['内层 B', '内层 C']) {
       await swipe(page, inner, 0.8, 0.2);
-      await waitFor(
+      await waitUntil(
         () => innerPage.textContent(),
         (text) => text === tab,
         `inner ${tab}`,
@@ -190,7 +175,7 @@ describe('viewers in the kit gallery', () => {
       expect(await outerPage.textContent()).toBe('2');
     }
     await swipe(page, inner, 0.8, 0.2);
-    await waitFor(
+    await waitUntil(
       () => outerPage.textContent(),
       (text) => text === '3',
       'the outer pager moves on',

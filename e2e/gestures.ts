@@ -1,0 +1,120 @@
+import type { CDPSession, Locator, Page } from 'playwright-core';
+
+/** A point in the page's CSS pixels. */
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** A finger or mouse button held down on the page. */
+export interface Press {
+  /** Moves to `to` in `steps` even moves, each one an event of its own. */
+  moveTo(to: Point, steps?: number): Promise<void>;
+  /** Lets go; `holdMs` first rests on the spot, so the release carries no fling. */
+  release(holdMs?: number): Promise<void>;
+}
+
+export interface DragOptions {
+  /** Moves between the two ends (10 unless given). */
+  steps?: number;
+  /** Rest at the end before letting go, in milliseconds. */
+  holdMs?: number;
+}
+
+const DEFAULT_STEPS = 10;
+
+/** Presses the left mouse button at `at`. */
+export async function mousePress(page: Page, at: Point): Promise<Press> {
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  return {
+    moveTo: (to, steps = DEFAULT_STEPS) => page.mouse.move(to.x, to.y, { steps }),
+    async release(holdMs = 0) {
+      if (holdMs > 0) await page.waitForTimeout(holdMs);
+      await page.mouse.up();
+    },
+  };
+}
+
+/**
+ * Puts one finger down at `at` through Chromium's touch input (`Input.dispatchTouchEvent`): the page gets real
+ * touchstart / touchmove / touchend events and the pointer events the browser derives from them.
+ */
+export async function touchPress(page: Page, at: Point): Promise<Press> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const touch = (p: Point) => [{ x: p.x, y: p.y, id: 1 }];
+  let current = at;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(at) });
+  return {
+    async moveTo(to, steps = DEFAULT_STEPS) {
+      const from = current;
+      for (let i = 1; i <= steps; i++) {
+        const t = i / steps;
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: touch({ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }),
+        });
+      }
+      current = to;
+    },
+    async release(holdMs = 0) {
+      if (holdMs > 0) await page.waitForTimeout(holdMs);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    },
+  };
+}
+
+/** Drags with the mouse from `from` to `to`, with intermediate moves. */
+export async function mouseDrag(
+  page: Page,
+  from: Point,
+  to: Point,
+  options: DragOptions = {},
+): Promise<void> {
+  const press = await mousePress(page, from);
+  await press.moveTo(to, options.steps);
+  await press.release(options.holdMs);
+}
+
+/** Swipes one finger from `from` to `to`, with intermediate touch moves. */
+export async function touchSwipe(
+  page: Page,
+  from: Point,
+  to: Point,
+  options: DragOptions = {},
+): Promise<void> {
+  const press = await touchPress(page, from);
+  await press.moveTo(to, options.steps);
+  await press.release(options.holdMs);
+}
+
+/** The two ends of a horizontal line across the middle of `target`, at shares `from` and `to` of its width. */
+export async function acrossMiddle(target: Locator, from: number, to: number): Promise<[Point, Point]> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe: the target is not shown');
+  const y = box.y + box.height / 2;
+  return [
+    { x: box.x + box.width * from, y },
+    { x: box.x + box.width * to, y },
+  ];
+}
+
+/**
+ * Reads `read` until `accept` takes its value and returns that value. Past `timeoutMs` (5 s) it fails with
+ * `what` and the last value read, e.g. "B is pinned: still "A" after 5000 ms".
+ */
+export async function waitUntil<T>(
+  read: () => Promise<T>,
+  accept: (value: T) => boolean,
+  what: string,
+  { timeoutMs = 5000, intervalMs = 50 }: { timeoutMs?: number; intervalMs?: number } = {},
+): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (accept(value)) return value;
+    if (Date.now() > until) throw new Error(`${what}: still ${JSON.stringify(value)} after ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, intervalMs));
+  }
+}
