@@ -18,4 +18,5 @@ export const gallerySections: Array<() => Promise<{ default: GallerySection[] }>
   () => import('./viewers'),
   () => import('./calendar'),
   () => import('./dayPicker'),
+  () => import('./longLists'),
 ];

@@ -1,0 +1,77 @@
+/**
+ * The patient's first road through the production app, with its marks: start → the login page's button shown,
+ * tap "下一步" → the home tab bar shown, tap "服药" → the medication tab's dose groups shown.
+ */
+import type { BenchEnv, BenchPage } from './env.ts';
+import { type MarkWatch, type PageMarks, watchMarks } from './pageMarks.ts';
+
+const LOGIN_BUTTON = 'button[aria-label="下一步"]';
+const HOME_TABS = '[role="tablist"][aria-label="主页"]';
+
+export const APP_MARKS: MarkWatch[] = [
+  { name: 'login-interactive', kind: 'shown', selector: LOGIN_BUTTON },
+  { name: 'login-tap', kind: 'tap', selector: LOGIN_BUTTON },
+  {
+    name: 'home-tabs',
+    kind: 'shown',
+    selector: `section[data-route="home/main"] ${HOME_TABS}`,
+    after: 'login-tap',
+  },
+  { name: 'medic-tap', kind: 'tap', selector: `${HOME_TABS} [role="tab"]`, text: '服药' },
+  {
+    name: 'dose-groups',
+    kind: 'shown',
+    selector: '[aria-label="服药时间"] [role="tab"]',
+    after: 'medic-tap',
+  },
+];
+
+/** The blank page's mark: the text of a plain-text document from the same server on screen. */
+export const BLANK_MARKS: MarkWatch[] = [{ name: 'blank-shown', kind: 'shown', selector: 'pre' }];
+
+/** A small script of the app server with no subresources, shown by Chromium as a plain-text page. */
+export const BLANK_PATH = 'env.js';
+
+/**
+ * Prepares a fresh page for the road: the patient agreed to the terms on an earlier start (so the consent card
+ * does not cover the login page) and the marks are watched.
+ */
+export async function prepareApp(p: BenchPage): Promise<PageMarks> {
+  await p.context.addInitScript(() => {
+    localStorage.setItem('lumeno.prefs.USER_AGREE_POLICY', JSON.stringify({ t: 'bool', v: true }));
+  });
+  return watchMarks(p.page, APP_MARKS);
+}
+
+export interface RoadTimes {
+  /** Navigation start → login button shown. */
+  login: number;
+  /** Login tap → home tab bar shown. */
+  home: number;
+  /** "服药" tap → dose groups shown. */
+  medic: number;
+}
+
+/** Opens the app and waits for the login page. */
+export async function openLogin(env: BenchEnv, p: BenchPage, marks: PageMarks): Promise<number> {
+  await p.page.goto(env.appUrl.dist, { waitUntil: 'commit' });
+  return marks.wait('login-interactive');
+}
+
+/** Types the demo login, agrees to the terms, taps "下一步" and waits for home; returns tap → tabs. */
+export async function logIn(env: BenchEnv, p: BenchPage, marks: PageMarks): Promise<number> {
+  const { page } = p;
+  await page.getByLabel('手机号').fill(env.demo.phone);
+  await page.getByPlaceholder('请输入密码').fill(env.demo.password);
+  await page.getByRole('checkbox').click();
+  await page.locator(LOGIN_BUTTON).click();
+  const tap = await marks.wait('login-tap');
+  return (await marks.wait('home-tabs')) - tap;
+}
+
+/** Taps the "服药" tab and waits for the dose groups; returns tap → groups. */
+export async function openMedic(p: BenchPage, marks: PageMarks): Promise<number> {
+  await p.page.getByRole('tablist', { name: '主页' }).getByRole('tab', { name: '服药' }).click();
+  const tap = await marks.wait('medic-tap');
+  return (await marks.wait('dose-groups')) - tap;
+}

@@ -1,0 +1,156 @@
+/**
+ * Long lists: frame times while a list of N rows scrolls, against N static rows, and the list's DOM node count
+ * while it scrolls, at two N. One entry per list that can grow long; a new list adds its entry to LIST_CASES.
+ *
+ * Each run opens a fresh page, shows the list (or its reference), slows the CPU down 4x and scrolls it with a
+ * synthesized wheel gesture (DevTools' Input.synthesizeScrollGesture; its touch form does not scroll in headless
+ * Chromium). The page itself records the time of every animation frame and the list's node count meanwhile.
+ */
+import type { Page } from 'playwright-core';
+import { CPU_SLOWDOWN } from './coldLoad.ts';
+import type { BenchEnv, BundleName } from './env.ts';
+import { alternate, median, percentile } from './stats.ts';
+import { fixed, goal, type Row } from './table.ts';
+
+export type ListVariant = 'list' | 'reference';
+
+export interface ListCase {
+  /** How the rows name the list. */
+  name: string;
+  /** The bundle the page is in. */
+  bundle: BundleName;
+  /** The two lengths: frame times are compared at the larger, node counts at both. */
+  rows: readonly [number, number];
+  /**
+   * Opens the list (or its reference, the same rows as static DOM) with `rows` rows in `page` of the bundle at
+   * `appUrl`; resolves to the selector of the element that scrolls, once it is on screen.
+   */
+  open(page: Page, appUrl: string, variant: ListVariant, rows: number): Promise<string>;
+}
+
+export const LIST_CASES: ListCase[] = [
+  {
+    name: 'kit table view',
+    bundle: 'dist-e2e',
+    rows: [1000, 5000],
+    async open(page, appUrl, variant, rows) {
+      await page.goto(new URL('dev/kit', appUrl).href);
+      await page.getByTestId('kit-gallery-ready').waitFor({ state: 'attached' });
+      await page
+        .getByRole('button', { name: `${variant === 'list' ? '表格视图' : '静态'} ${rows} 行` })
+        .click();
+      const box = page.getByTestId('long-list-box');
+      await box.scrollIntoViewIfNeeded();
+      return variant === 'list'
+        ? '[data-testid="long-list-box"] [data-testid="table-list"]'
+        : '[data-testid="long-list-static"]';
+    },
+  },
+];
+
+/** How far and how fast each run scrolls (CSS pixels, pixels per second as the gesture counts them). */
+const SCROLL = { distance: 6000, speed: 3000 };
+
+export const FRAME_GOAL = 1.5;
+/** A count at the larger N within this of the count at the smaller N does not grow with N. */
+const NODE_SLACK = 1.1;
+
+interface ScrollSample {
+  /** 95th percentile of the frame intervals, ms. */
+  p95: number;
+  /** The most nodes under the scrolling element in any frame. */
+  nodes: number;
+  frames: number;
+}
+
+interface FrameRecorder {
+  times: number[];
+  nodes: number;
+  on: boolean;
+}
+
+async function scrollOnce(
+  env: BenchEnv,
+  c: ListCase,
+  variant: ListVariant,
+  rows: number,
+): Promise<ScrollSample> {
+  const p = await env.openPage();
+  try {
+    const selector = await c.open(p.page, env.appUrl[c.bundle], variant, rows);
+    const scroller = p.page.locator(selector);
+    await scroller.waitFor();
+    const box = await scroller.boundingBox();
+    if (!box) throw new Error(`${c.name}: the list is not on screen`);
+    await p.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await p.page.evaluate((sel) => {
+      const el = document.querySelector(sel);
+      if (!el) throw new Error(`no ${sel}`);
+      const all = el.getElementsByTagName('*');
+      const rec: FrameRecorder = { times: [], nodes: all.length, on: true };
+      (window as unknown as { __benchFrames: FrameRecorder }).__benchFrames = rec;
+      const tick = (t: number) => {
+        if (!rec.on) return;
+        rec.times.push(t);
+        rec.nodes = Math.max(rec.nodes, all.length);
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    }, selector);
+    await p.cdp.send('Input.synthesizeScrollGesture', {
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+      yDistance: -SCROLL.distance,
+      speed: SCROLL.speed,
+      gestureSourceType: 'mouse',
+      preventFling: true,
+    });
+    const { times, nodes, scrolled } = await p.page.evaluate((sel) => {
+      const rec = (window as unknown as { __benchFrames: FrameRecorder }).__benchFrames;
+      rec.on = false;
+      return { times: rec.times, nodes: rec.nodes, scrolled: document.querySelector(sel)?.scrollTop ?? 0 };
+    }, selector);
+    if (scrolled <= 0) throw new Error(`${c.name} (${variant}, ${rows} rows) did not scroll`);
+    const intervals = times.slice(1).map((t, i) => t - times[i]);
+    return { p95: percentile(intervals, 0.95), nodes, frames: intervals.length };
+  } finally {
+    await p.close();
+  }
+}
+
+export function listBundles(): BundleName[] {
+  return [...new Set(LIST_CASES.map((c) => c.bundle))];
+}
+
+export async function benchLists(env: BenchEnv, runs: number): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (const c of LIST_CASES) {
+    const [small, large] = c.rows;
+    const samples = await alternate(
+      runs,
+      () => scrollOnce(env, c, 'reference', large),
+      () => scrollOnce(env, c, 'list', large),
+    );
+    const smallRun = await scrollOnce(env, c, 'list', small);
+    const p95List = median(samples.subject.map((s) => s.p95));
+    const p95Static = median(samples.reference.map((s) => s.p95));
+    const ratio = p95List / p95Static;
+    const nodesLarge = Math.max(...samples.subject.map((s) => s.nodes));
+    const nodesStatic = Math.max(...samples.reference.map((s) => s.nodes));
+    rows.push(
+      goal(
+        `${c.name}: p95 frame scrolling ${large} rows vs ${large} static rows, ${CPU_SLOWDOWN}x CPU`,
+        `${fixed(ratio, 2)}x (${fixed(p95List)} / ${fixed(p95Static)} ms)`,
+        `≤ ${FRAME_GOAL}`,
+        ratio <= FRAME_GOAL,
+      ),
+      goal(
+        `${c.name}: DOM nodes while scrolling, ${small} → ${large} rows`,
+        `${smallRun.nodes} → ${nodesLarge} (static: ${nodesStatic})`,
+        'does not grow with N',
+        nodesLarge <= smallRun.nodes * NODE_SLACK,
+      ),
+    );
+  }
+  return rows;
+}
