@@ -9,7 +9,7 @@ import { Configs, resetConfigs } from '../shell/config/Configs';
 import { DLog } from '../shell/log/DLog';
 import { Registry } from '../shell/store/Registry';
 import { ToastUtils } from '../shell/toast/ToastUtils';
-import { AuthApi, LOGOUT_FAILED_TEXT } from './AuthApi';
+import { AuthApi } from './AuthApi';
 import { UserApi } from './UserApi';
 import { XHttp } from './XHttp';
 
@@ -76,7 +76,7 @@ describe('register', () => {
       },
       user: { status: 'success', data: { wcl: [], accessToken: 't' } },
     });
-    const res = await AuthApi.register('123456', '13900000000', 'pw', '王五', 1, 0, '', undefined);
+    const res = await AuthApi.instance.register('123456', '13900000000', 'pw', '王五', 1, 0, '', undefined);
     expect(res?.wc?.accessToken).toBe('t');
     expect(sent.map((s) => `${s.method} ${s.path}`)).toEqual([`get ${DEFAULT_WC}`, 'post user']);
     const body = JSON.parse(sent[1].body as string);
@@ -109,13 +109,13 @@ describe('register', () => {
     ['a status in other letter case', { status: 'Success', data: { wc: null } }],
   ])('makes no POST and completes with none after %s', async (_name, answer) => {
     serve({ [DEFAULT_WC]: answer });
-    await expect(AuthApi.register('1', '13900000000', 'pw', 'n', 0, 0)).resolves.toBeUndefined();
+    await expect(AuthApi.instance.register('1', '13900000000', 'pw', 'n', 0, 0)).resolves.toBeUndefined();
     expect(sent.map((s) => s.path)).toEqual([DEFAULT_WC]);
   });
 
   it('without a default context sends ns and role id as null', async () => {
     serve({ [DEFAULT_WC]: { status: 'success', data: { wc: null } } });
-    await AuthApi.register('1', '13900000000', 'pw', 'n', 0, 0);
+    await AuthApi.instance.register('1', '13900000000', 'pw', 'n', 0, 0);
     const wc = JSON.parse(sent[1].body as string).wc;
     expect([wc.ns, wc.roles.length, wc.roles[0].id]).toEqual([null, 1, null]);
   });
@@ -127,7 +127,7 @@ describe('requests', () => {
   });
 
   it('token sends an empty device token as it is and no session token', async () => {
-    await AuthApi.token('13800000000', 'pw', '');
+    await AuthApi.instance.token('13800000000', 'pw', '');
     expect(sent[0]).toEqual({
       method: 'post',
       path: 'user/token',
@@ -139,22 +139,22 @@ describe('requests', () => {
   it.each<[string, () => Promise<unknown>, Sent]>([
     [
       'smsSend',
-      () => AuthApi.smsSend('139'),
+      () => AuthApi.instance.smsSend('139'),
       { method: 'post', path: 'user/sms', body: '{"tel":"139"}', authorization: 'Bearer own-t' },
     ],
     [
       'resetSmsSend',
-      () => AuthApi.resetSmsSend('139'),
+      () => AuthApi.instance.resetSmsSend('139'),
       { method: 'post', path: 'user/reset/sms', body: '{"tel":"139"}', authorization: 'Bearer own-t' },
     ],
     [
       'smsCheck',
-      () => AuthApi.smsCheck('139', '12'),
+      () => AuthApi.instance.smsCheck('139', '12'),
       { method: 'post', path: 'user/sms_check', body: '{"tel":"139","code":"12"}', authorization: undefined },
     ],
     [
       'resetPassword',
-      () => AuthApi.resetPassword(new ResetPasswordModel({ tel: '139', password: 'p', code: '12' })),
+      () => AuthApi.instance.resetPassword(new ResetPasswordModel({ tel: '139', password: 'p', code: '12' })),
       {
         method: 'patch',
         path: 'user/reset/password',
@@ -164,17 +164,17 @@ describe('requests', () => {
     ],
     [
       'behaviorLog',
-      () => UserApi.behaviorLog(),
+      () => UserApi.instance.behaviorLog(),
       { method: 'post', path: 'user/operation/log/LOGIN', body: null, authorization: 'Bearer own-t' },
     ],
     [
       'getOnlineConfig',
-      () => UserApi.getOnlineConfig(),
+      () => UserApi.instance.getOnlineConfig(),
       { method: 'get', path: 'base/online_config', body: null, authorization: undefined },
     ],
     [
       'registerUser',
-      () => UserApi.registerUser({ username: 'u', password: 'p', repassword: 'p', other: 'x' }),
+      () => UserApi.instance.registerUser({ username: 'u', password: 'p', repassword: 'p', other: 'x' }),
       {
         method: 'post',
         path: 'user/register',
@@ -189,32 +189,29 @@ describe('requests', () => {
 
   it('behaviorLog completes with none whatever the reply', async () => {
     serve({ 'user/operation/log/LOGIN': { status: 'fail', data: { result: '不记' } } });
-    await expect(UserApi.behaviorLog()).resolves.toBeUndefined();
+    await expect(UserApi.instance.behaviorLog()).resolves.toBeUndefined();
   });
 
   it('getOnlineConfig leaves the configuration alone unless the reply is a success', async () => {
     serve({ 'base/online_config': { status: 'fail', data: { prefix: 'test.' } } });
-    await UserApi.getOnlineConfig();
+    await UserApi.instance.getOnlineConfig();
     expect(Configs.getIdPrefix()).toBe('prod.');
   });
 });
 
 describe('logout', () => {
-  it.each([
-    ['its result', { result: '设备不存在', code: 3 }, '设备不存在'],
-    ['the fixed text when it names none', null, LOGOUT_FAILED_TEXT],
-  ])('shows a refusal in the red toast with %s and still hands it back', async (_name, data, shown) => {
+  it('hands a refusal back as it came, for its caller to show', async () => {
     const error = vi.spyOn(ToastUtils, 'error');
-    serve({ 'user/logout/own/app': { status: 'fail', data } });
-    const res = await AuthApi.logout('push-1');
-    expect(res.success).toBe(false);
-    expect(error).toHaveBeenCalledWith(shown);
+    serve({ 'user/logout/own/app': { status: 'fail', data: { result: '设备不存在', code: 3 } } });
+    const res = await AuthApi.instance.logout('push-1');
+    expect([res.success, res.failRespon.result]).toEqual([false, '设备不存在']);
+    expect(error).not.toHaveBeenCalled();
     expect(sent[0].body).toBe('{"deviceToken":"push-1","deviceType":"ANDROID"}');
   });
 
   it('shows nothing on success', async () => {
     const error = vi.spyOn(ToastUtils, 'error');
-    expect((await AuthApi.logout('push-1')).success).toBe(true);
+    expect((await AuthApi.instance.logout('push-1')).success).toBe(true);
     expect(error).not.toHaveBeenCalled();
   });
 });

@@ -1,22 +1,18 @@
 /** Account endpoints: login, SMS codes, registration, password reset and log-out. */
-import { reader } from '../models/codec';
+import { jsonText, reader } from '../models/codec';
 import { LoginContext, Wcl } from '../models/login/LoginContext';
 import type { ResetPasswordModel } from '../models/login/ResetPasswordModel';
 import { Platform } from '../platform/Platform';
 import { Role } from '../shell/roles/Role';
-import { ToastUtils } from '../shell/toast/ToastUtils';
 import { fillPath } from './pathBuilder';
 import { RegisterBuilder } from './RegisterBuilder';
-import type { ResponseModel } from './ResponseModel';
+import { noRecord, type ResponseModel } from './ResponseModel';
 import { HttpMethodType, XHttp } from './XHttp';
 
 /** The device type the server is told about: "IOS" on iOS, else "ANDROID". */
 export function deviceType(): 'IOS' | 'ANDROID' {
   return Platform.isIOS ? 'IOS' : 'ANDROID';
 }
-
-/** Shown when a failed log-out reply names no reason. */
-export const LOGOUT_FAILED_TEXT = '退出登录失败';
 
 export class AuthApi {
   static readonly _token = 'user/token';
@@ -28,38 +24,46 @@ export class AuthApi {
   static readonly _resetPassword = 'user/reset/password';
   static readonly _logoutUrl = 'user/logout/own/app';
 
+  private static _instance: AuthApi | undefined;
+
+  /** The one shared instance, made at first use. */
+  static get instance(): AuthApi {
+    AuthApi._instance ??= new AuthApi();
+    return AuthApi._instance;
+  }
+
+  private constructor() {}
+
   /** Password login; on success `wc` is the login context. */
-  static async token(
-    account: string,
-    password: string,
-    deviceToken: string,
-  ): Promise<ResponseModel<LoginContext>> {
-    const res = await XHttp.request(AuthApi._token, HttpMethodType.post, {
+  token(account: string, password: string, deviceToken: string): Promise<ResponseModel<LoginContext>> {
+    return XHttp.call(AuthApi._token, HttpMethodType.post, LoginContext.fromJson, {
       data: { account, password, deviceToken, deviceType: deviceType() },
       addToken: false,
     });
-    return res.decodeWc(LoginContext.fromJson);
   }
 
   /** Sends the SMS code for login or registration. */
-  static smsSend(tel: string): Promise<ResponseModel> {
-    return XHttp.request(AuthApi._smsSend, HttpMethodType.post, { data: { tel } });
+  smsSend(tel: string): Promise<ResponseModel<void>> {
+    return XHttp.call(AuthApi._smsSend, HttpMethodType.post, noRecord, { data: { tel } });
   }
 
   /** Sends the SMS code for a password reset. */
-  static resetSmsSend(tel: string): Promise<ResponseModel> {
-    return XHttp.request(AuthApi._resetSmsSend, HttpMethodType.post, { data: { tel } });
+  resetSmsSend(tel: string): Promise<ResponseModel<void>> {
+    return XHttp.call(AuthApi._resetSmsSend, HttpMethodType.post, noRecord, { data: { tel } });
   }
 
   /** Checks an SMS code. */
-  static smsCheck(tel: string, code: string): Promise<ResponseModel> {
-    return XHttp.request(AuthApi._smsSenCheck, HttpMethodType.post, { data: { tel, code }, addToken: false });
+  smsCheck(tel: string, code: string): Promise<ResponseModel<void>> {
+    return XHttp.call(AuthApi._smsSenCheck, HttpMethodType.post, noRecord, {
+      data: { tel, code },
+      addToken: false,
+    });
   }
 
   /** Sets a new password with an SMS code. */
-  static resetPassword(model: ResetPasswordModel): Promise<ResponseModel> {
-    return XHttp.request(AuthApi._resetPassword, HttpMethodType.patch, {
-      data: JSON.stringify(model.toJson()),
+  resetPassword(model: ResetPasswordModel): Promise<ResponseModel<void>> {
+    return XHttp.call(AuthApi._resetPassword, HttpMethodType.patch, noRecord, {
+      data: jsonText(model.toJson()),
     });
   }
 
@@ -68,7 +72,7 @@ export class AuthApi {
    * account with exactly one role. Completes with none when the default context cannot be had; on success the
    * envelope's `wc` is the new account's login context.
    */
-  static async register(
+  async register(
     smsCode: string,
     tel: string,
     password: string,
@@ -78,24 +82,22 @@ export class AuthApi {
     avatarUrl?: string | null,
     deviceToken?: string | null,
   ): Promise<ResponseModel<LoginContext> | undefined> {
-    const context = await AuthApi._getDefaultContext(Role.PATIENT.roleId);
+    const context = await this._getDefaultContext(Role.PATIENT.roleId);
     if (!context.success) return undefined;
-    return AuthApi._register(smsCode, tel, password, name, sex, birthday, avatarUrl, deviceToken, context.wc);
+    return this._register(smsCode, tel, password, name, sex, birthday, avatarUrl, deviceToken, context.wc);
   }
 
   /** The default work context of a role; on success `wc` is the context under "wc" of the data. */
-  static async _getDefaultContext(roleId: string): Promise<ResponseModel<Wcl | undefined>> {
-    const res = await XHttp.request(
+  _getDefaultContext(roleId: string): Promise<ResponseModel<Wcl | undefined>> {
+    return XHttp.call(
       fillPath(AuthApi._defaultContext, { role_id: roleId }),
       HttpMethodType.get,
-      {
-        addToken: false,
-      },
+      (data) => reader(data, 'DefaultContext').obj('wc', Wcl.fromJson),
+      { addToken: false },
     );
-    return res.decodeWc((data) => reader(data, 'DefaultContext').obj('wc', Wcl.fromJson));
   }
 
-  static async _register(
+  _register(
     smsCode: string,
     tel: string,
     password: string,
@@ -112,19 +114,16 @@ export class AuthApi {
       { tel, password, name, sex, birthday, avatarUrl, deviceToken, deviceType: deviceType() },
       defaultWc,
     );
-    const res = await XHttp.request(AuthApi._registSms, HttpMethodType.post, {
+    return XHttp.call(AuthApi._registSms, HttpMethodType.post, LoginContext.fromJson, {
       data: builder.transformToJson(model),
       addToken: false,
     });
-    return res.decodeWc(LoginContext.fromJson);
   }
 
-  /** Logs the session out on the server; a refusal is shown in the red toast and still handed back. */
-  static async logout(deviceToken: string): Promise<ResponseModel> {
-    const res = await XHttp.request(AuthApi._logoutUrl, HttpMethodType.post, {
+  /** Logs the session out on the server; the caller shows a refusal. */
+  logout(deviceToken: string): Promise<ResponseModel<void>> {
+    return XHttp.call(AuthApi._logoutUrl, HttpMethodType.post, noRecord, {
       data: { deviceToken, deviceType: deviceType() },
     });
-    if (!res.success) ToastUtils.error(res.failRespon.result || LOGOUT_FAILED_TEXT);
-    return res;
   }
 }

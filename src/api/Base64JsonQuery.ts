@@ -1,3 +1,5 @@
+import { jsonText } from '../models/codec';
+
 /** The query of a GET request that sends parameters. */
 export interface Base64Query {
   data: string;
@@ -16,9 +18,9 @@ export function base64Bytes(bytes: Uint8Array): string {
 
 /**
  * The query map {"data": base64 of the UTF-8 bytes of the compact JSON text of `params`}. Members keep the map's
- * order; members whose value is `undefined` are left out, null ones written as null. The caller percent-encodes
- * the value when it puts it into the URL.
+ * order; members whose value is `undefined` are left out, null ones written as null, declared reals with their
+ * decimal point (`jsonText`). The caller percent-encodes the value when it puts it into the URL.
  */
 export function Base64JsonQuery(params: Readonly<Record<string, unknown>>): Base64Query {
-  return { data: base64Bytes(new TextEncoder().encode(JSON.stringify(params))) };
+  return { data: base64Bytes(new TextEncoder().encode(jsonText(params))) };
 }

@@ -1,42 +1,32 @@
 /** The repository GET against the running care-service stand-in. */
-import type { InternalAxiosRequestConfig } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type StandIn, startStandIn } from '../../server/main';
-import { overrideSettings, resetSettings } from '../platform/settings';
 import { resetConfigs } from '../shell/config/Configs';
+import { setUpStandIn } from '../test/standIn';
 import { BaseRepository } from './BaseRepository';
 import { ResponseModel } from './ResponseModel';
-import { XHttp } from './XHttp';
 
-let standIn: StandIn;
-let sent: InternalAxiosRequestConfig[] = [];
+const standIn = setUpStandIn();
+const { sent } = standIn;
 const repository = new BaseRepository();
+/** The data as it came, for a test of the transport. */
+const asItCame = (data: unknown) => data;
 
-beforeAll(async () => {
+beforeAll(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  standIn = await startStandIn({ apiPort: 0, sitePort: 0, testMode: true });
-  overrideSettings({ apiBaseUrl: { prod: standIn.apiUrl, test: standIn.apiUrl, dev: standIn.apiUrl } });
-  XHttp.init();
-  XHttp.client.interceptors.request.use((config) => {
-    sent.push(config);
-    return config;
-  });
 });
 
-afterAll(async () => {
-  await standIn.close();
-  resetSettings();
+afterAll(() => {
   resetConfigs();
   vi.restoreAllMocks();
 });
 
 beforeEach(() => {
-  sent = [];
+  standIn.clearRequests();
 });
 
 describe('BaseRepository.get', () => {
   it('sends absent parameters as base64 of "null" and yields the envelope', async () => {
-    const reply = await repository.get('base/online_config');
+    const reply = await repository.get('base/online_config', asItCame);
     expect(reply).toBeInstanceOf(ResponseModel);
     expect(reply?.success).toBe(true);
     expect(reply?.data).toMatchObject({ prefix: 'dev.' });
@@ -45,7 +35,10 @@ describe('BaseRepository.get', () => {
   });
 
   it('sends the parameters as base64 of their JSON text', async () => {
-    const reply = await repository.get('base/ping', { params: { page: 1, name: '张三' }, loading: true });
+    const reply = await repository.get('base/ping', asItCame, {
+      params: { page: 1, name: '张三' },
+      loading: true,
+    });
     const data = btoa(String.fromCharCode(...new TextEncoder().encode('{"page":1,"name":"张三"}')));
     expect(reply?.data).toMatchObject({ echo: { page: 1, name: '张三' } });
     expect(sent[0].url).toContain(`?data=${encodeURIComponent(data)}`);
@@ -56,6 +49,21 @@ describe('BaseRepository.get', () => {
     ['an unknown path', 'no/such/path'],
     ['a path that needs a login', 'base/whoami'],
   ])('yields null for %s', async (_, path) => {
-    await expect(repository.get(path)).resolves.toBeNull();
+    await expect(repository.get(path, asItCame)).resolves.toBeNull();
+  });
+});
+
+describe('BaseRepository.get with a decoder', () => {
+  it('gives the decoded record in wc, and rejects a success whose data does not decode', async () => {
+    const reply = await repository.get('base/online_config', (data) => {
+      if (typeof data !== 'object' || data === null || !('prefix' in data)) throw new TypeError('no prefix');
+      return String(data.prefix);
+    });
+    expect(reply?.wc).toBe('dev.');
+    await expect(
+      repository.get('base/online_config', () => {
+        throw new TypeError('unreadable');
+      }),
+    ).rejects.toThrow('unreadable');
   });
 });

@@ -1,6 +1,6 @@
 import { DLog } from '../shell/log/DLog';
 import { Base64JsonQuery, type Base64Query, base64Bytes } from './Base64JsonQuery';
-import type { ResponseModel } from './ResponseModel';
+import { type Decoder, ResponseModel } from './ResponseModel';
 import { HttpMethodType, XHttp } from './XHttp';
 
 export interface RepositoryGetOptions {
@@ -14,21 +14,28 @@ function queryOf(params: Readonly<Record<string, unknown>> | null | undefined): 
   return params ? Base64JsonQuery(params) : { data: base64Bytes(new TextEncoder().encode('null')) };
 }
 
-/** Base of the repositories behind the view models: one GET in the base64 query form. */
+/**
+ * Base of the repositories behind the view models: one GET in the base64 query form. A repository is made for
+ * each view model that asks for one, so it has no shared instance.
+ */
 export class BaseRepository {
   /**
-   * GET `url` with `params` as the "data" parameter. Completes with the reply's envelope, or with null when the
-   * request failed in any way (transport, HTTP status, a body that is no envelope); it never fails itself.
+   * GET `url` with `params` as the "data" parameter. Completes with the reply's envelope, whose `wc` on success is
+   * the record `decode` makes of the data, or with null when the request failed in any way (transport, HTTP
+   * status, a body that is no envelope). A successful reply whose data does not decode rejects.
    */
-  async get(
+  async get<T>(
     url: string,
+    decode: Decoder<T>,
     { params, loading = false }: RepositoryGetOptions = {},
-  ): Promise<ResponseModel | null> {
+  ): Promise<ResponseModel<T> | null> {
+    let raw: ResponseModel;
     try {
-      return await XHttp.request(url, HttpMethodType.get, { data: queryOf(params), addLoading: loading });
+      raw = await XHttp.request(url, HttpMethodType.get, { data: queryOf(params), addLoading: loading });
     } catch (error) {
       DLog.e('BaseRepository', `${url} 请求失败: ${error instanceof Error ? error.message : String(error)}`);
       return null;
     }
+    return ResponseModel.decoded(raw, decode);
   }
 }

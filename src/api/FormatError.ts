@@ -1,6 +1,6 @@
 /**
  * The failure of a read whose reply was unsuccessful: its message is the text the user sees, the reply's
- * `FailData.result` or the operation's fixed text.
+ * `FailData.result` or the operation's fixed text. Made by `ResponseModel.orThrow`.
  */
 import type { ResponseModel } from './ResponseModel';
 
@@ -16,13 +16,4 @@ export function failResult(res: ResponseModel, fallback: string): string {
     // A failure payload whose members are of the wrong kind says nothing readable.
     return fallback;
   }
-}
-
-/**
- * The record decoded from a successful reply's data; an unsuccessful reply rejects with a `FormatError` of
- * `failResult(res, fallback)` instead of being decoded.
- */
-export function decodeSuccess<T>(res: ResponseModel, decode: (data: unknown) => T, fallback: string): T {
-  if (!res.success) throw new FormatError(failResult(res, fallback));
-  return decode(res.data);
 }

@@ -1,8 +1,5 @@
 /** The health endpoints against the running care-service stand-in. */
-import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type BuiltServer, buildServer } from '../../server/app';
-import { decodeQueryData } from '../../server/query';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CodecTypeError } from '../models/codec';
 import { AddMedicStatus, IndexList, IndexValue, MedicStatusList } from '../models/health/AddMedicStatus';
 import { AddLifeStatusRequest } from '../models/health/life/AddLifeStatusRequest';
@@ -12,55 +9,20 @@ import { LifeStatusRequest } from '../models/health/life/LifeStatusRequest';
 import { SportHabit } from '../models/health/life/SportHabit';
 import { MedicalIndexRequest } from '../models/health/MedicalIndexRequest';
 import { User } from '../models/login/User';
-import { overrideSettings, resetSettings } from '../platform/settings';
 import { UserController } from '../session/UserController';
 import { Registry } from '../shell/store/Registry';
+import { setUpStandIn } from '../test/standIn';
 import { HealthApi, NO_USER_TEXT } from './HealthApi';
-import { XHttp } from './XHttp';
 
-interface Seen {
-  method: string;
-  path: string;
-  query: Record<string, unknown> | null;
-  body: unknown;
-}
+const standIn = setUpStandIn();
+const { seen } = standIn;
 
-let server: BuiltServer;
-let api: FastifyInstance;
-let apiUrl: string;
-let seen: Seen[] = [];
-
-beforeAll(async () => {
-  server = await buildServer({ testMode: true });
-  api = server.api;
-  // What the stand-in decoded from each request of the app.
-  api.addHook('preHandler', async (request) => {
-    const path = request.url.split('?')[0];
-    if (path.startsWith('/__test__/')) return;
-    const { data } = (request.query ?? {}) as { data?: string };
-    seen.push({
-      method: request.method,
-      path,
-      query: data === undefined ? null : decodeQueryData(data),
-      body: request.body,
-    });
-  });
-  apiUrl = `${await api.listen({ host: '127.0.0.1', port: 0 })}/`;
-  overrideSettings({ apiBaseUrl: { prod: apiUrl, test: apiUrl, dev: apiUrl } });
-  XHttp.init();
-});
-
-afterAll(async () => {
-  await Promise.all([server.api.close(), server.site.close()]);
-  resetSettings();
-});
-
-const fixtures = () => server.state.fixtures;
+const fixtures = () => standIn.state.fixtures;
 
 function actAs(account: 'patient' | 'relative'): User {
   const fixture = account === 'patient' ? fixtures().demoPatient : fixtures().demoRelative;
   const user = new User({
-    token: server.state.sessions.issue(fixture.id),
+    token: standIn.state.sessions.issue(fixture.id),
     sid: fixture.sid,
     wcId: fixture.wcId,
   });
@@ -74,8 +36,8 @@ function actAs(account: 'patient' | 'relative'): User {
 }
 
 beforeEach(() => {
-  server.state.reset();
-  seen = [];
+  standIn.state.reset();
+  standIn.clearRequests();
   actAs('patient');
 });
 
@@ -85,12 +47,7 @@ afterEach(() => {
 
 /** Has the stand-in answer the next GET of `path` with `envelope` (test admin API). */
 async function inject(path: string, envelope: object): Promise<void> {
-  const res = await fetch(new URL('__test__/inject', apiUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path, method: 'GET', envelope }),
-  });
-  expect(res.ok).toBe(true);
+  await standIn.inject(path, envelope, 'GET');
 }
 
 function request(...codes: string[]): MedicalIndexRequest {
@@ -123,21 +80,23 @@ function bpUpload(high: number, low: number, rate: number, measuredAt: number): 
 
 describe('latest values', () => {
   it('gives the demo patient every seeded indicator', async () => {
-    const res = await new HealthApi().getMedicIndexLast();
-    const seeded = new Set(server.state.health.of(fixtures().demoPatient.id).measurements.map((m) => m.type));
+    const res = await HealthApi.instance.getMedicIndexLast();
+    const seeded = new Set(
+      standIn.state.health.of(fixtures().demoPatient.id).measurements.map((m) => m.type),
+    );
     expect(seeded.size).toBe(13);
     expect(new Set(res.wc?.medicalIndexList?.map((i) => i.abbreviation))).toEqual(seeded);
   });
 
   it("asks with exactly the relative's wcId and sid while acting for the relative", async () => {
     const relative = actAs('relative');
-    const res = await new HealthApi().getMedicIndexLast();
+    const res = await HealthApi.instance.getMedicIndexLast();
     const [query] = seen.map((s) => s.query);
     expect(Object.entries(query ?? {})).toEqual([
       ['wcId', relative.wcId],
       ['sid', relative.sid],
     ]);
-    const latest = server.state.health.of(fixtures().demoRelative.id).readingsOf('BP')[0];
+    const latest = standIn.state.health.of(fixtures().demoRelative.id).readingsOf('BP')[0];
     const bp = res.wc?.medicalIndexList?.find((i) => i.abbreviation === 'BP');
     expect(bp?.value).toBe(`${latest.high}/${latest.low}`);
     expect(bp?.customizedReferenceMax).toBe(130);
@@ -145,14 +104,14 @@ describe('latest values', () => {
 
   it('fails before sending when nobody is logged in', async () => {
     UserController.find().user = undefined;
-    await expect(new HealthApi().getMedicIndexLast()).rejects.toThrow(NO_USER_TEXT);
+    await expect(HealthApi.instance.getMedicIndexLast()).rejects.toThrow(NO_USER_TEXT);
     expect(seen).toEqual([]);
   });
 });
 
 describe('measurement uploads', () => {
   it('sends a pressure with its heart rate at one time, and the series then start with them', async () => {
-    const healthApi = new HealthApi();
+    const healthApi = HealthApi.instance;
     const measuredAt = Date.now() - 1000;
     expect((await healthApi.addMedicIndex(bpUpload(130, 85, 72, measuredAt))).success).toBe(true);
     const body = seen[0].body as { list: { indexList: { indexValue: unknown; measuredAt: number }[] }[] };
@@ -169,7 +128,7 @@ describe('measurement uploads', () => {
   });
 
   it('shows an uploaded blood sugar in its series', async () => {
-    const healthApi = new HealthApi();
+    const healthApi = HealthApi.instance;
     const { sid, wcId } = UserController.find().user ?? {};
     const measuredAt = Date.now() - 1000;
     const body = new AddMedicStatus({ wcId, sid }).addOneMedicStatusListToList(
@@ -183,7 +142,7 @@ describe('measurement uploads', () => {
   });
 
   it('comes back with the Chinese reason of a refused upload', async () => {
-    const res = await new HealthApi().addMedicIndex(bpUpload(80, 85, 72, Date.now()));
+    const res = await HealthApi.instance.addMedicIndex(bpUpload(80, 85, 72, Date.now()));
     expect(res.success).toBe(false);
     expect(res.failRespon.result).toBe('高压应高于低压');
   });
@@ -191,7 +150,7 @@ describe('measurement uploads', () => {
 
 describe('history tables', () => {
   it('runs page by page until there is no next page', async () => {
-    const healthApi = new HealthApi();
+    const healthApi = HealthApi.instance;
     let pageAt = 1;
     let rows = 0;
     for (;;) {
@@ -201,7 +160,7 @@ describe('history tables', () => {
       if (!page?.hasNext) break;
       pageAt += 1;
     }
-    const pressures = server.state.health.of(fixtures().demoPatient.id).readingsOf('BP').length;
+    const pressures = standIn.state.health.of(fixtures().demoPatient.id).readingsOf('BP').length;
     expect(rows).toBe(pressures);
     expect(pageAt).toBe(Math.ceil(pressures / 30));
   });
@@ -209,7 +168,7 @@ describe('history tables', () => {
 
 describe('lifestyle records', () => {
   it('sends 655 and 650 tenths as 65.5 and 65 kg and reads them back as weight records', async () => {
-    const healthApi = new HealthApi();
+    const healthApi = HealthApi.instance;
     const { sid, wcId } = UserController.find().user ?? {};
     for (const tenths of [650, 655]) {
       const res = await healthApi.addLifeWeight(
@@ -225,8 +184,18 @@ describe('lifestyle records', () => {
     expect(page.lifeStatusList?.map((r) => r.content?.value)).toEqual(expect.arrayContaining([65.5, 65]));
   });
 
+  it('sends a whole weight with its decimal point, 65 kg as 65.0', async () => {
+    const { sid, wcId } = UserController.find().user ?? {};
+    await HealthApi.instance.addLifeWeight(
+      new AddLifeWeightRequest({ wcId, sid, weight: Weight.fromTenths(650) }),
+    );
+    expect(standIn.sent.at(-1)?.data).toBe(
+      `{"wcId":"${wcId}","sid":"${sid}","weight":{"value":65.0,"unit":"KG"}}`,
+    );
+  });
+
   it('reads an uploaded sport answer back with its labels', async () => {
-    const healthApi = new HealthApi();
+    const healthApi = HealthApi.instance;
     const { sid, wcId } = UserController.find().user ?? {};
     const answer = { regular: true, patterns: ['SWIMMING', 'TENNIS'], strength: 'PROFUSE' };
     const body = new AddLifeStatusRequest({ wcId }).addSid(sid).addSportHabit(answer);
@@ -241,7 +210,7 @@ describe('lifestyle records', () => {
   it.each(['SPORT', 'DIET', 'SLEEP', 'WEIGHT', 'STEP', undefined])(
     'decodes every seeded %s record',
     async (type) => {
-      const res = await new HealthApi().getLifeStatus(lifeRequest(type, 200));
+      const res = await HealthApi.instance.getLifeStatus(lifeRequest(type, 200));
       const page = LifeStatusModel.fromJson(res.data);
       expect(page.lifeStatusList?.length).toBeGreaterThan(0);
       if (type === 'SPORT' || type === 'DIET' || type === 'SLEEP') {
@@ -264,7 +233,7 @@ describe('failure replies', () => {
 
   it.each(reads)('%s gives back an injected failure envelope with wc empty', async (_, path, read) => {
     await inject(path, { status: 'fail', data: { result: '服务维护中', code: 503 } });
-    const res = await read(new HealthApi());
+    const res = await read(HealthApi.instance);
     expect(res.success).toBe(false);
     expect(res.wc).toBeUndefined();
     expect(res.failRespon.result).toBe('服务维护中');
@@ -272,13 +241,13 @@ describe('failure replies', () => {
 
   it.each(reads)('%s rejects a successful reply whose data is not an object', async (_, path, read) => {
     await inject(path, { status: 'success', data: 'ok' });
-    await expect(read(new HealthApi())).rejects.toThrow(CodecTypeError);
+    await expect(read(HealthApi.instance)).rejects.toThrow(CodecTypeError);
   });
 });
 
 describe('sample histories', () => {
   it('decode the built-in samples and reach the stand-in not at all', async () => {
-    const healthApi = new HealthApi();
+    const healthApi = HealthApi.instance;
     const sleep = await healthApi.getSleepHistory();
     const eat = await healthApi.getEatHistory();
     const sport = await healthApi.getSportHistory();

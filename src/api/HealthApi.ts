@@ -1,7 +1,7 @@
 /**
  * Endpoints of the health records: clinical indicators (blood pressure, heart rate, blood sugar, lipids, uric
- * acid) and lifestyle records (sport, diet, sleep, steps, weight). An ordinary class: the app-wide health store
- * holds one, the weight upload makes its own.
+ * acid) and lifestyle records (sport, diet, sleep, steps, weight). One shared instance, like every endpoint
+ * class: the app-wide health store holds it, the weight upload uses it too.
  *
  * The three history lists of sport, diet and sleep are not served: they decode built-in samples and send
  * nothing.
@@ -15,13 +15,14 @@ import { LifeSportHistoryModel } from '../models/health/history/LifeSportHistory
 import type { AddLifeStatusRequest } from '../models/health/life/AddLifeStatusRequest';
 import type { AddLifeStepRequest } from '../models/health/life/AddLifeStepRequest';
 import type { AddLifeWeightRequest } from '../models/health/life/AddLifeWeightRequest';
+import { LifeStatusModel } from '../models/health/life/LifeStatusModel';
 import type { LifeStatusRequest } from '../models/health/life/LifeStatusRequest';
 import type { MedicalIndexRequest } from '../models/health/MedicalIndexRequest';
 import { MedicalIndexRespon } from '../models/health/MedicalIndexRespon';
 import { MedicIndexLast } from '../models/health/MedicIndexLast';
 import { ApiSession } from './ApiSession';
 import { Base64JsonQuery } from './Base64JsonQuery';
-import type { ResponseModel } from './ResponseModel';
+import { type Decoder, noRecord, type ResponseModel } from './ResponseModel';
 import { HttpMethodType, XHttp } from './XHttp';
 
 /** The failure of an operation that needs the user in use when nobody is logged in. */
@@ -64,28 +65,36 @@ export class HealthApi {
   private static readonly _medicIndexHistory = 'medical/index/history';
   private static readonly _lastMedicStatus = 'medical/index/last';
 
+  private static _instance: HealthApi | undefined;
+
+  /** The one shared instance, made at first use. */
+  static get instance(): HealthApi {
+    HealthApi._instance ??= new HealthApi();
+    return HealthApi._instance;
+  }
+
   private readonly sleepSample = SLEEP_SAMPLE;
   private readonly eatSample = EAT_SAMPLE;
   private readonly stepSample = STEP_SAMPLE;
 
-  private static get(path: string, query: JsonMap): Promise<ResponseModel> {
-    return XHttp.request(path, HttpMethodType.get, { data: Base64JsonQuery(query) });
+  private constructor() {}
+
+  private static get<T>(path: string, query: JsonMap, decode: Decoder<T>): Promise<ResponseModel<T>> {
+    return XHttp.call(path, HttpMethodType.get, decode, { data: Base64JsonQuery(query) });
   }
 
-  private static put(path: string, body: JsonMap): Promise<ResponseModel> {
-    return XHttp.request(path, HttpMethodType.put, { data: body });
+  private static put(path: string, body: JsonMap): Promise<ResponseModel<void>> {
+    return XHttp.call(path, HttpMethodType.put, noRecord, { data: body });
   }
 
   /** Series of the codes asked for; on success `wc` is the decoded reply. */
-  async getMedicIndex(request: MedicalIndexRequest): Promise<ResponseModel<MedicalIndexRespon>> {
-    const res = await HealthApi.get(HealthApi._medicIndex, request.toJson());
-    return res.decodeWc(MedicalIndexRespon.fromJson);
+  getMedicIndex(request: MedicalIndexRequest): Promise<ResponseModel<MedicalIndexRespon>> {
+    return HealthApi.get(HealthApi._medicIndex, request.toJson(), MedicalIndexRespon.fromJson);
   }
 
   /** One page of a history table; on success `wc` is the decoded page. */
-  async getMedicIndexHistory(request: MedicalIndexRequest): Promise<ResponseModel<HealthHistoryTable>> {
-    const res = await HealthApi.get(HealthApi._medicIndexHistory, request.toJson());
-    return res.decodeWc(HealthHistoryTable.fromJson);
+  getMedicIndexHistory(request: MedicalIndexRequest): Promise<ResponseModel<HealthHistoryTable>> {
+    return HealthApi.get(HealthApi._medicIndexHistory, request.toJson(), HealthHistoryTable.fromJson);
   }
 
   /**
@@ -95,35 +104,35 @@ export class HealthApi {
   async getMedicIndexLast(): Promise<ResponseModel<MedicIndexLast>> {
     const user = ApiSession.user();
     if (!user) throw new Error(NO_USER_TEXT);
-    const res = await HealthApi.get(HealthApi._lastMedicStatus, {
-      wcId: user.wcId ?? null,
-      sid: user.sid ?? null,
-    });
-    return res.decodeWc(MedicIndexLast.fromJson);
+    return HealthApi.get(
+      HealthApi._lastMedicStatus,
+      { wcId: user.wcId ?? null, sid: user.sid ?? null },
+      MedicIndexLast.fromJson,
+    );
   }
 
   /** Uploads blood pressure with heart rate, or a blood sugar. */
-  addMedicIndex(body: AddMedicStatus): Promise<ResponseModel> {
+  addMedicIndex(body: AddMedicStatus): Promise<ResponseModel<void>> {
     return HealthApi.put(HealthApi._medicIndex, body.toJson());
   }
 
-  /** Life-status records; the caller decodes `data` as `LifeStatusModel`. */
-  getLifeStatus(request: LifeStatusRequest): Promise<ResponseModel> {
-    return HealthApi.get(HealthApi._lifeStatus, request.toJson());
+  /** Life-status records; on success `wc` is the decoded page. */
+  getLifeStatus(request: LifeStatusRequest): Promise<ResponseModel<LifeStatusModel>> {
+    return HealthApi.get(HealthApi._lifeStatus, request.toJson(), LifeStatusModel.fromJson);
   }
 
   /** Uploads a sport, diet or sleep questionnaire's answers. */
-  addLifeStatus(body: AddLifeStatusRequest): Promise<ResponseModel> {
+  addLifeStatus(body: AddLifeStatusRequest): Promise<ResponseModel<void>> {
     return HealthApi.put(HealthApi._lifeStatus, body.toJson());
   }
 
   /** Uploads a past day's step total. */
-  addLifeStep(body: AddLifeStepRequest): Promise<ResponseModel> {
+  addLifeStep(body: AddLifeStepRequest): Promise<ResponseModel<void>> {
     return HealthApi.put(HealthApi._lifeStatus, body.toJson());
   }
 
-  /** Uploads a weight. */
-  addLifeWeight(body: AddLifeWeightRequest): Promise<ResponseModel> {
+  /** Uploads a weight; its value travels with its decimal point. */
+  addLifeWeight(body: AddLifeWeightRequest): Promise<ResponseModel<void>> {
     return HealthApi.put(HealthApi._lifeStatus, body.toJson());
   }
 

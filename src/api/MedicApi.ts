@@ -1,5 +1,6 @@
 /** Endpoints of the adherence calendar, the medicine manual and the pill box's voice prompt. */
 import { isJsonMap } from '../models/codec';
+import { MedicineVoiceModel } from '../models/medication/MedicineVoiceModel';
 import {
   getMedicHistoryViewResponList,
   MedicHistoryRequest,
@@ -7,15 +8,19 @@ import {
   TimeRange,
 } from '../models/medication/MedicStatusData';
 import { DLog } from '../shell/log/DLog';
-import { ToastUtils } from '../shell/toast/ToastUtils';
 import { ApiSession } from './ApiSession';
 import { Base64JsonQuery } from './Base64JsonQuery';
-import { failResult } from './FormatError';
 import { appendPath } from './pathBuilder';
-import type { ResponseModel } from './ResponseModel';
+import { type Decoder, optional, ResponseModel } from './ResponseModel';
 import { HttpMethodType, XHttp } from './XHttp';
 
-export const HISTORY_LOAD_FAILED_TEXT = '服药记录加载失败';
+/** The days of a successful adherence reply: its "dayStates" list. */
+const dayStates: Decoder<MedicHistoryViewRespon[]> = (data) =>
+  getMedicHistoryViewResponList(isJsonMap(data) ? data.dayStates : undefined);
+
+/** The manual page takes the reply's data as compact JSON text; no data gives the empty text. */
+const manualText: Decoder<string> = (data) =>
+  data === undefined || data === null ? '' : JSON.stringify(data);
 
 export class MedicApi {
   static readonly medicHistory = 'medicine_plans/months_stat';
@@ -34,26 +39,23 @@ export class MedicApi {
 
   /**
    * The adherence state of each day of the period for the user in use (read when the call starts). An
-   * unsuccessful reply shows its `result` (else "服药记录加载失败") as a red toast and gives an empty list, as
-   * does a reply whose "dayStates" cannot be read; a failed request gives null and never rejects.
+   * unsuccessful reply gives an empty list without a word, as does a reply whose "dayStates" cannot be read; a
+   * failed request gives null and never rejects.
    */
   async getMedicHistory(start: number, end: number): Promise<MedicHistoryViewRespon[] | null> {
     const request = new MedicHistoryRequest(ApiSession.user()?.sid, new TimeRange(start, end));
-    let res: ResponseModel;
+    let raw: ResponseModel;
     try {
-      res = await XHttp.request(MedicApi.medicHistory, HttpMethodType.get, {
+      raw = await XHttp.request(MedicApi.medicHistory, HttpMethodType.get, {
         data: Base64JsonQuery(request.toJson()),
       });
     } catch (error) {
       DLog.e('medic', `服药记录请求失败: ${error instanceof Error ? error.message : String(error)}`);
       return null;
     }
-    if (!res.success) {
-      ToastUtils.error(failResult(res, HISTORY_LOAD_FAILED_TEXT));
-      return [];
-    }
+    if (!raw.success) return [];
     try {
-      return getMedicHistoryViewResponList(isJsonMap(res.data) ? res.data.dayStates : undefined);
+      return ResponseModel.decoded(raw, dayStates).wc ?? [];
     } catch (error) {
       DLog.e('medic', `服药记录无法读取: ${error instanceof Error ? error.message : String(error)}`);
       return [];
@@ -61,20 +63,28 @@ export class MedicApi {
   }
 
   /** The manual of a medicine as the compact JSON text of the reply's data; the empty text when unsuccessful. */
-  static async getMedicManual(medicineId: string): Promise<string> {
-    const res = await XHttp.request(MedicApi.medicManual, HttpMethodType.get, {
+  async getMedicManual(medicineId: string): Promise<string> {
+    const res = await XHttp.call(MedicApi.medicManual, HttpMethodType.get, manualText, {
       data: Base64JsonQuery({ medicineId }),
     });
-    if (!res.success || res.data === undefined || res.data === null) return '';
-    return JSON.stringify(res.data);
+    // A refused reply leaves `wc` empty.
+    return res.wc ?? '';
+  }
+
+  /** The same as the instance's `getMedicManual`, for callers that use the class. */
+  static getMedicManual(medicineId: string): Promise<string> {
+    return MedicApi.instance.getMedicManual(medicineId);
   }
 
   /**
-   * The voice prompt of a medicine: GET "voice/url/{medicineId}", the id as one encoded path segment. The
-   * envelope comes back as it is; its data decodes as `MedicineVoiceModel`, absent when the medicine cannot go
-   * into the pill box.
+   * The voice prompt of a medicine: GET "voice/url/{medicineId}", the id as one encoded path segment. On success
+   * `wc` is the prompt, null when the medicine has none (it cannot go into the pill box).
    */
-  static getMedicVoice(medicineId: string): Promise<ResponseModel> {
-    return XHttp.request(appendPath(MedicApi.medicVoice, medicineId), HttpMethodType.get);
+  getMedicVoice(medicineId: string): Promise<ResponseModel<MedicineVoiceModel | null>> {
+    return XHttp.call(
+      appendPath(MedicApi.medicVoice, medicineId),
+      HttpMethodType.get,
+      optional(MedicineVoiceModel.fromJson),
+    );
   }
 }

@@ -1,7 +1,6 @@
 /** The two-week and one-month medication overview. */
 import { MedicGeneralPreviewData } from '../models/medication/MedicGeneralPreviewData';
 import type { Base64Query } from './Base64JsonQuery';
-import { decodeSuccess } from './FormatError';
 import { HttpMethodType, XHttp } from './XHttp';
 
 export const OVERVIEW_FAILED_TEXT = '获取服药总览失败';
@@ -24,9 +23,12 @@ export class MedicGeneralPreviewApi {
    * rejects with a `FormatError` of its `result`, else "获取服药总览失败".
    */
   async getAllGeneralPreviews(query: Base64Query): Promise<MedicGeneralPreviewData> {
-    const res = await XHttp.request(MedicGeneralPreviewApi.medicGeneralPreviewUrl, HttpMethodType.get, {
-      data: query,
-    });
-    return decodeSuccess(res, MedicGeneralPreviewData.fromJson, OVERVIEW_FAILED_TEXT);
+    const res = await XHttp.call(
+      MedicGeneralPreviewApi.medicGeneralPreviewUrl,
+      HttpMethodType.get,
+      MedicGeneralPreviewData.fromJson,
+      { data: query },
+    );
+    return res.orThrow(OVERVIEW_FAILED_TEXT);
   }
 }

@@ -5,6 +5,8 @@
  * The two reads test the reply's status first: an unsuccessful reply rejects with a `FormatError` of its
  * `FailData.result` (else the operation's fixed text), so a server failure never shows as "no plans".
  */
+
+import { jsonText } from '../models/codec';
 import { MedicPlanData } from '../models/medication/MedicPlanData';
 import { MedicCardRecordRespon, MedicStatusData } from '../models/medication/MedicStatusData';
 import {
@@ -12,8 +14,7 @@ import {
   MedicTabooResponseModel,
 } from '../models/medication/MedicTabooResponseModel';
 import { Base64JsonQuery, type Base64Query } from './Base64JsonQuery';
-import { decodeSuccess } from './FormatError';
-import type { ResponseModel } from './ResponseModel';
+import { noRecord, type ResponseModel } from './ResponseModel';
 import { HttpMethodType, XHttp } from './XHttp';
 
 export const PLAN_LOAD_FAILED_TEXT = '获取服药计划失败';
@@ -37,53 +38,65 @@ export class MedicPlanApi {
 
   /** The plans asked for by `query` (the `Base64JsonQuery` of a plan request with aggregation type 0). */
   async getMedicPlanInfo(query: Base64Query): Promise<MedicPlanData> {
-    const res = await XHttp.request(MedicPlanApi.medicPlanUrl, HttpMethodType.get, { data: query });
-    return decodeSuccess(res, MedicPlanData.fromJson, PLAN_LOAD_FAILED_TEXT);
+    const res = await XHttp.call(MedicPlanApi.medicPlanUrl, HttpMethodType.get, MedicPlanData.fromJson, {
+      data: query,
+    });
+    return res.orThrow(PLAN_LOAD_FAILED_TEXT);
   }
 
   /** The dose timeline asked for by `query` (a plan request with aggregation type 1). */
   async getMedicStatusInfo(query: Base64Query): Promise<MedicStatusData> {
-    const res = await XHttp.request(MedicPlanApi.medicPlanUrl, HttpMethodType.get, { data: query });
-    return decodeSuccess(res, MedicStatusData.fromJson, STATUS_LOAD_FAILED_TEXT);
-  }
-
-  private static write(path: string, method: HttpMethodType, data: MedicPlanData): Promise<ResponseModel> {
-    return XHttp.request(path, method, { data: JSON.stringify(data.toJson()), addLoading: true });
+    const res = await XHttp.call(MedicPlanApi.medicPlanUrl, HttpMethodType.get, MedicStatusData.fromJson, {
+      data: query,
+    });
+    return res.orThrow(STATUS_LOAD_FAILED_TEXT);
   }
 
   /** Saves a new plan; on success `wc` is the plan the server stored. */
-  static async addMedicPlan(data: MedicPlanData): Promise<ResponseModel<MedicPlanData>> {
-    const res = await MedicPlanApi.write(MedicPlanApi.medicPlanUrl, HttpMethodType.put, data);
-    return res.decodeWc(MedicPlanData.fromJson);
+  addMedicPlan(data: MedicPlanData): Promise<ResponseModel<MedicPlanData>> {
+    return XHttp.call(MedicPlanApi.medicPlanUrl, HttpMethodType.put, MedicPlanData.fromJson, written(data));
   }
 
   /** Saves a changed plan; on success `wc` is the plan the server stored. */
-  static async editMedicPlan(data: MedicPlanData): Promise<ResponseModel<MedicPlanData>> {
-    const res = await MedicPlanApi.write(MedicPlanApi.medicPlanUrl, HttpMethodType.patch, data);
-    return res.decodeWc(MedicPlanData.fromJson);
+  editMedicPlan(data: MedicPlanData): Promise<ResponseModel<MedicPlanData>> {
+    return XHttp.call(MedicPlanApi.medicPlanUrl, HttpMethodType.patch, MedicPlanData.fromJson, written(data));
   }
 
   /** Deletes the plans of the one medicine named (by its id only) in `data`. */
-  static deleteMedicPlan(data: MedicPlanData): Promise<ResponseModel> {
-    return MedicPlanApi.write(MedicPlanApi.medicPlanUrl, HttpMethodType.delete, data);
+  deleteMedicPlan(data: MedicPlanData): Promise<ResponseModel<void>> {
+    return XHttp.call(MedicPlanApi.medicPlanUrl, HttpMethodType.delete, noRecord, written(data));
   }
 
   /** Confirms the doses listed in `data`. */
-  static actionMedicPlan(data: MedicPlanData): Promise<ResponseModel> {
-    return MedicPlanApi.write(MedicPlanApi.medicPlanActionUrl, HttpMethodType.patch, data);
+  actionMedicPlan(data: MedicPlanData): Promise<ResponseModel<void>> {
+    return XHttp.call(MedicPlanApi.medicPlanActionUrl, HttpMethodType.patch, noRecord, written(data));
   }
 
   /** Records a day with every dose confirmed; on success `wc` holds the runs of such days. */
-  static async setMedicPlanCardRecord(): Promise<ResponseModel<MedicCardRecordRespon>> {
-    const res = await XHttp.request(MedicPlanApi.medicPlanCardRecord, HttpMethodType.put);
-    return res.decodeWc(MedicCardRecordRespon.fromJson);
+  setMedicPlanCardRecord(): Promise<ResponseModel<MedicCardRecordRespon>> {
+    return XHttp.call(MedicPlanApi.medicPlanCardRecord, HttpMethodType.put, MedicCardRecordRespon.fromJson);
+  }
+
+  /** The same as the instance's `setMedicPlanCardRecord`, for callers that use the class. */
+  static setMedicPlanCardRecord(): Promise<ResponseModel<MedicCardRecordRespon>> {
+    return MedicPlanApi.instance.setMedicPlanCardRecord();
   }
 
   /** The patient's conditions that conflict with the medicine; none on an unsuccessful reply. */
-  static async getTaboo(request: MedicTabooRequestModel): Promise<MedicTabooResponseModel | undefined> {
-    const res = await XHttp.request(MedicPlanApi.medicTaboo, HttpMethodType.get, {
-      data: Base64JsonQuery(request.toJson()),
-    });
-    return res.decodeWc(MedicTabooResponseModel.fromJson).wc;
+  async getTaboo(request: MedicTabooRequestModel): Promise<MedicTabooResponseModel | undefined> {
+    const res = await XHttp.call(
+      MedicPlanApi.medicTaboo,
+      HttpMethodType.get,
+      MedicTabooResponseModel.fromJson,
+      {
+        data: Base64JsonQuery(request.toJson()),
+      },
+    );
+    return res.wc;
   }
+}
+
+/** A plan write: the record's JSON text as the body, always with the loading toast. */
+function written(data: MedicPlanData): { data: string; addLoading: true } {
+  return { data: jsonText(data.toJson()), addLoading: true };
 }

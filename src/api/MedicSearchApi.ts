@@ -1,7 +1,6 @@
 /** The drug-registry search by name or scanned code. */
 import { MedicSearchDataModel } from '../models/medication/MedicSearchDataModel';
 import type { Base64Query } from './Base64JsonQuery';
-import { decodeSuccess } from './FormatError';
 import type { ResponseModel } from './ResponseModel';
 import { HttpMethodType, XHttp } from './XHttp';
 
@@ -25,12 +24,13 @@ export class MedicSearchApi {
    * unsuccessful reply rejects with a `FormatError` of its `result`, else "搜索药品失败".
    */
   async getAllMedicSearchInfo(query: Base64Query): Promise<MedicSearchDataModel> {
-    const res = await XHttp.request(MedicSearchApi.medicSearchUrl, HttpMethodType.get, { data: query });
-    return decodeSuccess(res, MedicSearchDataModel.fromJson, SEARCH_FAILED_TEXT);
+    return (await this.getAllScanMedicSearchInfo(query)).orThrow(SEARCH_FAILED_TEXT);
   }
 
-  /** The same search for a scanned code; the envelope comes back as it is. */
-  getAllScanMedicSearchInfo(query: Base64Query): Promise<ResponseModel> {
-    return XHttp.request(MedicSearchApi.medicSearchUrl, HttpMethodType.get, { data: query });
+  /** The same search for a scanned code; on success `wc` is the registry records. */
+  getAllScanMedicSearchInfo(query: Base64Query): Promise<ResponseModel<MedicSearchDataModel>> {
+    return XHttp.call(MedicSearchApi.medicSearchUrl, HttpMethodType.get, MedicSearchDataModel.fromJson, {
+      data: query,
+    });
   }
 }

@@ -1,6 +1,5 @@
 /** The suggested medicine names of the medicine entry. */
 import { MedicSelectTypeModel } from '../models/medication/MedicSelectTypeModel';
-import { decodeSuccess } from './FormatError';
 import { HttpMethodType, XHttp } from './XHttp';
 
 export const SUGGESTIONS_FAILED_TEXT = '获取建议药品失败';
@@ -23,7 +22,11 @@ export class MedicSuggestionApi {
    * `FormatError` of its `result`, else "获取建议药品失败".
    */
   async getAllMedicSuggestions(): Promise<MedicSelectTypeModel> {
-    const res = await XHttp.request(MedicSuggestionApi.medicSuggestionUrl, HttpMethodType.get);
-    return decodeSuccess(res, MedicSelectTypeModel.fromJson, SUGGESTIONS_FAILED_TEXT);
+    const res = await XHttp.call(
+      MedicSuggestionApi.medicSuggestionUrl,
+      HttpMethodType.get,
+      MedicSelectTypeModel.fromJson,
+    );
+    return res.orThrow(SUGGESTIONS_FAILED_TEXT);
   }
 }

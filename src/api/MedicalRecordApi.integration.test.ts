@@ -1,58 +1,24 @@
 /** The medical-record endpoints against the running stand-in. */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type BuiltServer, buildServer } from '../../server/app';
-import { decodeQueryData } from '../../server/query';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../models/login/User';
 import { AllImage } from '../models/records/AnalysisImageBean';
 import { MedicalRecordBean } from '../models/records/MedicalRecordBean';
 import { UserImageBean } from '../models/records/UserImageBean';
-import { overrideSettings, resetSettings } from '../platform/settings';
 import { UserController } from '../session/UserController';
 import { Registry } from '../shell/store/Registry';
+import { setUpStandIn } from '../test/standIn';
 import { MedicalRecordApi } from './MedicalRecordApi';
 import { NoUserError } from './MineApi';
-import { XHttp } from './XHttp';
 
-interface Seen {
-  method: string;
-  path: string;
-  contentType: string | undefined;
-  /** The "data" parameter as the JSON text it decodes to, so key order shows. */
-  queryText: string | null;
-  body: unknown;
-}
-
-const api = MedicalRecordApi.instance();
-let server: BuiltServer;
-let seen: Seen[] = [];
-
-beforeAll(async () => {
-  server = await buildServer({ testMode: true });
-  server.api.addHook('preHandler', async (request) => {
-    const { data } = (request.query ?? {}) as { data?: string };
-    seen.push({
-      method: request.method,
-      path: request.url.split('?')[0],
-      contentType: request.headers['content-type'],
-      queryText: data === undefined ? null : JSON.stringify(decodeQueryData(data)),
-      body: request.body,
-    });
-  });
-  const apiUrl = `${await server.api.listen({ host: '127.0.0.1', port: 0 })}/`;
-  overrideSettings({ apiBaseUrl: { prod: apiUrl, test: apiUrl, dev: apiUrl } });
-  XHttp.init();
-});
-
-afterAll(async () => {
-  await Promise.all([server.api.close(), server.site.close()]);
-  resetSettings();
-});
+const api = MedicalRecordApi.instance;
+const standIn = setUpStandIn();
+const { seen } = standIn;
 
 function actAs(account: 'patient' | 'relative'): User {
-  const fixtures = server.state.fixtures;
+  const fixtures = standIn.state.fixtures;
   const fixture = account === 'patient' ? fixtures.demoPatient : fixtures.demoRelative;
   const user = new User({
-    token: server.state.sessions.issue(fixture.id),
+    token: standIn.state.sessions.issue(fixture.id),
     sid: fixture.sid,
     wcId: fixture.wcId,
   });
@@ -66,8 +32,8 @@ function actAs(account: 'patient' | 'relative'): User {
 }
 
 beforeEach(() => {
-  server.state.reset();
-  seen = [];
+  standIn.state.reset();
+  standIn.clearRequests();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -77,7 +43,7 @@ afterEach(() => {
 });
 
 it('is one shared instance', () => {
-  expect(MedicalRecordApi.instance()).toBe(api);
+  expect(MedicalRecordApi.instance).toBe(api);
 });
 
 it.each([
@@ -129,7 +95,7 @@ describe('receipts', () => {
     const user = actAs('patient');
     const first = UserImageBean.fromJson((await api.getUserImages(1)).data).imagesInfoResponseList[0];
     const ids = first.images.map((i) => i.id);
-    seen = [];
+    standIn.clearRequests();
     expect((await api.deleteImage(ids.map((id) => new AllImage(id)))).success).toBe(true);
     expect(seen[0]).toMatchObject({
       method: 'DELETE',

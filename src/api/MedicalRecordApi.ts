@@ -1,5 +1,3 @@
-import { ApiSession } from './ApiSession';
-
 /**
  * The endpoints of the patient's medical record: the record itself and the uploaded pictures (receipts) with
  * their deletion. One shared instance, handed to the app-wide medical-record store.
@@ -7,12 +5,14 @@ import { ApiSession } from './ApiSession';
  * Each operation reads the user in use when it starts (none: it fails with a `NoUserError` and sends
  * nothing) and completes with the reply's envelope whatever its status; the store tests it.
  */
-
 import type { User } from '../models/login/User';
 import type { AllImage } from '../models/records/AnalysisImageBean';
+import { MedicalRecordBean } from '../models/records/MedicalRecordBean';
+import { UserImageBean } from '../models/records/UserImageBean';
+import { ApiSession } from './ApiSession';
 import { Base64JsonQuery } from './Base64JsonQuery';
 import { NoUserError } from './MineApi';
-import type { ResponseModel } from './ResponseModel';
+import { noRecord, type ResponseModel } from './ResponseModel';
 import { HttpMethodType, XHttp } from './XHttp';
 
 /** Pictures per page of the picture list. */
@@ -33,8 +33,8 @@ export class MedicalRecordApi {
 
   private static _instance: MedicalRecordApi | undefined;
 
-  /** The one shared instance, made on first use. */
-  static instance(): MedicalRecordApi {
+  /** The one shared instance, made at first use. */
+  static get instance(): MedicalRecordApi {
     MedicalRecordApi._instance ??= new MedicalRecordApi();
     return MedicalRecordApi._instance;
   }
@@ -47,16 +47,16 @@ export class MedicalRecordApi {
     return user;
   }
 
-  /** The medical record of the user in use: `data` is a `MedicalRecordBean`. */
-  async getMedicalInfo(): Promise<ResponseModel> {
+  /** The medical record of the user in use; on success `wc` is the record. */
+  async getMedicalInfo(): Promise<ResponseModel<MedicalRecordBean>> {
     const { sid, wcId } = this.userInUse();
-    return XHttp.request(MedicalRecordApi.medicalDiagnosis, HttpMethodType.get, {
+    return XHttp.call(MedicalRecordApi.medicalDiagnosis, HttpMethodType.get, MedicalRecordBean.fromJson, {
       data: Base64JsonQuery({ sid: sid ?? null, wcId: wcId ?? null }),
     });
   }
 
-  /** Page `pageAt` (from 1) of the receipts: `data` is a `UserImageBean`. */
-  async getUserImages(pageAt: number): Promise<ResponseModel> {
+  /** Page `pageAt` (from 1) of the receipts; on success `wc` is the page. */
+  async getUserImages(pageAt: number): Promise<ResponseModel<UserImageBean>> {
     const { sid } = this.userInUse();
     const query = {
       pageAt,
@@ -66,13 +66,15 @@ export class MedicalRecordApi {
     };
     // Identifiers only: the query carries no token.
     console.log(`===== ${JSON.stringify(query)}`);
-    return XHttp.request(MedicalRecordApi.userImages, HttpMethodType.get, { data: Base64JsonQuery(query) });
+    return XHttp.call(MedicalRecordApi.userImages, HttpMethodType.get, UserImageBean.fromJson, {
+      data: Base64JsonQuery(query),
+    });
   }
 
   /** Deletes the named pictures of the user in use; the caller reads only whether it succeeded. */
-  async deleteImage(images: readonly AllImage[]): Promise<ResponseModel> {
+  async deleteImage(images: readonly AllImage[]): Promise<ResponseModel<void>> {
     const { sid, wcId } = this.userInUse();
-    return XHttp.request(MedicalRecordApi.userImages, HttpMethodType.delete, {
+    return XHttp.call(MedicalRecordApi.userImages, HttpMethodType.delete, noRecord, {
       data: {
         allImages: images.map((image) => image.toJson()),
         operatorRole: PATIENT_OPERATOR_ROLE,

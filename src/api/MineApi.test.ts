@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoginContext } from '../models/login/LoginContext';
 import { ResetPassword } from '../models/login/ResetPassword';
 import { User } from '../models/login/User';
 import { FamilyBean } from '../models/mine/FamilyBean';
 import { ReplyRelativesInvitationModel } from '../models/mine/RelativesModels';
+import { UserInfoBean } from '../models/mine/UserInfoBean';
 import { UserSubject } from '../models/mine/UserSubject';
 import { overridePlatform, Platform } from '../platform/Platform';
 import { UserController } from '../session/UserController';
 import { Registry } from '../shell/store/Registry';
 import { ToastUtils } from '../shell/toast/ToastUtils';
-import { FormatError } from './FormatError';
 import { MineApi, NoUserError } from './MineApi';
 import { ResponseModel } from './ResponseModel';
 import { HttpMethodType, type RequestOptions, XHttp } from './XHttp';
@@ -27,7 +28,8 @@ function sent(): { path: string; method: HttpMethodType; options: RequestOptions
 }
 
 beforeEach(() => {
-  reply = new ResponseModel({ status: 'success', data: null });
+  // A success whose data each record of these reads can be made of.
+  reply = new ResponseModel({ status: 'success', data: { wcl: [] } });
   request = spyRequest();
   UserController.find().user = new User({ sid: 'sid-1', wcId: 'wc-1', token: 't' });
 });
@@ -153,7 +155,6 @@ describe('requests', () => {
       false,
     ],
   ])('%s sends one request', async (_, call, method, path, data, loading) => {
-    reply = new ResponseModel({ status: 'success', data: {} });
     await call();
     expect(request).toHaveBeenCalledTimes(1);
     const { options, ...rest } = sent();
@@ -183,19 +184,24 @@ describe('requests', () => {
 });
 
 describe('getUserInfo', () => {
-  it('completes with the data of a successful reply', async () => {
+  it('reads a successful reply both as the profile record and as the login context', async () => {
     reply = new ResponseModel({ status: 'success', data: { wcl: [] } });
-    await expect(api.getUserInfo()).resolves.toEqual({ wcl: [] });
+    const res = await api.getUserInfo();
+    expect(res.wc).toEqual({
+      info: UserInfoBean.fromJson({ wcl: [] }),
+      context: LoginContext.fromJson({ wcl: [] }),
+    });
+    expect(res.data).toEqual({ wcl: [] });
   });
 
-  it.each([
-    [{ result: '账号已停用', code: 403 }, '账号已停用'],
-    [null, '获取用户信息失败'],
-    [{ result: 7 }, '获取用户信息失败'],
-  ])('rejects a failure reply %j with its result', async (data, text) => {
-    reply = new ResponseModel({ status: 'fail', data });
-    await expect(api.getUserInfo()).rejects.toEqual(new FormatError(text));
-  });
+  it.each([[{ result: '账号已停用', code: 403 }], [null], [{ result: 7 }]])(
+    'hands a failure reply %j back as the envelope, its payload for the caller',
+    async (data) => {
+      reply = new ResponseModel({ status: 'fail', data });
+      const res = await api.getUserInfo();
+      expect([res.success, res.data, res.wc]).toEqual([false, data, undefined]);
+    },
+  );
 
   it('fails before sending anything when nobody is logged in', async () => {
     UserController.find().user = undefined;
@@ -205,15 +211,15 @@ describe('getUserInfo', () => {
 });
 
 describe('getFamilyMembers', () => {
-  it.each([
-    [{ result: '服务繁忙' }, '服务繁忙'],
-    ['oops', '获取亲友列表失败'],
-  ])('gives an empty list for a failure reply %j after its red toast', async (data, text) => {
-    const toast = vi.spyOn(ToastUtils, 'error');
-    reply = new ResponseModel({ status: 'fail', data });
-    await expect(api.getFamilyMembers()).resolves.toEqual([]);
-    expect(toast).toHaveBeenCalledWith(text);
-  });
+  it.each([[{ result: '服务繁忙' }], ['oops']])(
+    'gives an empty list for a failure reply %j, without a toast',
+    async (data) => {
+      const toast = vi.spyOn(ToastUtils, 'error');
+      reply = new ResponseModel({ status: 'fail', data });
+      await expect(api.getFamilyMembers()).resolves.toEqual([]);
+      expect(toast).not.toHaveBeenCalled();
+    },
+  );
 
   it('lets a transport failure reach the caller', async () => {
     request.mockRejectedValue(new Error('offline'));

@@ -1,5 +1,6 @@
-import { CodecNullError, CodecTypeError } from '../models/codec';
-import { FailData, ResponseModel } from './ResponseModel';
+import { CodecNullError, CodecTypeError, reader } from '../models/codec';
+import { FormatError } from './FormatError';
+import { FailData, noRecord, optional, ResponseModel } from './ResponseModel';
 
 const envelope = (text: string) => ResponseModel.fromJson(JSON.parse(text));
 
@@ -31,8 +32,7 @@ describe('ResponseModel', () => {
   });
 
   it('writes back status and data only', () => {
-    const res = envelope('{"status":"success","data":{"a":1}}');
-    res.wc = { secret: true };
+    const res = new ResponseModel({ status: 'success', data: { a: 1 }, wc: { secret: true } });
     expect(res.toJson()).toEqual({ status: 'success', data: { a: 1 } });
     expect(Object.keys(new ResponseModel().toJson())).toEqual(['status', 'data']);
   });
@@ -57,6 +57,76 @@ describe('ResponseModel', () => {
     });
   });
 
+  describe('decoded', () => {
+    const decode = (data: unknown) => String(reader(data, 'A').int('a'));
+
+    it('makes a new envelope with the record of a success in wc, and leaves the raw one as it was', () => {
+      const raw = envelope('{"status":"success","data":{"a":1}}');
+      const res = ResponseModel.decoded(raw, decode);
+      expect([res.wc, res.status, res.data]).toEqual(['1', 'success', { a: 1 }]);
+      expect(res).not.toBe(raw);
+      expect(raw.wc).toBeUndefined();
+    });
+
+    it('decodes nothing for a refusal', () => {
+      let calls = 0;
+      const res = ResponseModel.decoded(
+        envelope('{"status":"fail","data":{"result":"不行"}}'),
+        () => calls++,
+      );
+      expect([res.wc, calls, res.failRespon.result]).toEqual([undefined, 0, '不行']);
+    });
+
+    it.each([
+      ['null', CodecNullError],
+      ['"x"', CodecTypeError],
+      ['{"a":"1"}', CodecTypeError],
+    ])('rejects success data %s that does not decode, never giving an empty record', (data, kind) => {
+      expect(() => ResponseModel.decoded(envelope(`{"status":"success","data":${data}}`), decode)).toThrow(
+        kind,
+      );
+    });
+
+    it.each([
+      ['null', null],
+      ['absent', undefined],
+    ])(
+      'gives null for %s data of an optional record, and still fails on data of the wrong kind',
+      (_, data) => {
+        const raw = new ResponseModel({ status: 'success', data });
+        expect(ResponseModel.decoded(raw, optional(decode)).wc).toBeNull();
+        expect(() =>
+          ResponseModel.decoded(envelope('{"status":"success","data":[]}'), optional(decode)),
+        ).toThrow(CodecTypeError);
+      },
+    );
+
+    it('reads nothing for a reply that carries no record', () => {
+      expect(
+        ResponseModel.decoded(envelope('{"status":"success","data":"ok"}'), noRecord).wc,
+      ).toBeUndefined();
+    });
+  });
+
+  describe('orThrow', () => {
+    it.each([
+      ['the record of a success', '{"status":"success","data":{"a":2}}', '2'],
+      ['null for a success without an optional record', '{"status":"success","data":null}', null],
+    ])('gives %s', (_, text, record) => {
+      const decode = optional((data: unknown) => String(reader(data, 'A').int('a')));
+      expect(ResponseModel.decoded(envelope(text), decode).orThrow('读取失败')).toBe(record);
+    });
+
+    it.each([
+      ['its result', '{"result":"服务维护中","code":503}', '服务维护中'],
+      ['the fixed text without one', 'null', '读取失败'],
+      ['the fixed text for an unreadable payload', '{"result":7}', '读取失败'],
+    ])('throws a FormatError of %s for a refusal', (_, data, text) => {
+      const res = ResponseModel.decoded(envelope(`{"status":"fail","data":${data}}`), noRecord);
+      expect(() => res.orThrow('读取失败')).toThrow(new FormatError(text));
+    });
+  });
+
   describe('decodeWc', () => {
     const decode = (data: { [k: string]: unknown }) => String(data.a);
 
@@ -66,6 +136,12 @@ describe('ResponseModel', () => {
 
     it('leaves wc empty on failure without decoding', () => {
       expect(envelope('{"status":"fail","data":null}').decodeWc(decode).wc).toBeUndefined();
+    });
+
+    it('leaves the envelope it was asked on as it was', () => {
+      const raw = envelope('{"status":"success","data":{"a":1}}');
+      expect(raw.decodeWc(decode)).not.toBe(raw);
+      expect(raw.wc).toBeUndefined();
     });
 
     it.each([

@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap, type JsonValue, orNull, type RecordInit, reader } from '../models/codec';
+import { FormatError, failResult } from './FormatError';
 
 /** The failure payload of an unsuccessful reply. */
 export class FailData {
@@ -28,16 +29,28 @@ export interface ResponseModelInit<T> {
   wc?: T;
 }
 
+/** Turns the data of a successful reply into the endpoint's record; a failure throws (a `CodecError`). */
+export type Decoder<T> = (data: JsonValue | undefined) => T;
+
+/** The decoder of a reply that carries no record: nothing is read from its data. */
+export const noRecord: Decoder<void> = () => undefined;
+
+/** For a reply whose record may be missing: null or absent data gives null, any other data must decode. */
+export function optional<T>(decode: Decoder<T>): Decoder<T | null> {
+  return (data) => (data === null || data === undefined ? null : decode(data));
+}
+
 /**
  * The envelope of every reply: {"status", "data"}. `data` is kept undecoded; `wc` is the typed record an endpoint
- * decoded from it on success and never travels.
+ * decoded from it on success (`ResponseModel.decoded`) and never travels. An envelope is not changed once made.
  */
 export class ResponseModel<T = unknown> {
   /** "success" when the server did what was asked; anything else, or none, is a failure. */
-  status?: string;
+  readonly status?: string;
   /** On success the endpoint's result, on failure the failure payload; null stays null. */
-  data?: JsonValue;
-  wc?: T;
+  readonly data?: JsonValue;
+  /** On success the record decoded from `data`; empty on failure. */
+  readonly wc?: T;
 
   constructor(init: ResponseModelInit<T> = {}) {
     this.status = init.status;
@@ -45,10 +58,23 @@ export class ResponseModel<T = unknown> {
     this.wc = init.wc;
   }
 
-  /** A "status" that is not text fails; "data" is kept as it is. */
-  static fromJson<T = unknown>(json: unknown): ResponseModel<T> {
+  /** A "status" that is not text fails; "data" is kept as it is, `wc` stays empty. */
+  static fromJson(json: unknown): ResponseModel {
     const r = reader(json, 'ResponseModel');
-    return new ResponseModel<T>({ status: r.str('status'), data: r.raw('data') });
+    return new ResponseModel({ status: r.str('status'), data: r.raw('data') });
+  }
+
+  /**
+   * A new envelope with the status and data of `raw` whose `wc` is `decode(data)` when the reply is a success,
+   * empty otherwise (nothing is decoded then). Data that does not decode throws the decoder's error, so an
+   * unreadable success never passes for an empty one. `raw` stays as it was.
+   */
+  static decoded<T>(raw: ResponseModel, decode: Decoder<T>): ResponseModel<T> {
+    return new ResponseModel<T>({
+      status: raw.status,
+      data: raw.data,
+      wc: raw.success ? decode(raw.data) : undefined,
+    });
   }
 
   toJson(): JsonMap {
@@ -69,12 +95,20 @@ export class ResponseModel<T = unknown> {
   }
 
   /**
-   * On success decodes `data` into `wc` (null data fails with a null-access error, data of another kind with a
-   * type error, as any decoder does); on failure `wc` stays empty. Returns this envelope with its result type.
+   * The record of a successful reply; any other reply throws a `FormatError` whose message is the failure's
+   * `result`, else `fallback` (the operation's fixed text).
+   */
+  orThrow(fallback: string): T {
+    if (!this.success) throw new FormatError(failResult(this, fallback));
+    // On success `wc` is what the decoder gave, `undefined` included for a reply without a record.
+    return this.wc as T;
+  }
+
+  /**
+   * @deprecated Use `ResponseModel.decoded(res, decode)`. A new envelope typed by `decode`, which reads the data
+   * as an object; this envelope is not changed.
    */
   decodeWc<U>(decode: (data: JsonMap) => U): ResponseModel<U> {
-    const typed = this as unknown as ResponseModel<U>;
-    typed.wc = this.success ? decode(reader(this.data, 'ResponseModel.data').json) : undefined;
-    return typed;
+    return ResponseModel.decoded(this, (data) => decode(reader(data, 'ResponseModel.data').json));
   }
 }

@@ -16,6 +16,7 @@ import axios, {
   type InternalAxiosRequestConfig,
   isAxiosError,
 } from 'axios';
+import { jsonText } from '../models/codec';
 import { PackageInfo } from '../platform/device/PackageInfo';
 import { settings } from '../platform/settings';
 import { Configs } from '../shell/config/Configs';
@@ -26,7 +27,7 @@ import { type ToastHandle, ToastUtils } from '../shell/toast/ToastUtils';
 import { ApiSession } from './ApiSession';
 import { innerErrorText, NET_CONNECT_MESSAGE, NetConnectException } from './errors';
 import { appendQuery, joinUrl, type QueryParams } from './queryEncoding';
-import { ResponseModel } from './ResponseModel';
+import { type Decoder, ResponseModel } from './ResponseModel';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -155,7 +156,10 @@ function endDeadline(subject: AxiosError | InternalAxiosRequestConfig | undefine
   );
 }
 
-/** Writes a body the way the server takes it; the JSON content type stays unless the body is a form. */
+/**
+ * Writes a body the way the server takes it (a map or list as `jsonText`, so declared reals keep their decimal
+ * point); the JSON content type stays unless the body is a form.
+ */
 function encodeBody(data: unknown): unknown {
   if (data === null || data === undefined) return null;
   if (
@@ -166,7 +170,7 @@ function encodeBody(data: unknown): unknown {
   ) {
     return data;
   }
-  return JSON.stringify(data);
+  return jsonText(data);
 }
 
 /** The body is kept as text; `XHttp.request` parses it itself. */
@@ -322,6 +326,20 @@ export class XHttp {
     if (originResponse) return reply;
     const body: unknown = typeof reply.data === 'string' ? JSON.parse(reply.data) : reply.data;
     return ResponseModel.fromJson(body);
+  }
+
+  /**
+   * Sends one request like `request` and completes with a new envelope whose `wc` is the record `decode` makes of
+   * a successful reply's data (`ResponseModel.decoded`); data that does not decode rejects with the decoder's
+   * error. Every endpoint sends through here.
+   */
+  static async call<T>(
+    path: string,
+    method: HttpMethodType,
+    decode: Decoder<T>,
+    options?: RequestOptions,
+  ): Promise<ResponseModel<T>> {
+    return ResponseModel.decoded(await XHttp.request(path, method, options), decode);
   }
 
   /**

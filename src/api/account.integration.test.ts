@@ -1,19 +1,17 @@
 /** The account endpoints against the running care-service stand-in. */
-import type { InternalAxiosRequestConfig } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type StandIn, startStandIn } from '../../server/main';
 import { LoginContext } from '../models/login/LoginContext';
 import { ResetPasswordModel } from '../models/login/ResetPasswordModel';
 import { User } from '../models/login/User';
 import { defaultMessenger } from '../platform/channels/Messenger';
 import { nativeHost } from '../platform/channels/NativeHost';
 import { installDeviceStandIn } from '../platform/native/deviceStandIn';
-import { overrideSettings, resetSettings } from '../platform/settings';
 import { UserController } from '../session/UserController';
 import { Configs, resetConfigs } from '../shell/config/Configs';
 import { DLog } from '../shell/log/DLog';
 import { Role } from '../shell/roles/Role';
 import { Registry } from '../shell/store/Registry';
+import { setUpStandIn } from '../test/standIn';
 import { AuthApi } from './AuthApi';
 import { Base64JsonQuery } from './Base64JsonQuery';
 import { UserApi } from './UserApi';
@@ -22,35 +20,26 @@ import { HttpMethodType, XHttp } from './XHttp';
 const DEMO_TEL = '13800000000';
 const DEMO_PASSWORD = 'integration-pass';
 
-let standIn: StandIn;
-let sentConfigs: InternalAxiosRequestConfig[] = [];
+const standIn = setUpStandIn({ demoPassword: DEMO_PASSWORD });
+const sentConfigs = standIn.sent;
 
 beforeAll(async () => {
   // The stand-in prints the SMS codes it sends.
   vi.spyOn(console, 'log').mockImplementation(() => {});
   DLog.setOutput(() => {});
-  standIn = await startStandIn({ apiPort: 0, sitePort: 0, testMode: true, demoPassword: DEMO_PASSWORD });
-  overrideSettings({ apiBaseUrl: { prod: standIn.apiUrl, test: standIn.apiUrl, dev: standIn.apiUrl } });
-  XHttp.init();
-  XHttp.client.interceptors.request.use((config) => {
-    sentConfigs.push(config);
-    return config;
-  });
   // The role table takes the id prefix the stand-in announces.
-  await UserApi.getOnlineConfig();
+  await UserApi.instance.getOnlineConfig();
   expect(Role.PATIENT.roleId).toBe('dev.YWLG0L');
 });
 
-afterAll(async () => {
-  await standIn.close();
-  resetSettings();
+afterAll(() => {
   resetConfigs();
   DLog.setOutput(undefined);
   vi.restoreAllMocks();
 });
 
 beforeEach(() => {
-  sentConfigs = [];
+  standIn.clearRequests();
   standIn.state.reset();
 });
 
@@ -59,13 +48,21 @@ afterEach(() => {
 });
 
 async function smsCode(tel: string): Promise<string> {
-  const res = await fetch(new URL(`__test__/sms/${tel}`, standIn.apiUrl));
-  return ((await res.json()) as { data: { code: string } }).data.code;
+  return (await standIn.admin<{ code: string }>(`sms/${tel}`)).code;
 }
 
 async function registerPatient(tel: string, password = 'new-pass-1') {
-  await AuthApi.smsSend(tel);
-  return AuthApi.register(await smsCode(tel), tel, password, '新患者', 0, 315504000000, null, 'push-token');
+  await AuthApi.instance.smsSend(tel);
+  return AuthApi.instance.register(
+    await smsCode(tel),
+    tel,
+    password,
+    '新患者',
+    0,
+    315504000000,
+    null,
+    'push-token',
+  );
 }
 
 function session(): UserController {
@@ -73,14 +70,14 @@ function session(): UserController {
 }
 
 async function demoLogin(): Promise<LoginContext> {
-  const res = await AuthApi.token(DEMO_TEL, DEMO_PASSWORD, '');
+  const res = await AuthApi.instance.token(DEMO_TEL, DEMO_PASSWORD, '');
   if (!res.wc) throw new Error('demo login failed');
   return res.wc;
 }
 
 describe('login and identity headers', () => {
   it('token login answers the login context as wc', async () => {
-    const res = await AuthApi.token(DEMO_TEL, DEMO_PASSWORD, '');
+    const res = await AuthApi.instance.token(DEMO_TEL, DEMO_PASSWORD, '');
     expect(res.success).toBe(true);
     expect(res.wc).toBeInstanceOf(LoginContext);
     expect(res.wc?.accessToken).toEqual(expect.any(String));
@@ -93,7 +90,7 @@ describe('login and identity headers', () => {
   });
 
   it('a wrong password comes back as a failure envelope with a Chinese result', async () => {
-    const res = await AuthApi.token(DEMO_TEL, 'wrong', '');
+    const res = await AuthApi.instance.token(DEMO_TEL, 'wrong', '');
     expect(res.success).toBe(false);
     expect(res.wc).toBeUndefined();
     expect(res.failRespon.result).toBe('账号或密码错误');
@@ -109,14 +106,14 @@ describe('login and identity headers', () => {
     session().user = relativeUser;
     session().activeRelatives = relativeUser;
     session().onceSid = own.wcl?.[0].roles?.[0].subject?.id;
-    await UserApi.behaviorLog();
+    await UserApi.instance.behaviorLog();
     const seen = standIn.state.account.lastSeen('/user/operation/log/LOGIN');
     expect(seen?.userId).toBe(standIn.state.users.byAccount('13911110001')?.id);
     expect(seen?.onceSid).toBe('sid-0001');
   });
 
   it('without a session no "Authorization" goes out, the other headers do', async () => {
-    await AuthApi.smsSend('13911110002');
+    await AuthApi.instance.smsSend('13911110002');
     const seen = standIn.state.account.lastSeen('/user/sms');
     expect(seen).toMatchObject({
       authorization: false,
@@ -131,7 +128,7 @@ describe('login and identity headers', () => {
     session().user = new User({ token: (await demoLogin()).accessToken, sid: 'sid-0001' });
     resetConfigs();
     expect(Configs.getIdPrefix()).toBe('prod.');
-    const res = await UserApi.getOnlineConfig();
+    const res = await UserApi.instance.getOnlineConfig();
     expect(res.wc).toMatchObject({ baseUrl: standIn.apiUrl, prefix: 'dev.' });
     expect(Configs.getIdPrefix()).toBe('dev.');
     const seen = standIn.state.account.lastSeen('/base/online_config');
@@ -175,7 +172,7 @@ describe('registration and password reset', () => {
       ],
     });
     expect(post?.headers.Authorization).toBeUndefined();
-    expect((await AuthApi.token('13911110003', 'new-pass-1', '')).success).toBe(true);
+    expect((await AuthApi.instance.token('13911110003', 'new-pass-1', '')).success).toBe(true);
   });
 
   it('a number already registered gets the failure envelope', async () => {
@@ -185,14 +182,14 @@ describe('registration and password reset', () => {
   });
 
   it('checks the code and resets the password with it', async () => {
-    await AuthApi.resetSmsSend(DEMO_TEL);
+    await AuthApi.instance.resetSmsSend(DEMO_TEL);
     const code = await smsCode(DEMO_TEL);
-    expect((await AuthApi.smsCheck(DEMO_TEL, code)).success).toBe(true);
-    const res = await AuthApi.resetPassword(
+    expect((await AuthApi.instance.smsCheck(DEMO_TEL, code)).success).toBe(true);
+    const res = await AuthApi.instance.resetPassword(
       new ResetPasswordModel({ code, password: 'changed-1', tel: DEMO_TEL }),
     );
     expect(res.success).toBe(true);
-    expect((await AuthApi.token(DEMO_TEL, 'changed-1', '')).success).toBe(true);
+    expect((await AuthApi.instance.token(DEMO_TEL, 'changed-1', '')).success).toBe(true);
   });
 });
 
@@ -201,7 +198,7 @@ describe('reports and log-out', () => {
     installDeviceStandIn(nativeHost);
     try {
       session().user = new User({ token: (await demoLogin()).accessToken, sid: 'sid-0001' });
-      expect((await UserApi.uploadDeviceInfo()).success).toBe(true);
+      expect((await UserApi.instance.uploadDeviceInfo()).success).toBe(true);
       const call = standIn.state.account.calls.at(-1);
       expect(call).toMatchObject({ kind: 'equipment', userId: 'patient-0001', onceSid: 'sid-0001' });
       expect(Object.keys(call?.body as object)).toEqual(
@@ -214,7 +211,7 @@ describe('reports and log-out', () => {
 
   it('after AuthApi.logout the next request gets 401, and the log-out has finished before it fails', async () => {
     session().user = new User({ token: (await demoLogin()).accessToken, sid: 'sid-0001' });
-    expect((await AuthApi.logout('push-token')).success).toBe(true);
+    expect((await AuthApi.instance.logout('push-token')).success).toBe(true);
     const steps: string[] = [];
     const logout = session().logout.bind(session());
     vi.spyOn(session(), 'logout').mockImplementation(async () => {
@@ -222,7 +219,7 @@ describe('reports and log-out', () => {
       await logout();
       steps.push('logged out');
     });
-    const failure = await UserApi.behaviorLog().catch((e: { response?: { status: number } }) => {
+    const failure = await UserApi.instance.behaviorLog().catch((e: { response?: { status: number } }) => {
       steps.push('failed');
       return e;
     });

@@ -1,7 +1,5 @@
 /** Care team, orders and payment, and the pill box against the running care-service stand-in. */
-import type { InternalAxiosRequestConfig } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type StandIn, startStandIn } from '../../server/main';
 import { MedicalBoxResponseModel } from '../models/box/MedicalBoxResponseModel';
 import { User } from '../models/login/User';
 import { OrderInfoBean } from '../models/order/detail/OrderInfoBean';
@@ -13,13 +11,13 @@ import { TeamsBeanUtils } from '../models/team/TeamsBeanUtils';
 import { TeamsListBean } from '../models/team/TeamsListBean';
 import boxFixture from '../platform/native/fixtures/pillBoxes.json';
 import { overridePlatform } from '../platform/Platform';
-import { overrideSettings, resetSettings } from '../platform/settings';
 import { UserController } from '../session/UserController';
 import { Configs, resetConfigs } from '../shell/config/Configs';
 import { DLog } from '../shell/log/DLog';
 import { Role } from '../shell/roles/Role';
 import { Registry } from '../shell/store/Registry';
 import { ToastUtils } from '../shell/toast/ToastUtils';
+import { setUpStandIn } from '../test/standIn';
 import { AuthApi } from './AuthApi';
 import { Base64JsonQuery } from './Base64JsonQuery';
 import { FormatError } from './FormatError';
@@ -32,26 +30,17 @@ const DEMO_PASSWORD = 'integration-pass';
 const [DEMO_BOX, OTHERS_BOX, FREE_BOX] = boxFixture.boxes;
 
 const api = MineApi.instance();
-let standIn: StandIn;
-let sent: InternalAxiosRequestConfig[] = [];
+const standIn = setUpStandIn({ demoPassword: DEMO_PASSWORD });
+const { sent } = standIn;
 
-beforeAll(async () => {
+beforeAll(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   DLog.setOutput(() => {});
   // Role ids of the stand-in carry its prefix.
   Configs.onLineConfig = { baseUrl: '', prefix: 'dev.' };
-  standIn = await startStandIn({ apiPort: 0, sitePort: 0, testMode: true, demoPassword: DEMO_PASSWORD });
-  overrideSettings({ apiBaseUrl: { prod: standIn.apiUrl, test: standIn.apiUrl, dev: standIn.apiUrl } });
-  XHttp.init();
-  XHttp.client.interceptors.request.use((config) => {
-    sent.push(config);
-    return config;
-  });
 });
 
-afterAll(async () => {
-  await standIn.close();
-  resetSettings();
+afterAll(() => {
   resetConfigs();
   DLog.setOutput(undefined);
   vi.restoreAllMocks();
@@ -59,14 +48,14 @@ afterAll(async () => {
 
 beforeEach(async () => {
   standIn.state.reset();
-  const res = await AuthApi.token(DEMO_TEL, DEMO_PASSWORD, '');
+  const res = await AuthApi.instance.token(DEMO_TEL, DEMO_PASSWORD, '');
   const wc = res.wc?.wcl?.[0];
   UserController.find().user = new User({
     token: res.wc?.accessToken,
     sid: wc?.roles?.[0]?.subject?.id,
     wcId: wc?.wcId,
   });
-  sent = [];
+  standIn.clearRequests();
 });
 
 afterEach(() => {
@@ -75,18 +64,13 @@ afterEach(() => {
 });
 
 async function inject(path: string, data: Record<string, unknown>): Promise<void> {
-  await fetch(new URL('__test__/inject', standIn.apiUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path, method: 'GET', envelope: { status: 'fail', data } }),
-  });
+  await standIn.inject(path, { status: 'fail', data }, 'GET');
 }
 
 const lastQuery = () => JSON.parse(atob(new URL(sent.at(-1)!.url!).searchParams.get('data')!));
 
 async function careCards(): Promise<DoctorTeams[]> {
-  const teams = TeamsListBean.fromJson(await api.getDoctorInfo());
-  return TeamsBeanUtils.getAllDoctorTeamBean(teams).results ?? [];
+  return TeamsBeanUtils.getAllDoctorTeamBean(await api.getDoctorInfo()).results ?? [];
 }
 
 async function orders(): Promise<OrderBean> {
@@ -169,7 +153,7 @@ describe('care team', () => {
   it('asks for the goods of the first created team only, and nothing without one', async () => {
     const dd = vi.spyOn(DLog, 'dd');
     const cards = await careCards();
-    sent = [];
+    standIn.clearRequests();
     expect(await api.getDoctorGoodsList(cards.filter((c) => !c.isCreated))).toBeNull();
     expect(sent).toEqual([]);
 
@@ -201,11 +185,11 @@ describe('care team', () => {
     expect(sent).toEqual([]);
   });
 
-  it('toasts and rejects a failed care-team reply', async () => {
+  it('rejects a failed care-team reply with the text its caller shows, and shows nothing itself', async () => {
     const toast = vi.spyOn(ToastUtils, 'toast');
     await inject('patient/team/own', { result: '服务维护中', code: 500 });
     await expect(api.getDoctorInfo()).rejects.toEqual(new FormatError('服务维护中'));
-    expect(toast).toHaveBeenCalledWith('服务维护中');
+    expect(toast).not.toHaveBeenCalled();
     await inject('patient/team/own', {});
     await expect(api.getDoctorInfo()).rejects.toEqual(new FormatError('获取医生团队失败'));
   });

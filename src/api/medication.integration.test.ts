@@ -1,7 +1,6 @@
 /** The medication endpoints against the running care-service stand-in, as the demo patient. */
-import type { InternalAxiosRequestConfig } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type StandIn, startStandIn } from '../../server/main';
+import { startStandIn } from '../../server/main';
 import { User } from '../models/login/User';
 import { MedicineVoiceModel } from '../models/medication/MedicineVoiceModel';
 import {
@@ -17,11 +16,12 @@ import { MedicSearchRequestModel } from '../models/medication/MedicSearchDataMod
 import type { AllPlansBaseTimeLineModel } from '../models/medication/MedicStatusData';
 import { MedicTabooRequestModel, tabooWarning } from '../models/medication/MedicTabooResponseModel';
 import { MedicGeneralPreviewData as PreviewRequest } from '../models/medication/request/MedicGeneralPreviewData';
-import { overrideSettings, resetSettings } from '../platform/settings';
+import { overrideSettings } from '../platform/settings';
 import { UserController } from '../session/UserController';
 import { DLog } from '../shell/log/DLog';
 import { Registry } from '../shell/store/Registry';
 import { toastStore } from '../shell/toast/toastStore';
+import { setUpStandIn } from '../test/standIn';
 import { Base64JsonQuery } from './Base64JsonQuery';
 import { FormatError } from './FormatError';
 import { MedicApi } from './MedicApi';
@@ -29,38 +29,28 @@ import { MedicGeneralPreviewApi } from './MedicGeneralPreviewApi';
 import { MedicPlanApi } from './MedicPlanApi';
 import { MedicSearchApi } from './MedicSearchApi';
 import { MedicSuggestionApi } from './MedicSuggestionApi';
-import { XHttp } from './XHttp';
 
 const SID = 'sid-0001';
 const WC = 'wc-0001';
 const DAY = 86_400_000;
 
-let standIn: StandIn;
-let sent: InternalAxiosRequestConfig[] = [];
+const standIn = setUpStandIn({ demoPassword: 'integration-pass' });
+const { sent } = standIn;
 
 function pointAt(url: string): void {
   overrideSettings({ apiBaseUrl: { prod: url, test: url, dev: url } });
 }
 
-beforeAll(async () => {
+beforeAll(() => {
   DLog.setOutput(() => {});
-  standIn = await startStandIn({ apiPort: 0, sitePort: 0, testMode: true, demoPassword: 'integration-pass' });
-  pointAt(standIn.apiUrl);
-  XHttp.init();
-  XHttp.client.interceptors.request.use((config) => {
-    sent.push(config);
-    return config;
-  });
 });
 
-afterAll(async () => {
-  await standIn.close();
-  resetSettings();
+afterAll(() => {
   DLog.setOutput(undefined);
 });
 
 beforeEach(async () => {
-  sent = [];
+  standIn.clearRequests();
   standIn.state.reset();
   const token = standIn.state.sessions.issue(standIn.state.users.demo.id);
   UserController.find().user = new User({ token, sid: SID, wcId: WC });
@@ -74,12 +64,7 @@ afterEach(() => {
 
 /** The next request to `path` gets `envelope`. */
 async function inject(path: string, envelope: unknown): Promise<void> {
-  const res = await fetch(new URL('__test__/inject', standIn.apiUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path, envelope }),
-  });
-  expect(res.ok).toBe(true);
+  await standIn.inject(path, envelope);
 }
 
 function readPlans(): Promise<MedicPlanData> {
@@ -155,7 +140,7 @@ describe('plans', () => {
       name: '盐酸二甲双胍片',
     });
     const plans = mondayWednesday([8, 20]);
-    const res = await MedicPlanApi.addMedicPlan(planBody(medicine, plans));
+    const res = await MedicPlanApi.instance.addMedicPlan(planBody(medicine, plans));
     expect(res.success).toBe(true);
     const savedIds = res.wc?.allPlans?.[0].plans?.map((p) => p.planId);
     expect(savedIds?.every((id) => typeof id === 'string')).toBe(true);
@@ -173,13 +158,13 @@ describe('plans', () => {
 
   it('edits and deletes, each changing the next read; the delete sends its JSON body', async () => {
     const medicine = new MedicineModel({ medicineType: 1, medicineId: registryId('阿卡波糖片') });
-    const added = (await MedicPlanApi.addMedicPlan(planBody(medicine, mondayWednesday([8, 20])))).wc;
+    const added = (await MedicPlanApi.instance.addMedicPlan(planBody(medicine, mondayWednesday([8, 20])))).wc;
     const plans = added?.allPlans?.[0].plans ?? [];
     for (const plan of plans) {
       if (hourOf(plan) !== 20 || !plan.range?.start) continue;
       plan.range = new RangeModel({ start: plan.range.start + 3_600_000, end: plan.range.start + 5_400_000 });
     }
-    expect((await MedicPlanApi.editMedicPlan(planBody(medicine, plans))).success).toBe(true);
+    expect((await MedicPlanApi.instance.editMedicPlan(planBody(medicine, plans))).success).toBe(true);
     const edited = (await readPlans()).allPlans?.find((e) => e.medicine?.medicineId === medicine.medicineId);
     expect(edited?.plans?.map(hourOf)).toEqual([8, 21, 8, 21]);
     expect(edited?.plans?.map((p) => p.planId)).toEqual(plans.map((p) => p.planId));
@@ -189,7 +174,7 @@ describe('plans', () => {
       sid: SID,
       allPlans: [new AllPlanModel({ medicine: new MedicineModel({ medicineId: medicine.medicineId }) })],
     });
-    expect((await MedicPlanApi.deleteMedicPlan(removal)).success).toBe(true);
+    expect((await MedicPlanApi.instance.deleteMedicPlan(removal)).success).toBe(true);
     const request = sent.find((c) => c.method === 'delete');
     expect(JSON.parse(request?.data as string)).toEqual(removal.toJson());
     expect((await readPlans()).allPlans?.map((e) => e.medicine?.medicineId)).not.toContain(
@@ -218,7 +203,7 @@ describe('plans', () => {
           }),
       ),
     });
-    expect((await MedicPlanApi.actionMedicPlan(body)).success).toBe(true);
+    expect((await MedicPlanApi.instance.actionMedicPlan(body)).success).toBe(true);
     const sentBody = JSON.parse(sent.find((c) => c.url?.endsWith('medicine_plans/state'))?.data as string);
     expect(sentBody.userRole).toBeNull();
     expect(
@@ -243,11 +228,11 @@ describe('plans', () => {
       sid: SID,
       type: 'ADJUST_ME',
     });
-    expect(tabooWarning(await MedicPlanApi.getTaboo(request))).toBe(
+    expect(tabooWarning(await MedicPlanApi.instance.getTaboo(request))).toBe(
       '检测到患者患有消化性溃疡, 禁用. 患有支气管哮喘, 慎用. ',
     );
     await inject('medicine/taboo', { status: 'fail', data: { result: '无权查看' } });
-    expect(await MedicPlanApi.getTaboo(request)).toBeUndefined();
+    expect(await MedicPlanApi.instance.getTaboo(request)).toBeUndefined();
   });
 });
 
@@ -272,12 +257,12 @@ describe('history, manual, voice', () => {
   });
 
   it.each([
-    ['its result', { status: 'fail', data: { result: '服务维护中', code: 503 } }, '服务维护中'],
-    ['the fixed text without one', { status: 'fail', data: null }, '服药记录加载失败'],
-  ])('gives [] for a failure reply and shows %s', async (_name, envelope, toast) => {
+    ['a result', { status: 'fail', data: { result: '服务维护中', code: 503 } }],
+    ['no result', { status: 'fail', data: null }],
+  ])('gives [] for a failure reply with %s, without a word', async (_name, envelope) => {
     await inject('medicine_plans/months_stat', envelope);
     expect(await MedicApi.instance.getMedicHistory(...range())).toEqual([]);
-    expect(toastStore.current).toMatchObject({ kind: 'text', text: toast });
+    expect(toastStore.current).toBeNull();
   });
 
   it('gives [] for a successful reply without "dayStates"', async () => {
@@ -297,10 +282,10 @@ describe('history, manual, voice', () => {
   });
 
   it('gives the manual as compact JSON text, and the empty text on failure', async () => {
-    const manual = await MedicApi.getMedicManual(registryId('苯磺酸氨氯地平片'));
+    const manual = await MedicApi.instance.getMedicManual(registryId('苯磺酸氨氯地平片'));
     expect(JSON.parse(manual)).toMatchObject({ genericName: '苯磺酸氨氯地平片' });
     expect(manual).not.toContain('\n  ');
-    expect(await MedicApi.getMedicManual('custom-0001')).toBe('');
+    expect(await MedicApi.instance.getMedicManual('custom-0001')).toBe('');
   });
 
   it('asks for the voice of "a/b" as one encoded path segment', async () => {
@@ -309,17 +294,17 @@ describe('history, manual, voice', () => {
       data: { voiceInfo: { medicineId: 'a/b', showName: 'x', voiceUrl: 'u' } },
     };
     await inject('voice/url/a%2Fb', envelope);
-    const res = await MedicApi.getMedicVoice('a/b');
+    const res = await MedicApi.instance.getMedicVoice('a/b');
     expect(res.data).toEqual(envelope.data);
     expect(sent[0].url).toBe(`${standIn.apiUrl}voice/url/a%2Fb`);
   });
 
   it('gives the voice prompt of a registry medicine, and no data for an injection', async () => {
-    const voice = await MedicApi.getMedicVoice(registryId('苯磺酸氨氯地平片'));
+    const voice = await MedicApi.instance.getMedicVoice(registryId('苯磺酸氨氯地平片'));
     expect(MedicineVoiceModel.fromJson(voice.data).voiceInfo?.voiceUrl).toMatch(
       /\/voice\/files\/med-\d+\.wav$/,
     );
-    expect((await MedicApi.getMedicVoice(registryId('甘精胰岛素注射液'))).data).toBeUndefined();
+    expect((await MedicApi.instance.getMedicVoice(registryId('甘精胰岛素注射液'))).data).toBeUndefined();
   });
 });
 

@@ -1,7 +1,5 @@
 /** The profile, settings and relatives endpoints against the running care-service stand-in. */
-import type { InternalAxiosRequestConfig } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type StandIn, startStandIn } from '../../server/main';
 import { LoginContext } from '../models/login/LoginContext';
 import { User } from '../models/login/User';
 import { AvatarInfoBean } from '../models/mine/AvatarInfoBean';
@@ -12,19 +10,17 @@ import {
   RelativesUnbindNoticeModel,
   ReplyRelativesInvitationModel,
 } from '../models/mine/RelativesModels';
-import { UserInfoBean } from '../models/mine/UserInfoBean';
 import { VersionUpdateBean } from '../models/mine/VersionUpdateBean';
 import { overridePlatform } from '../platform/Platform';
-import { overrideSettings, resetSettings, settings } from '../platform/settings';
+import { settings } from '../platform/settings';
 import { UserController } from '../session/UserController';
 import { resetConfigs } from '../shell/config/Configs';
 import { DLog } from '../shell/log/DLog';
 import { Registry } from '../shell/store/Registry';
 import { ToastUtils } from '../shell/toast/ToastUtils';
+import { setUpStandIn } from '../test/standIn';
 import { AuthApi } from './AuthApi';
-import { FormatError } from './FormatError';
 import { MineApi } from './MineApi';
-import { XHttp } from './XHttp';
 
 const DEMO_TEL = '13800000000';
 const DEMO_PASSWORD = 'integration-pass';
@@ -32,24 +28,15 @@ const RELATIVE_SID = 'sid-0002';
 const REFUSED_SID = 'sid-0102';
 
 const api = MineApi.instance();
-let standIn: StandIn;
-let sent: InternalAxiosRequestConfig[] = [];
+const standIn = setUpStandIn({ demoPassword: DEMO_PASSWORD });
+const { sent } = standIn;
 
-beforeAll(async () => {
+beforeAll(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   DLog.setOutput(() => {});
-  standIn = await startStandIn({ apiPort: 0, sitePort: 0, testMode: true, demoPassword: DEMO_PASSWORD });
-  overrideSettings({ apiBaseUrl: { prod: standIn.apiUrl, test: standIn.apiUrl, dev: standIn.apiUrl } });
-  XHttp.init();
-  XHttp.client.interceptors.request.use((config) => {
-    sent.push(config);
-    return config;
-  });
 });
 
-afterAll(async () => {
-  await standIn.close();
-  resetSettings();
+afterAll(() => {
   resetConfigs();
   DLog.setOutput(undefined);
   vi.restoreAllMocks();
@@ -58,7 +45,7 @@ afterAll(async () => {
 beforeEach(async () => {
   standIn.state.reset();
   UserController.find().user = userOf(await login(DEMO_TEL));
-  sent = [];
+  standIn.clearRequests();
 });
 
 afterEach(() => {
@@ -79,18 +66,13 @@ function userOf(context: LoginContext): User {
 }
 
 async function login(tel: string): Promise<LoginContext> {
-  const res = await AuthApi.token(tel, DEMO_PASSWORD, '');
+  const res = await AuthApi.instance.token(tel, DEMO_PASSWORD, '');
   if (!res.wc) throw new Error(`login of ${tel} failed`);
   return res.wc;
 }
 
 async function admin(path: string, body: unknown): Promise<Record<string, string>> {
-  const res = await fetch(new URL(`__test__/${path}`, standIn.apiUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return ((await res.json()) as { data: Record<string, string> }).data;
+  return standIn.admin(path, body);
 }
 
 /** The next GET of `path` answers a failure envelope with `result`. */
@@ -113,24 +95,28 @@ describe('profile and settings', () => {
   });
 
   it('brings a saved name and address back in the next account details, all 47 keys', async () => {
-    const before = UserInfoBean.fromJson(await api.getUserInfo()).profile;
+    const before = (await api.getUserInfo()).wc?.info.profile;
     const edited = before!;
     edited.name = '演示患者二';
     edited.address = '浙江省 杭州市 西湖区';
     edited.provinceCode = 330000;
     expect((await api.updateUserInfo(edited)).success).toBe(true);
-    const data = await api.getUserInfo();
-    const raw = (data as { wcl: { roles: { subject: object }[] }[] }).wcl[0].roles[0].subject;
+    const res = await api.getUserInfo();
+    const raw = (res.data as { wcl: { roles: { subject: object }[] }[] }).wcl[0].roles[0].subject;
     expect(Object.keys(raw)).toHaveLength(47);
-    expect(UserInfoBean.fromJson(data).profile).toEqual(edited);
-    expect(LoginContext.fromJson(data).wcl?.[0].roles?.[0].subject?.name).toBe('演示患者二');
+    expect(res.wc?.info.profile).toEqual(edited);
+    expect(res.wc?.context.wcl?.[0].roles?.[0].subject?.name).toBe('演示患者二');
   });
 
-  it('rejects failed account details with the failure result', async () => {
+  it('hands failed account details back as the envelope, for the caller to read the failure', async () => {
+    const refusal = async () => {
+      const res = await api.getUserInfo();
+      return [res.success, res.failRespon.result, res.wc];
+    };
     await inject('user/wcl_details', '账号已停用');
-    await expect(api.getUserInfo()).rejects.toEqual(new FormatError('账号已停用'));
+    expect(await refusal()).toEqual([false, '账号已停用', undefined]);
     UserController.find().user!.wcId = 'wc-9999';
-    await expect(api.getUserInfo()).rejects.toEqual(new FormatError('无权查看该用户的信息'));
+    expect(await refusal()).toEqual([false, '无权查看该用户的信息', undefined]);
   });
 
   it('lets a multipart upload through the avatar policy and refuses a changed policy', async () => {
@@ -163,13 +149,12 @@ describe('relatives', () => {
     ]);
   });
 
-  it('gives an empty list and the red toast for a failure reply', async () => {
+  it('gives an empty list for a failure reply, without a toast', async () => {
     const toast = vi.spyOn(ToastUtils, 'error');
     await inject('patient/accounts/family/members', '服务繁忙，请稍后再试');
     await expect(api.getFamilyMembers()).resolves.toEqual([]);
-    expect(toast).toHaveBeenCalledWith('服务繁忙，请稍后再试');
     await expect(api.getFamilyMembers({ status: 1234 })).resolves.toEqual([]);
-    expect(toast).toHaveBeenLastCalledWith('亲友状态无效');
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('lists a new invitation, and no longer lists an unbound relative', async () => {
@@ -228,7 +213,7 @@ describe('relatives', () => {
     expect(relative.token).not.toBe(UserController.find().user?.token);
     UserController.find().user = relative;
     UserController.find().activeRelatives = relative;
-    const profile = UserInfoBean.fromJson(await api.getUserInfo()).profile;
+    const profile = (await api.getUserInfo()).wc?.info.profile;
     expect([profile?.id, profile?.name]).toEqual([RELATIVE_SID, '演示亲友']);
   });
 

@@ -23,8 +23,15 @@ describe('pathSegment', () => {
     ['null', null],
     ['undefined', undefined],
     ['NaN', Number.NaN],
+    ['a lone high surrogate', '\ud800'],
+    ['a lone low surrogate inside a text', 'a\udc00b'],
   ])('refuses %s', (_name, value) => {
     expect(() => pathSegment(value)).toThrow(PathSegmentError);
+  });
+
+  it('names the refused value, also for a text that has no UTF-8 form', () => {
+    expect(() => pathSegment('\ud800', 'doctor_wc_id')).toThrow(new PathSegmentError('doctor_wc_id'));
+    expect(pathSegment('\ud83d\ude00')).toBe('%F0%9F%98%80');
   });
 });
 

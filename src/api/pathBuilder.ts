@@ -2,7 +2,7 @@
  * The one way to put a value into a URL path. Every placeholder value and every appended id becomes exactly one
  * percent-encoded path segment, so "/", "?", "#" and "%" inside a value can never change which resource is asked
  * for. An empty value, "." and ".." are refused before anything is sent: URL resolution would drop the segment
- * or climb a level.
+ * or climb a level. So is a text that cannot be written as UTF-8 (a lone surrogate).
  */
 
 export type PathValue = string | number;
@@ -22,10 +22,14 @@ export function pathSegment(value: PathValue | null | undefined, name = 'id'): s
   if (typeof value === 'number' && !Number.isFinite(value)) throw new PathSegmentError(name);
   const text = String(value);
   if (text === '' || text === '.' || text === '..') throw new PathSegmentError(name);
-  return encodeURIComponent(text).replace(
-    /[!'()*]/g,
-    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
-  );
+  let encoded: string;
+  try {
+    encoded = encodeURIComponent(text);
+  } catch {
+    // A lone surrogate has no UTF-8 form.
+    throw new PathSegmentError(name);
+  }
+  return encoded.replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 
 const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;

@@ -1,7 +1,5 @@
 /** The research, weekly-report and side-effect endpoints of `MineApi` against the running stand-in. */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type BuiltServer, buildServer } from '../../server/app';
-import { decodeQueryData } from '../../server/query';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { weekStartOf } from '../../server/reports/store';
 import { wireServerClient } from '../app/wireServerClient';
 import { ImProvider } from '../im/ImProvider';
@@ -12,58 +10,25 @@ import { MedicineUsageStatRequestModel, TimeRange } from '../models/report/Medic
 import { type Infos, ResearchProjectBean } from '../models/research/ResearchProjectBean';
 import { ResearchProjectDetailBean } from '../models/research/ResearchProjectDetailBean';
 import { ResearchProjectRequest } from '../models/research/ResearchProjectRequest';
-import { overrideSettings, resetSettings } from '../platform/settings';
 import { UserController } from '../session/UserController';
 import { Registry } from '../shell/store/Registry';
+import { setUpStandIn } from '../test/standIn';
 import { FormatError } from './FormatError';
 import { HealthApi } from './HealthApi';
 import { MineApi } from './MineApi';
-import { XHttp } from './XHttp';
-
-interface Seen {
-  method: string;
-  /** As sent: percent-encoding kept. */
-  path: string;
-  query: Record<string, unknown> | null;
-  body: unknown;
-}
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const api = MineApi.instance();
-let server: BuiltServer;
-let apiUrl: string;
-let seen: Seen[] = [];
+const standIn = setUpStandIn();
+const { seen } = standIn;
 
-beforeAll(async () => {
-  server = await buildServer({ testMode: true });
-  server.api.addHook('preHandler', async (request) => {
-    const path = request.url.split('?')[0];
-    if (path.startsWith('/__test__/')) return;
-    const { data } = (request.query ?? {}) as { data?: string };
-    seen.push({
-      method: request.method,
-      path,
-      query: data === undefined ? null : decodeQueryData(data),
-      body: request.body,
-    });
-  });
-  apiUrl = `${await server.api.listen({ host: '127.0.0.1', port: 0 })}/`;
-  overrideSettings({ apiBaseUrl: { prod: apiUrl, test: apiUrl, dev: apiUrl } });
-  XHttp.init();
-});
-
-afterAll(async () => {
-  await Promise.all([server.api.close(), server.site.close()]);
-  resetSettings();
-});
-
-const patient = () => server.state.fixtures.demoPatient;
+const patient = () => standIn.state.fixtures.demoPatient;
 
 beforeEach(() => {
-  server.state.reset();
-  seen = [];
+  standIn.state.reset();
+  standIn.clearRequests();
   UserController.find().user = new User({
-    token: server.state.sessions.issue(patient().id),
+    token: standIn.state.sessions.issue(patient().id),
     sid: patient().sid,
     wcId: patient().wcId,
   });
@@ -76,12 +41,7 @@ afterEach(() => {
 
 /** Has the stand-in answer the next GET of `path` with `envelope`. */
 async function inject(path: string, envelope: object): Promise<void> {
-  const res = await fetch(new URL('__test__/inject', apiUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path, method: 'GET', envelope }),
-  });
-  expect(res.ok).toBe(true);
+  await standIn.inject(path, envelope, 'GET');
 }
 
 async function projects(): Promise<Infos[]> {
@@ -236,7 +196,7 @@ describe('weekly reports', () => {
           new IndexList({ indexValue: new IndexValue({ value: 71 }) }).addMeasuredAt(at),
         ),
       );
-    expect((await new HealthApi().addMedicIndex(upload)).success).toBe(true);
+    expect((await HealthApi.instance.addMedicIndex(upload)).success).toBe(true);
     const after = await pressures();
     expect(after?.count).toBe((before?.count ?? 0) + 1);
     expect(after?.values[0].value).toBe('收缩压:131,舒张压:83,心率:71');
@@ -250,7 +210,7 @@ describe('weekly reports', () => {
       timeRange: new TimeRange({ start, end }),
     });
     const res = await api.getMedicCompleteRate(request);
-    const doses = server.state.medication.patient(patient().sid).doses(start, end);
+    const doses = standIn.state.medication.patient(patient().sid).doses(start, end);
     expect(res.data).toEqual({ used: doses.filter((d) => d.confirmation).length, total: doses.length });
     expect(doses.length).toBeGreaterThan(0);
     expect(seen.at(-1)?.query).toEqual({ sid: patient().sid, timeRange: { start, end } });

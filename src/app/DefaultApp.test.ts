@@ -3,7 +3,7 @@ import { HealthProvider } from '../health/HealthProvider';
 import { ImProvider } from '../im/ImProvider';
 import { EventStream } from '../platform/channels/EventStream';
 import { PlatformException } from '../platform/channels/PlatformException';
-import { installMemoryStorage, Preferences } from '../platform/storage';
+import { defaultBox, installMemoryStorage, Preferences } from '../platform/storage';
 import { setReleaseBuild } from '../shell/buildMode';
 import { Configs } from '../shell/config/Configs';
 import { Env } from '../shell/config/Env';
@@ -150,7 +150,9 @@ describe('notify events', () => {
     AppStores.attach(StoreScope.chain([storeEntry(HealthProvider, () => health)]));
     const fetch = vi.spyOn(ImProvider.instance, 'fetchMessages');
     DefaultApp.onNotify({ step: 1234.5 });
-    expect(health.todaySteps).toBe(1234);
+    // The first reading of the phone's sensor starts today's count at 0 from its whole part.
+    expect(health.todaySteps).toBe(0);
+    expect(defaultBox().read<number[]>('lastSteps')?.[2]).toBe(1234);
     DefaultApp.onNotify({ msg: '您上周的健康周报，请查收' });
     DefaultApp.onNotify({ msg: 'other' });
     expect(fetch).toHaveBeenCalledOnce();

@@ -3,6 +3,7 @@ import { openKitGalleryFromAddress } from '../kit/gallery/kitGallery';
 import { AppFrame } from '../shell/frame/AppFrame';
 import { Navigator, setGlobalNavigator } from '../shell/navigator';
 import { useReadStore, useStore } from '../shell/store/providers';
+import { useOwned } from '../shell/store/useOwned';
 import { Locale } from '../shell/strings/Locale';
 import { AppLocalizationDelegate, Localizations, type S } from '../shell/strings/S';
 import { AppTheme } from '../shell/theme/AppTheme';
@@ -68,8 +69,6 @@ function themeStyle(theme: AppTheme): CSSProperties {
 }
 
 function RootApp() {
-  // Pins the locale on every build.
-  useReadStore(LocaleModel).locale = 'zh_CN';
   useEffect(() => {
     void precacheImage(SPLASH_IMAGE);
     document.title = APP_TITLE;
@@ -78,7 +77,8 @@ function RootApp() {
   const localeModel = useStore(LocaleModel);
   const locale = resolveLocale(localeModel.getLocale(), deviceLocales());
   const strings = useLocalizations(locale);
-  const [navigator] = useState(createRootNavigator);
+  // One navigator for the app's life, also when React renders the root twice to check it.
+  const navigator = useOwned(createRootNavigator, () => {});
 
   return ToastUtils.init(
     strings && (

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PillBoxController } from '../pillbox/PillBoxController';
 import { UserController } from '../session/UserController';
@@ -24,10 +24,13 @@ export const Store = {
     installAppTestHooks();
     const root = document.getElementById('root');
     if (!root) throw new Error('no #root element');
+    // StrictMode's checks (double renders, the double mount) run in development only; production ignores it.
     createRoot(root).render(
-      <FrameErrorContext.Provider value={onError}>
-        <StoreProviders scope={scope}>{app}</StoreProviders>
-      </FrameErrorContext.Provider>,
+      <StrictMode>
+        <FrameErrorContext.Provider value={onError}>
+          <StoreProviders scope={scope}>{app}</StoreProviders>
+        </FrameErrorContext.Provider>
+      </StrictMode>,
     );
   },
 };

@@ -18,14 +18,14 @@ import { Registry } from '../shell/store/Registry';
 export function appSessionServices(): SessionServices {
   return {
     api: {
-      token: (account, password, deviceToken) => AuthApi.token(account, password, deviceToken),
-      register: (...args) => AuthApi.register(...args),
-      logout: (deviceToken) => AuthApi.logout(deviceToken),
+      token: (account, password, deviceToken) => AuthApi.instance.token(account, password, deviceToken),
+      register: (...args) => AuthApi.instance.register(...args),
+      logout: (deviceToken) => AuthApi.instance.logout(deviceToken),
       changeFamilyMemberAccount: (sid, deviceToken) =>
         MineApi.instance().changeFamilyMemberAccount(sid, deviceToken),
       getFamilyMembers: (options) => MineApi.instance().getFamilyMembers(options),
-      uploadDeviceInfo: () => UserApi.uploadDeviceInfo(),
-      behaviorLog: () => UserApi.behaviorLog(),
+      uploadDeviceInfo: () => UserApi.instance.uploadDeviceInfo(),
+      behaviorLog: () => UserApi.instance.behaviorLog(),
     },
     im: {
       getDeviceToken: () => NIMSDK.instance.getDeviceToken(),

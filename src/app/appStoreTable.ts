@@ -22,7 +22,12 @@ import { UserProfile } from '../shell/theme/UserProfile';
 export function appStoreEntries(): readonly StoreEntry[] {
   return [
     storeEntry(AppTheme, () => new AppTheme(getDefaultTheme())),
-    storeEntry(LocaleModel, () => new LocaleModel(SPUtils.getLocale())),
+    storeEntry(LocaleModel, () => {
+      // The app runs in Chinese only: the locale is pinned as soon as the store is made.
+      const model = new LocaleModel(SPUtils.getLocale());
+      model.locale = 'zh_CN';
+      return model;
+    }),
     storeEntry(UserProfile, () => UserProfile.instance),
     storeEntry(AppStatus, () => new AppStatus()),
     storeEntry(MedicPlanProvider, () => new MedicPlanProvider()),
@@ -30,10 +35,10 @@ export function appStoreEntries(): readonly StoreEntry[] {
     storeEntry(MedicSelectProvider, () => new MedicSelectProvider()),
     storeEntry(MedicSearchProvider, () => new MedicSearchProvider()),
     storeEntry(MedicCompleteRateProvider, () => new MedicCompleteRateProvider()),
-    storeEntry(HealthProvider, () => new HealthProvider(new HealthApi())),
+    storeEntry(HealthProvider, () => new HealthProvider(HealthApi.instance)),
     storeEntry(MedicHistoryProvider, () => new MedicHistoryProvider()),
     storeEntry(MineProvider, () => new MineProvider(MineApi.instance())),
-    storeEntry(DiagnosisProvider, () => new DiagnosisProvider(MedicalRecordApi.instance())),
+    storeEntry(DiagnosisProvider, () => new DiagnosisProvider(MedicalRecordApi.instance)),
     storeEntry(ImProvider, () => ImProvider.instance),
   ];
 }

@@ -80,6 +80,8 @@ describe('providers', () => {
         <Watcher />
         <Reader />
       </StoreProviders>,
+      // Counts renders: React's double render of its development checks would count twice.
+      { reactStrictMode: false },
     );
     const counter = scope!.find(Counter);
     act(() => counter.bump());

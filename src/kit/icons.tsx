@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { colors } from '../shell/frame/tokens';
 
 export const DIALOG_CLOSE_IMAGE = 'assets/images/medic/dialog_close.png';
 export const KEYBOARD_DELETE_IMAGE = 'assets/images/mine/ic_keyboard_del.png';
@@ -23,11 +24,16 @@ const IMAGES: Readonly<Record<string, Drawing>> = {
         <path
           d="M7.2 1h15.3A1.5 1.5 0 0 1 24 2.5v10a1.5 1.5 0 0 1-1.5 1.5H7.2a1.5 1.5 0 0 1-1.1-.5L1.4 8.5a1.5 1.5 0 0 1 0-2L6.1 1.5A1.5 1.5 0 0 1 7.2 1z"
           fill="none"
-          stroke="#181818"
+          stroke={colors.textStrong}
           strokeWidth="1.3"
           strokeLinejoin="round"
         />
-        <path d="M11.5 4.5l6 6M17.5 4.5l-6 6" stroke="#181818" strokeWidth="1.3" strokeLinecap="round" />
+        <path
+          d="M11.5 4.5l6 6M17.5 4.5l-6 6"
+          stroke={colors.textStrong}
+          strokeWidth="1.3"
+          strokeLinecap="round"
+        />
       </>
     ),
   },

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactElement, useId } from 'react';
+import { colors } from '../shell/frame/tokens';
 
 /** Folder of the medication screens' pictures. */
 export const MEDIC_IMAGES = 'assets/images/medic/';
@@ -74,26 +75,29 @@ const WHITE_LINE = {
 
 const IMAGES: Readonly<Record<string, Drawing>> = {
   'eat_medic_early.png': buttonFace('#c6ccd5', '#9aa2ae'),
-  'eat_medic_on_time.png': buttonFace('#48e3b3', '#0bd294'),
-  'eat_medic_miss.png': buttonFace('#f7c77d', '#ebab50'),
-  'eat_medic_early_status.png': statusBadge('#a7a7a7', <path d="M10 5.5V10l3 2" {...WHITE_LINE} />),
-  'eat_medic_on_time_status.png': statusBadge('#0bd294', <path d="M6 10.2l2.7 2.7L14 7.4" {...WHITE_LINE} />),
+  'eat_medic_on_time.png': buttonFace('#48e3b3', colors.doseOnTime),
+  'eat_medic_miss.png': buttonFace('#f7c77d', colors.doseMissed),
+  'eat_medic_early_status.png': statusBadge(colors.doseWaiting, <path d="M10 5.5V10l3 2" {...WHITE_LINE} />),
+  'eat_medic_on_time_status.png': statusBadge(
+    colors.doseOnTime,
+    <path d="M6 10.2l2.7 2.7L14 7.4" {...WHITE_LINE} />,
+  ),
   'eat_medic_miss_status.png': statusBadge(
-    '#ebab50',
+    colors.doseMissed,
     <>
       <path d="M10 5.5v5.5" {...WHITE_LINE} />
       <circle cx="10" cy="14.2" r="1.2" fill="#fff" />
     </>,
   ),
-  'medic_status_clock_before.png': clock('#a7a7a7'),
-  'medic_status_clock_onTime.png': clock('#0bd294'),
-  'medic_status_clock_miss.png': clock('#ebab50'),
+  'medic_status_clock_before.png': clock(colors.doseWaiting),
+  'medic_status_clock_onTime.png': clock(colors.doseOnTime),
+  'medic_status_clock_miss.png': clock(colors.doseMissed),
   'medic_status_clockSuccess.png': {
     viewBox: '0 0 100 100',
     body: () => (
       <>
-        <circle cx="50" cy="50" r="49" fill="#0bd294" opacity="0.15" />
-        <circle cx="50" cy="50" r="40" fill="#0bd294" />
+        <circle cx="50" cy="50" r="49" fill={colors.doseOnTime} opacity="0.15" />
+        <circle cx="50" cy="50" r="40" fill={colors.doseOnTime} />
         <path
           d="M32 51l12 12 24-25"
           fill="none"

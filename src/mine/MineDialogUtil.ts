@@ -4,6 +4,7 @@
  */
 import { type CSSProperties, createElement, type ReactElement } from 'react';
 import { ImageSource } from '../platform/imagePicker/ImagePicker';
+import { colors } from '../shell/frame/tokens';
 import { type BuildContext, navigatorOf } from '../shell/router/BuildContext';
 import { XRouter } from '../shell/router/XRouter';
 
@@ -12,7 +13,7 @@ const sheetStyle: CSSProperties = {
   flexDirection: 'column',
   gap: 'calc(8 * var(--h))',
   padding: 'calc(10 * var(--h)) calc(10 * var(--w)) calc(12 * var(--h))',
-  background: 'rgba(246, 246, 246, 1)',
+  background: colors.pageBg,
 };
 
 const groupStyle: CSSProperties = {
@@ -20,7 +21,7 @@ const groupStyle: CSSProperties = {
   flexDirection: 'column',
   borderRadius: 'calc(10 * var(--w))',
   overflow: 'hidden',
-  background: '#fff',
+  background: colors.surface,
 };
 
 const titleStyle: CSSProperties = {
@@ -29,17 +30,17 @@ const titleStyle: CSSProperties = {
   textAlign: 'center',
   fontSize: 'calc(13 * var(--w))',
   fontWeight: 'normal',
-  color: 'rgba(153, 153, 153, 1)',
-  borderBottom: '1px solid rgba(238, 238, 238, 1)',
+  color: colors.textSecondary,
+  borderBottom: `1px solid ${colors.divider}`,
 };
 
 const rowStyle: CSSProperties = {
   height: 'calc(50 * var(--h))',
   padding: 0,
   border: 0,
-  background: '#fff',
+  background: colors.surface,
   fontSize: 'calc(16 * var(--w))',
-  color: 'rgba(49, 149, 250, 1)',
+  color: colors.brand,
   cursor: 'pointer',
 };
 
@@ -49,7 +50,7 @@ function row(text: string, onClick: () => void, divided: boolean): ReactElement 
     {
       key: text,
       type: 'button',
-      style: divided ? { ...rowStyle, borderBottom: '1px solid rgba(238, 238, 238, 1)' } : rowStyle,
+      style: divided ? { ...rowStyle, borderBottom: `1px solid ${colors.divider}` } : rowStyle,
       onClick,
     },
     text,

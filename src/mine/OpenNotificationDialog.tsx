@@ -2,6 +2,7 @@
  * PLACEHOLDER of the notification reminder, replaced by the issue that builds the profile, settings and app
  * update: its button only closes the dialog (opening the system's notification settings comes with it).
  */
+import { colors } from '../shell/frame/tokens';
 import { useNavigator, useRoute } from '../shell/navigator';
 import styles from './OpenNotificationDialog.module.css';
 
@@ -16,9 +17,9 @@ export function OpenNotificationDialog() {
           <circle cx="32" cy="32" r="32" fill="#e8f3ff" />
           <path
             d="M32 16c-6.6 0-11 4.9-11 11.3v7.6l-3.4 5.3c-.6 1 .1 2.3 1.3 2.3h26.2c1.2 0 1.9-1.3 1.3-2.3L43 34.9v-7.6C43 20.9 38.6 16 32 16z"
-            fill="#3195fa"
+            fill={colors.brand}
           />
-          <path d="M27.5 45.5a4.5 4.5 0 0 0 9 0z" fill="#3195fa" />
+          <path d="M27.5 45.5a4.5 4.5 0 0 0 9 0z" fill={colors.brand} />
           <circle cx="43" cy="20" r="5" fill="#fa5151" />
         </svg>
       </div>

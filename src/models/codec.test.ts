@@ -3,10 +3,13 @@ import {
   CodecNullError,
   CodecTypeError,
   type JsonMap,
+  JsonReal,
+  jsonText,
   orNull,
   type RecordInit,
   type RecordReader,
   reader,
+  realOrNull,
   recordJson,
   recordsJson,
 } from './codec';
@@ -207,6 +210,40 @@ describe('a record codec', () => {
       tags: [{ name: 'a' }, { name: null }],
       extra: null,
     });
+  });
+});
+
+describe('jsonText', () => {
+  it.each<[string, number, string]>([
+    ['a whole real', 65, '65.0'],
+    ['a real with a fraction', 65.5, '65.5'],
+    ['negative zero', -0, '-0.0'],
+    ['a tiny real', 1e-7, '1e-7'],
+    ['a huge real', 1e21, '1e+21'],
+    ['a real that is not finite', Number.NaN, 'null'],
+  ])('writes %s with its decimal point', (_, value, text) => {
+    expect(jsonText({ value: new JsonReal(value) })).toBe(`{"value":${text}}`);
+  });
+
+  it('writes everything else exactly as JSON.stringify does', () => {
+    const body = {
+      a: 1,
+      b: 'x"\n张',
+      c: [1, null, undefined, () => 1, { d: true }],
+      skipped: undefined,
+      nested: { toJSON: () => ({ e: 2 }) },
+      at: new Date(0),
+      n: null,
+    };
+    expect(jsonText(body)).toBe(JSON.stringify(body));
+    expect(jsonText([1, 'a'])).toBe('[1,"a"]');
+    expect(jsonText('text')).toBe('"text"');
+  });
+
+  it('keeps a declared real absent as null, and plain JSON.stringify sees its number', () => {
+    expect(realOrNull(undefined)).toBeNull();
+    expect(JSON.stringify({ v: realOrNull(7) })).toBe('{"v":7}');
+    expect(jsonText({ v: realOrNull(7), w: realOrNull(null) })).toBe('{"v":7.0,"w":null}');
   });
 });
 

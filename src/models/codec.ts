@@ -16,9 +16,14 @@
  *   }
  *
  * Absent fields are `undefined` in the record; inside lists of texts or numbers an absent element is `null`.
+ *
+ * A field declared as a real (double) is written with `realOrNull`, and every body or query travels as the text
+ * of `jsonText`, which keeps its decimal point: 65 kg goes out as 65.0, never as 65.
  */
 
-export type JsonValue = null | boolean | number | string | JsonValue[] | JsonMap;
+import { formatNum } from '../shell/utils/formatNum';
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | JsonMap | JsonReal;
 
 export interface JsonMap {
   [key: string]: JsonValue;
@@ -285,4 +290,51 @@ export function recordsJson(list: readonly JsonEncodable[] | undefined | null): 
   const out = new Array<JsonMap>(list.length);
   for (let i = 0; i < list.length; i++) out[i] = list[i].toJson();
   return out;
+}
+
+/**
+ * A declared real (double) field on its way to the server. JSON has one number kind and JavaScript prints an
+ * integral real without its point, so the field carries its kind: `jsonText` writes it as `formatNum` prints a
+ * double (65 → 65.0, 65.5 → 65.5). Plain `JSON.stringify` sees just the number.
+ */
+export class JsonReal {
+  constructor(readonly value: number) {}
+
+  toJSON(): number {
+    return this.value;
+  }
+}
+
+/** A declared real field for an encoder: absent becomes null. */
+export function realOrNull(value: number | undefined | null): JsonReal | null {
+  return value === undefined || value === null ? null : new JsonReal(value);
+}
+
+function writeJson(value: unknown, key: string): string | undefined {
+  // A real that is not finite has no JSON form; `JSON.stringify` writes null for it, and so does this.
+  if (value instanceof JsonReal)
+    return Number.isFinite(value.value) ? formatNum(value.value, 'double') : 'null';
+  if (value === null || typeof value !== 'object') return JSON.stringify(value);
+  if (value instanceof Number || value instanceof String || value instanceof Boolean) {
+    return JSON.stringify(value);
+  }
+  const toJSON = (value as { toJSON?: unknown }).toJSON;
+  if (typeof toJSON === 'function') return writeJson(toJSON.call(value, key), key);
+  if (Array.isArray(value)) {
+    return `[${value.map((item, i) => writeJson(item, String(i)) ?? 'null').join(',')}]`;
+  }
+  const members: string[] = [];
+  for (const [name, member] of Object.entries(value)) {
+    const text = writeJson(member, name);
+    if (text !== undefined) members.push(`${JSON.stringify(name)}:${text}`);
+  }
+  return `{${members.join(',')}}`;
+}
+
+/**
+ * The compact JSON text of a body or query, exactly as `JSON.stringify` writes it except that a declared real
+ * (`JsonReal`) keeps its decimal point. The one writer of what travels: `XHttp` bodies and `Base64JsonQuery`.
+ */
+export function jsonText(value: unknown): string {
+  return writeJson(value, '') ?? 'null';
 }

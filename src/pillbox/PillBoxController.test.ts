@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ResponseModel } from '../api/ResponseModel';
 import { PillBox } from '../models/box/PillBox';
+import { User } from '../models/login/User';
+import { UserController } from '../session/UserController';
+import { Registry } from '../shell/store/Registry';
 import { PillBoxController } from './PillBoxController';
 
 const LOADED = new PillBox({ imei: '860000000000018', mac: '02:4C:4D:00:00:01' });
@@ -61,5 +64,36 @@ describe('PillBoxController', () => {
     controller.setMedicalInfo(null);
     expect(controller.pillBox).toBeUndefined();
     expect(notified()).toBe(2);
+  });
+});
+
+describe('PillBoxController and the user in use', () => {
+  afterEach(() => Registry.reset());
+
+  const boxReply = (imei: string) =>
+    new ResponseModel({ status: 'success', data: { medicineBoxInfo: { imei } } });
+  const announce = (user?: User) => UserController.find().userChanges.emit(user);
+
+  it('forgets the box of the previous user and tells the parts that show it', () => {
+    const { controller, notified } = controllerAnswering();
+    controller.setMedicalInfo(LOADED);
+    announce(new User({ token: 't2', sid: 'relative' }));
+    expect([controller.pillBox, notified()]).toEqual([undefined, 2]);
+  });
+
+  it.each<[string, (controller: PillBoxController) => Promise<void> | undefined, string | undefined]>([
+    ['a newer load', (controller) => controller.getBindMedicalBoxInfo(), 'new'],
+    ['a change of user', () => void announce(undefined), undefined],
+  ])('drops the answer to a request overtaken by %s', async (_name, overtake, imei) => {
+    let answerFirst: (res: ResponseModel) => void = () => {};
+    const { controller } = controllerAnswering(
+      () => new Promise((resolve) => (answerFirst = resolve)),
+      async () => boxReply('new'),
+    );
+    const first = controller.getBindMedicalBoxInfo();
+    await overtake(controller);
+    answerFirst(boxReply('old'));
+    await first;
+    expect(controller.pillBox?.imei).toBe(imei);
   });
 });

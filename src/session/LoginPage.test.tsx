@@ -10,7 +10,7 @@ import { LoginMode } from './LoginMode';
 import { LoginPage } from './LoginPage';
 import { UserController } from './UserController';
 
-const ok = () => new ResponseModel({ status: 'success', data: null });
+const ok = () => new ResponseModel<void>({ status: 'success', data: null });
 
 function open(args?: unknown, phone?: string) {
   const navigator = new Navigator();
@@ -125,7 +125,7 @@ describe('next button', () => {
   });
 
   it('a new password goes to the server with the code and number of the route, then one login page', async () => {
-    const reset = vi.spyOn(AuthApi, 'resetPassword').mockResolvedValue(ok());
+    const reset = vi.spyOn(AuthApi.instance, 'resetPassword').mockResolvedValue(ok());
     const clearTo = vi.spyOn(XRouter, 'clearTo').mockResolvedValue(undefined);
     open({ loginMode: LoginMode.newPassword, tel: '13800000000', smsCode: '654321' });
     fireEvent.change(screen.getByPlaceholderText('请输入您的新密码'), { target: { value: 'new-pass' } });
@@ -143,7 +143,7 @@ describe('next button', () => {
 describe('SMS code', () => {
   it('counts down from one second after the send and cannot be asked for again meanwhile', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const send = vi.spyOn(AuthApi, 'resetSmsSend').mockResolvedValue(ok());
+    const send = vi.spyOn(AuthApi.instance, 'resetSmsSend').mockResolvedValue(ok());
     open({ loginMode: LoginMode.forgetPassword }, '13800000000');
     await act(async () => fireEvent.click(codeButton()));
     expect(send).toHaveBeenCalledWith('13800000000');
@@ -165,8 +165,8 @@ describe('SMS code', () => {
     ['a short number', LoginMode.forgetPassword, '1380000000', 'error', '请输入正确的手机号'],
     ['no agreement in register mode', LoginMode.register, '13800000000', 'toast', '请先勾选同意下方协议'],
   ])('refuses %s without a request', (_name, mode, phone, kind, text) => {
-    const send = vi.spyOn(AuthApi, 'smsSend');
-    const reset = vi.spyOn(AuthApi, 'resetSmsSend');
+    const send = vi.spyOn(AuthApi.instance, 'smsSend');
+    const reset = vi.spyOn(AuthApi.instance, 'resetSmsSend');
     open({ loginMode: mode }, phone);
     fireEvent.click(codeButton());
     expect(kind === 'error' ? ToastUtils.error : ToastUtils.toast).toHaveBeenCalledWith(text);
@@ -175,8 +175,8 @@ describe('SMS code', () => {
   });
 
   it("a refused send shows the server's reason and leaves the button idle", async () => {
-    vi.spyOn(AuthApi, 'resetSmsSend').mockResolvedValue(
-      new ResponseModel({ status: 'fail', data: { result: '该手机号未注册', code: 1003 } }),
+    vi.spyOn(AuthApi.instance, 'resetSmsSend').mockResolvedValue(
+      new ResponseModel<void>({ status: 'fail', data: { result: '该手机号未注册', code: 1003 } }),
     );
     open({ loginMode: LoginMode.forgetPassword }, '13900000000');
     await act(async () => fireEvent.click(codeButton()));
@@ -185,7 +185,7 @@ describe('SMS code', () => {
   });
 
   it('takes at most six characters of code; a register tap checks it and opens the profile step', async () => {
-    const check = vi.spyOn(AuthApi, 'smsCheck').mockResolvedValue(ok());
+    const check = vi.spyOn(AuthApi.instance, 'smsCheck').mockResolvedValue(ok());
     const navigator = open({ loginMode: LoginMode.register }, '13900000000');
     const code = screen.getByLabelText<HTMLInputElement>('验证码');
     type(code, '1234567');

@@ -1,8 +1,10 @@
 import { SpinLoading } from 'antd-mobile';
-import { type ClipboardEvent, type MouseEvent, useEffect, useState } from 'react';
+import type { ClipboardEvent, MouseEvent } from 'react';
+import { colors } from '../shell/frame/tokens';
 import { type Navigator, useNavigator, useRoute } from '../shell/navigator';
 import { XRouter } from '../shell/router/XRouter';
 import { useNotifier } from '../shell/store/useNotifier';
+import { useOwned } from '../shell/store/useOwned';
 import { openCreateProfile } from './createProfile';
 import { LoginMode } from './LoginMode';
 import styles from './LoginPage.module.css';
@@ -70,10 +72,13 @@ function unfocus(event: MouseEvent): void {
 export function LoginPage({ phone }: LoginPageProps) {
   const navigator = useNavigator();
   const route = useRoute();
-  const [state] = useState(() => new LoginPageState(navigationOf(navigator), phone));
+  // A page's route arguments are fixed for its entry: the mode is read once, with the state.
+  const state = useOwned(() => {
+    const made = new LoginPageState(navigationOf(navigator), phone);
+    made.readRoute(route.args);
+    return made;
+  });
   useNotifier(state);
-  useEffect(() => () => state.dispose(), [state]);
-  state.readRoute(route.args);
   const { mode } = state;
 
   const onPhonePaste = (event: ClipboardEvent<HTMLInputElement>) => {
@@ -259,7 +264,7 @@ function PasswordField({ state, placeholder, autoFocus }: PasswordFieldProps) {
         type="button"
         className={styles.iconButton}
         aria-label={state.passwordVisible ? '隐藏密码' : '显示密码'}
-        style={{ color: filled ? '#3195fa' : '#999999' }}
+        style={{ color: filled ? colors.brand : colors.textSecondary }}
         onClick={() => state.togglePasswordVisible()}
       >
         <LoginIcon

@@ -214,7 +214,7 @@ export class LoginPageState extends ChangeNotifier {
   private async resetPassword(): Promise<void> {
     this.setBusy(true);
     try {
-      const res = await AuthApi.resetPassword(
+      const res = await AuthApi.instance.resetPassword(
         new ResetPasswordModel({ code: this.routeCode, password: this.second, tel: this.codeNumber }),
       );
       if (res.success) {
@@ -232,7 +232,7 @@ export class LoginPageState extends ChangeNotifier {
 
   /** Register mode: whether the server accepts the code for the number. */
   async checkSmsCode(): Promise<boolean> {
-    const res = await AuthApi.smsCheck(this.codeNumber ?? this.phone, this.second);
+    const res = await AuthApi.instance.smsCheck(this.codeNumber ?? this.phone, this.second);
     if (!res.success) ToastUtils.error(failResult(res, CHECK_FAILED_TEXT));
     return res.success;
   }
@@ -253,7 +253,9 @@ export class LoginPageState extends ChangeNotifier {
     this.notifyListeners();
     try {
       const res =
-        this.mode === LoginMode.register ? await AuthApi.smsSend(tel) : await AuthApi.resetSmsSend(tel);
+        this.mode === LoginMode.register
+          ? await AuthApi.instance.smsSend(tel)
+          : await AuthApi.instance.resetSmsSend(tel);
       if (this.disposed) return;
       if (res.success) {
         this.codeSent = true;

@@ -57,7 +57,10 @@ function harness() {
   const app: string[] = [];
   let current = 'login/login';
   let loginReplies: ResponseModel<LoginContext>[] = [];
-  let changeReply: (sid: string) => ResponseModel = (sid) => success(contextOf(sid.replace('sid-', '')));
+  let logoutReply: () => ResponseModel<void> = () =>
+    new ResponseModel<void>({ status: 'success', data: null });
+  let changeReply: (sid: string) => ResponseModel<LoginContext> = (sid) =>
+    success(contextOf(sid.replace('sid-', '')));
   const deviceTokens = { im: 'im-push' as string | null, system: [] as (string | null)[] };
   const asks: string[] = [];
 
@@ -76,7 +79,7 @@ function harness() {
       register: async () => success(contextOf('own')),
       logout: async () => {
         send('logout');
-        return new ResponseModel({ status: 'success', data: null });
+        return logoutReply();
       },
       changeFamilyMemberAccount: async (sid) => {
         send(`change ${sid}`);
@@ -142,8 +145,11 @@ function harness() {
     replyToLogins: (...replies: ResponseModel<LoginContext>[]) => {
       loginReplies = replies;
     },
-    replyToChange: (reply: (sid: string) => ResponseModel) => {
+    replyToChange: (reply: (sid: string) => ResponseModel<LoginContext>) => {
       changeReply = reply;
+    },
+    replyToLogout: (reply: () => ResponseModel<void>) => {
+      logoutReply = reply;
     },
   };
 }
@@ -426,11 +432,7 @@ describe('acting for relatives', () => {
 
   it.each([
     ['a refusal', () => refusal('该亲友已解绑'), '该亲友已解绑'],
-    [
-      'a reply without a patient context',
-      () => new ResponseModel({ status: 'success', data: { wcl: [] } }),
-      undefined,
-    ],
+    ['a reply without a patient context', () => success({ wcl: [] }), undefined],
   ])('m1 → m2 ending in %s falls back to the own account, complete', async (_name, reply, toast) => {
     const h = await loggedIn();
     await h.controller.switchUser('sid-m1');
@@ -445,6 +447,22 @@ describe('acting for relatives', () => {
     expect(h.logins.at(-1)?.account).toBe('im-own');
     expect(h.app).toEqual(['session', 'messages', 'user info']);
   });
+
+  it.each([
+    ['its result', { result: '设备不存在', code: 3 }, '设备不存在'],
+    ['the fixed text when it names none', null, '退出登录失败'],
+  ])(
+    'a refused log-out of the relative shows %s in the red toast, and the switch goes on',
+    async (_n, data, shown) => {
+      const h = await loggedIn();
+      await h.controller.switchUser('sid-m1');
+      h.replyToLogout(() => new ResponseModel<void>({ status: 'fail', data }));
+      vi.mocked(ToastUtils.error).mockClear();
+      await h.controller.switchUser('sid-m2');
+      expect(ToastUtils.error).toHaveBeenCalledExactlyOnceWith(shown);
+      expect(h.controller.user).toMatchObject({ sid: 'sid-m2', token: 'bearer-m2' });
+    },
+  );
 
   it('a profile reload refreshes the ids in place of the relative and keeps the stored own record', async () => {
     const h = await loggedIn();

@@ -8,10 +8,9 @@
  * notify, so per-user stores reset. Tokens are never logged: log lines carry fixed texts and sids only.
  */
 import { failResult } from '../api/FormatError';
-import type { ResponseModel } from '../api/ResponseModel';
 import { NIMAutoLoginData } from '../im/nim/NIMAutoLoginData';
 import { NIMLoginStep } from '../im/nim/NIMLoginStep';
-import { LoginContext } from '../models/login/LoginContext';
+import type { LoginContext } from '../models/login/LoginContext';
 import type { User } from '../models/login/User';
 import type { Relatives } from '../models/mine/Relatives';
 import type { StreamSubscription } from '../platform/channels/EventStream';
@@ -41,6 +40,8 @@ export const LOGIN_FAILED_TEXT = '登录失败，请稍后重试';
 export const REGISTER_FAILED_TEXT = '注册失败，请稍后重试';
 /** Shown for a refused switch to a relative whose reply names no reason. */
 export const SWITCH_FAILED_TEXT = '切换亲友失败';
+/** Shown when a refused log-out of the relative acted for names no reason. */
+export const LOGOUT_FAILED_TEXT = '退出登录失败';
 /** Shown when the IM service refuses the login. */
 export const IM_LOGIN_FAILED_TEXT = '登录异常，请稍后重试';
 /** Pauses between the tries of a restored session's IM login while its service cannot be reached. */
@@ -334,7 +335,8 @@ export class UserController extends ChangeNotifier {
     }
     try {
       if (acting) {
-        await this.services.api.logout(acting.deviceToken ?? '');
+        const res = await this.services.api.logout(acting.deviceToken ?? '');
+        if (!res.success) ToastUtils.error(res.failRespon.result || LOGOUT_FAILED_TEXT);
         this.activeRelatives = undefined;
       }
       if (sid === this.onceSid) {
@@ -375,12 +377,12 @@ export class UserController extends ChangeNotifier {
   /** Asks for the relative's session; it becomes the user in use only once it is complete and stored. */
   private async actFor(sid: string): Promise<void> {
     const deviceToken = await this.deviceToken();
-    const res: ResponseModel = await this.services.api.changeFamilyMemberAccount(sid, deviceToken);
+    const res = await this.services.api.changeFamilyMemberAccount(sid, deviceToken);
     if (!res.success) {
       ToastUtils.error(failResult(res, SWITCH_FAILED_TEXT));
       throw new Error('change account refused');
     }
-    const member = new UserParser().parseLoginContext(LoginContext.fromJson(res.data));
+    const member = new UserParser().parseLoginContext(res.orThrow(SWITCH_FAILED_TEXT));
     member.deviceToken = deviceToken;
     if (!this.onceSid) {
       this.onceSid = this.user?.sid;

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { colors } from '../shell/frame/tokens';
 
 /** The login pages' images, drawn as SVG: the named ones under their asset names, the ticks by role. */
 const ICONS: Readonly<Record<string, () => ReactElement>> = {
@@ -22,7 +23,7 @@ const ICONS: Readonly<Record<string, () => ReactElement>> = {
   ),
   'assets/images/login_next_enable.png': () => (
     <>
-      <circle cx="12" cy="12" r="11" fill="#3195fa" />
+      <circle cx="12" cy="12" r="11" fill={colors.brand} />
       <path
         d="M7 12h9.5M12.5 8l4 4-4 4"
         fill="none"
@@ -58,7 +59,7 @@ const ICONS: Readonly<Record<string, () => ReactElement>> = {
   ),
   tickOn: () => (
     <>
-      <circle cx="12" cy="12" r="9" fill="#3195fa" />
+      <circle cx="12" cy="12" r="9" fill={colors.brand} />
       <path
         d="M8 12.3l2.7 2.7L16 9.7"
         fill="none"

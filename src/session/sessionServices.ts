@@ -22,9 +22,13 @@ export interface SessionApi {
     avatarUrl?: string | null,
     deviceToken?: string | null,
   ): Promise<ResponseModel<LoginContext> | undefined>;
-  /** The server log-out of the account in use; shows its own toast for a refusal. */
+  /** The server log-out of the account in use; a refusal is the caller's to show. */
   logout(deviceToken: string): Promise<ResponseModel>;
-  changeFamilyMemberAccount(sid: string, deviceToken: string | null | undefined): Promise<ResponseModel>;
+  /** The relative's session; on success `wc` is the relative's login context. */
+  changeFamilyMemberAccount(
+    sid: string,
+    deviceToken: string | null | undefined,
+  ): Promise<ResponseModel<LoginContext>>;
   getFamilyMembers(options: { status?: number }): Promise<Relatives[]>;
   uploadDeviceInfo(): Promise<unknown>;
   behaviorLog(): Promise<unknown>;

@@ -1,8 +1,11 @@
 import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { setBarrierGrace } from '../shell/navigator/NavigatorView';
+
+// Components are rendered as the development server renders them: mounted, unmounted and mounted again.
+configure({ reactStrictMode: true });
 
 afterEach(() => {
   cleanup();

@@ -73,7 +73,11 @@ export function MainHomePage() {
     [],
   );
 
+  // Once per home page, also when React mounts it twice to check it.
+  const notificationAsked = useRef(false);
   useEffect(() => {
+    if (notificationAsked.current) return;
+    notificationAsked.current = true;
     initNotification(navigator).catch((error: unknown) =>
       DLog.e('home', `通知设置读取失败: ${error instanceof Error ? error.message : String(error)}`),
     );

@@ -1,6 +1,7 @@
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { type RouteTable, useRoute } from '../../shell/navigator';
 import { lazyPage } from '../../shell/router/lazyPage';
+import { useOwned } from '../../shell/store/useOwned';
 import { RouteMap } from './RouteMap';
 
 /** Registers a named page's controllers, under the page's scope, so they leave with the page. */
@@ -18,7 +19,11 @@ export interface GetPage {
 /** Runs the binding once, before the page first renders; the page's entry id is the scope. */
 function BoundPage({ binding, page }: { binding?: Bindings; page: () => ReactNode }) {
   const { id } = useRoute();
-  useState(() => binding?.dependencies(id));
+  // Once per page, also when React renders it twice to check it; the bindings leave with the page's scope.
+  useOwned(
+    () => binding?.dependencies(id),
+    () => {},
+  );
   return page();
 }
 

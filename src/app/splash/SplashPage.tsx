@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { LazyLoginPage } from '../../session/lazyLoginPage';
 import { useBackInterceptor, useNavigator } from '../../shell/navigator';
 import { XRouter } from '../../shell/router/XRouter';
 import { AppInit } from '../../shell/startup/AppInit';
 import { useNotifier } from '../../shell/store/useNotifier';
+import { useOwned } from '../../shell/store/useOwned';
 import { imageAsset, SPLASH_IMAGE } from './launchImage';
 import styles from './SplashPage.module.css';
 import { SplashPageState } from './SplashPageState';
@@ -21,11 +22,16 @@ function reportToZone(error: unknown): void {
 /** The first page: the launch image, the consent card on the first start, then the session check. */
 export function SplashPage() {
   const navigator = useNavigator();
-  const [state] = useState(
+  const state = useOwned(
     () => new SplashPageState({ openLogin: () => void navigator.replace(LOGIN_ROUTE, <LazyLoginPage />) }),
+    () => {},
   );
   useNotifier(state);
+  // The checks run once per start, also when React mounts the page twice to check it.
+  const started = useRef(false);
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     state.start().catch(reportToZone);
   }, [state]);
   // The system back action does nothing here.

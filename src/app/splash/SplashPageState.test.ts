@@ -21,11 +21,11 @@ import { Registry } from '../../shell/store/Registry';
 import { SplashPageState } from './SplashPageState';
 
 vi.mock('../../api/UserApi', () => ({
-  UserApi: { getOnlineConfig: vi.fn(), uploadDeviceInfo: vi.fn() },
+  UserApi: { instance: { getOnlineConfig: vi.fn(), uploadDeviceInfo: vi.fn() } },
 }));
 vi.mock('../../session/sessionCheck', () => ({ isLogin: vi.fn() }));
 
-const getOnlineConfig = vi.mocked(UserApi.getOnlineConfig);
+const getOnlineConfig = vi.mocked(UserApi.instance.getOnlineConfig);
 const isLogin = vi.mocked(sessionCheck.isLogin);
 const START = [['microphone', 'storage', 'phone']];
 
@@ -139,10 +139,10 @@ describe('return to the foreground', () => {
     AppStores.attach(StoreScope.chain([storeEntry(HealthProvider, () => health)]));
     Registry.find(UserController).user = token === null ? undefined : new User({ token, sid: 'sid-1' });
     const invitations = ImProvider.instance.fetchFamilyInvitationCalls;
-    vi.mocked(UserApi.uploadDeviceInfo).mockResolvedValue({} as never);
+    vi.mocked(UserApi.instance.uploadDeviceInfo).mockResolvedValue({} as never);
     state.didChangeAppLifecycleState(lifecycle);
     const n = sends ? 1 : 0;
-    expect(UserApi.uploadDeviceInfo).toHaveBeenCalledTimes(n);
+    expect(UserApi.instance.uploadDeviceInfo).toHaveBeenCalledTimes(n);
     expect(health.uploadLastStepsCalls).toBe(n);
     expect(ImProvider.instance.fetchFamilyInvitationCalls).toBe(invitations + n);
     AppStores.attach(null);

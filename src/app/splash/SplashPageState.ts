@@ -92,7 +92,7 @@ export class SplashPageState extends ChangeNotifier implements AppLifecycleObser
   /** Loads the online configuration; the session check follows whether it arrives or not. */
   async goHomePage(): Promise<void> {
     try {
-      await UserApi.getOnlineConfig();
+      await UserApi.instance.getOnlineConfig();
     } catch (error) {
       // The HTTP client has told the user already.
       DLog.d('splash', `online config: ${describe(error)}`);
@@ -110,7 +110,7 @@ export class SplashPageState extends ChangeNotifier implements AppLifecycleObser
     if (state !== 'resumed') return;
     const user = Registry.tryFind(UserController)?.user;
     if (!user?.token) return;
-    detach('设备信息上传', () => UserApi.uploadDeviceInfo());
+    detach('设备信息上传', () => UserApi.instance.uploadDeviceInfo());
     detach('步数上传', () => ProviderHelper.healthProviderHelper().uploadLastSteps());
     detach('家庭邀请', () => ImProvider.instance.fetchFamilyInvitation());
   }

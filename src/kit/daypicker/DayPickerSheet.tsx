@@ -1,3 +1,4 @@
+import { argbColors } from '../../shell/frame/tokens';
 import type { BuildContext } from '../../shell/router/BuildContext';
 import { XRouter } from '../../shell/router/XRouter';
 import { DayPickerType } from './DayPickerType';
@@ -7,8 +8,8 @@ import { defaultBottomSheetWidget, defaultTitleSheetWidget, ShowBottomSheet } fr
 import { CLOSE_CYCLE_IMAGE } from './sheetImages';
 
 /** The kit's blue and white, as ARGB. */
-export const SHEET_BLUE = 0xff3195fa;
-export const SHEET_WHITE = 0xffffffff;
+export const SHEET_BLUE = argbColors.brand;
+export const SHEET_WHITE = argbColors.onBrand;
 
 /** Height of the date sheets in design units. */
 export const DATE_SHEET_HEIGHT = 240;

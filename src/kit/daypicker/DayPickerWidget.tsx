@@ -1,5 +1,7 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
-import { argb, sh, sp } from '../../shell/frame/screen';
+import { useEffect, useReducer, useRef } from 'react';
+import { sh, sp } from '../../shell/frame/screen';
+import { colors } from '../../shell/frame/tokens';
+import { useOwned } from '../../shell/store/useOwned';
 import { useElementSize } from '../pager/useElementSize';
 import styles from './DayPicker.module.css';
 import { type DayPickerConfig, DayPickerState } from './DayPickerState';
@@ -10,8 +12,8 @@ export type DayPickerWidgetProps = DayPickerConfig;
 
 /** Height of one wheel item in design units (scaled by the screen height). */
 export const DAY_PICKER_ITEM_HEIGHT = 40;
-const CURRENT_COLOR = argb(0xff3195fa);
-const OTHER_COLOR = argb(0xff2c2f32);
+const CURRENT_COLOR = colors.brand;
+const OTHER_COLOR = colors.textPrimary;
 
 const COLUMN_NAMES: Readonly<Record<DayColumn, string>> = {
   year: '年',
@@ -42,15 +44,17 @@ function shown(state: DayPickerState, column: DayColumn): boolean {
  * the range. The picker reads its configuration once, when it starts.
  */
 export function DayPickerWidget(props: DayPickerWidgetProps) {
-  const [state] = useState(() => new DayPickerState(props));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  state.onRebuild = rebuild;
+  const state = useOwned(() => {
+    const made = new DayPickerState(props);
+    made.onRebuild = rebuild;
+    return made;
+  });
   const box = useRef<HTMLDivElement>(null);
   const size = useElementSize(box);
 
   // Runs after the wheels have taken their new lists (their own effects run first).
   useEffect(() => state.jumpWheels());
-  useEffect(() => () => state.dispose(), [state]);
 
   const itemHeight = sh(DAY_PICKER_ITEM_HEIGHT);
   const height = size.height > 0 ? size.height : itemHeight * 5;

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { argb } from '../../shell/frame/screen';
+import { argbColors } from '../../shell/frame/tokens';
 import { type BuildContext, navigatorOf } from '../../shell/router/BuildContext';
 import { useSheetDrag } from '../dialog/useSheetDrag';
 import { useKeyboardInset } from '../useKeyboardInset';
@@ -99,8 +100,8 @@ export function defaultBottomSheetWidget(
           type="button"
           className={styles.button}
           style={{
-            color: argb(textColors[index] ?? 0xffffffff),
-            background: argb(backgroundColors[index] ?? 0xff3195fa),
+            color: argb(textColors[index] ?? argbColors.onBrand),
+            background: argb(backgroundColors[index] ?? argbColors.brand),
           }}
           onClick={() => onTap(index)}
         >

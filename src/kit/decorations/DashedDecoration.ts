@@ -1,3 +1,4 @@
+import { argbColors } from '../../shell/frame/tokens';
 /** A value and its interpolation helpers for a box outlined with a dashed line instead of a solid border. */
 
 export interface Offset {
@@ -278,7 +279,7 @@ export class DashedDecoration {
     this.borderRadius = init.borderRadius ?? null;
     this.boxShadow = init.boxShadow ?? null;
     this.shape = init.shape ?? 'rectangle';
-    this.dashColor = init.dashColor ?? 0xff3195fa;
+    this.dashColor = init.dashColor ?? argbColors.brand;
   }
 
   /** Painting costs more when there are shadows to blur. */
@@ -316,7 +317,7 @@ export class DashedDecoration {
     if (!a && !b) return null;
     if (t === 0) return a;
     if (t === 1) return b;
-    const fromColor = a?.dashColor ?? b?.dashColor ?? 0xff3195fa;
+    const fromColor = a?.dashColor ?? b?.dashColor ?? argbColors.brand;
     const toColor = b?.dashColor ?? fromColor;
     return new DashedDecoration({
       borderRadius: BorderRadius.lerp(a?.borderRadius ?? null, b?.borderRadius ?? null, t),

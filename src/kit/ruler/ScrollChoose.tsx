@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { argb, sh, sw } from '../../shell/frame/screen';
 import { DLog } from '../../shell/log/DLog';
+import { useOwned } from '../../shell/store/useOwned';
 import { ToastUtils } from '../../shell/toast/ToastUtils';
 import { decelerate, ScrollPosition, type Ticker } from '../scroll/ScrollPosition';
 import { useDragScroll } from '../scroll/useDragScroll';
@@ -113,7 +114,7 @@ export function ScrollChoose(props: ScrollChooseProps) {
   latest.current = props;
   const [entry] = useState(() => new RulerEntry(props, initialValue));
   entry.setFormat(props);
-  const [position] = useState(
+  const position = useOwned(
     () =>
       new ScrollPosition({
         pixels: rulerOffset(initialValue, minValue),
@@ -189,9 +190,8 @@ export function ScrollChoose(props: ScrollChooseProps) {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      position.dispose();
     };
-  }, [position]);
+  }, []);
 
   useLayoutEffect(() => {
     const box = input.current;

@@ -1,5 +1,5 @@
 import { type PointerEvent as ReactPointerEvent, useContext, useRef } from 'react';
-import { argb } from '../../shell/frame/screen';
+import { colors } from '../../shell/frame/tokens';
 import { alignmentLayer, type StackAlignment } from './alignment';
 import { TableViewBarContext, TableViewBarNotifier } from './notifications';
 import { choseIndexWithPosition } from './offsetTable';
@@ -17,8 +17,8 @@ export interface TableViewHeaderScrollBarProps {
   onTouchEnd?: () => void;
 }
 
-const SELECTED = argb(0xff3195fa);
-const OTHER = argb(0xff999999);
+const SELECTED = colors.brand;
+const OTHER = colors.textSecondary;
 
 /**
  * The index bar: touching or dragging on it chooses the title under the finger, makes the enclosing table jump

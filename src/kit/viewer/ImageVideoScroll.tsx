@@ -1,6 +1,7 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { screenScale } from '../../shell/frame/screen';
 import { useNavigator, useRoute } from '../../shell/navigator';
+import { useOwned } from '../../shell/store/useOwned';
 import { PageController } from '../pager/PageController';
 import { PageView } from '../pager/PageView';
 import { type ImageVideoModel, ImageVideoType } from './ImageVideoModel';
@@ -185,16 +186,23 @@ export function ImageVideoScroll() {
   const navigator = useNavigator();
   // Read again at every render; the position and the controllers only on the first.
   const list = readList(route.args);
-  const [setup] = useState(() => {
-    const index = readIndex(route.args, list.length);
-    return {
-      index,
-      pageController: new PageController({ initialPage: index }),
-      stripOffset: initialStripOffset(index, screenScale().w),
-    };
-  });
+  const setup = useOwned(
+    () => {
+      const index = readIndex(route.args, list.length);
+      return {
+        index,
+        pageController: new PageController({ initialPage: index }),
+        stripOffset: initialStripOffset(index, screenScale().w),
+        /** One player per video position while the pager is open. */
+        players: new Map<number, HTMLVideoElement>(),
+      };
+    },
+    ({ pageController, players }) => {
+      pageController.dispose();
+      players.clear();
+    },
+  );
   const [position, setPosition] = useState(setup.index);
-  const players = useRef(new Map<number, HTMLVideoElement>());
   const stripRef = useRef<HTMLDivElement>(null);
   const scale = screenScale();
   const metrics = stripMetrics(scale.width, scale.w);
@@ -203,14 +211,18 @@ export function ImageVideoScroll() {
     if (stripRef.current) stripRef.current.scrollLeft = setup.stripOffset;
   }, [setup]);
 
+  // The players stop as soon as the page goes. React's development remount shows the same page again at once:
+  // the players it released get their video back.
   useEffect(() => {
-    const kept = players.current;
+    const { players } = setup;
+    for (const [index, player] of players) {
+      const url = list[index]?.url;
+      if (url && !player.hasAttribute('src')) player.src = url;
+    }
     return () => {
-      setup.pageController.dispose();
-      for (const player of kept.values()) releasePlayer(player);
-      kept.clear();
+      for (const player of players.values()) releasePlayer(player);
     };
-  }, [setup]);
+  }, [setup, list]);
 
   const bottomScrollToChoseIndex = (page: number) => {
     const strip = stripRef.current;
@@ -228,10 +240,10 @@ export function ImageVideoScroll() {
   };
 
   const playerFor = (index: number, url: string): HTMLVideoElement => {
-    let player = players.current.get(index);
+    let player = setup.players.get(index);
     if (!player) {
       player = createPlayer(url);
-      players.current.set(index, player);
+      setup.players.set(index, player);
     }
     return player;
   };

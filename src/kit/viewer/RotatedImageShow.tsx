@@ -1,5 +1,5 @@
 import { createElement, useState } from 'react';
-import { argb } from '../../shell/frame/screen';
+import { colors } from '../../shell/frame/tokens';
 import { type Navigator, useNavigator, useRoute } from '../../shell/navigator';
 import { PhotoViewer } from './PhotoViewer';
 import styles from './RotatedImageShow.module.css';
@@ -24,7 +24,7 @@ export function RotatedImageShow() {
     <div className={styles.page}>
       <ViewerBar
         title="查看图片"
-        titleColor={argb(0xff2c2f32)}
+        titleColor={colors.textPrimary}
         shadow={false}
         backAsset="assets/images/back.png"
         onBack={() => navigator.maybePop()}

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { useOwned } from '../../shell/store/useOwned';
 import type { Ticker } from '../scroll/ScrollPosition';
 import { useDragScroll } from '../scroll/useDragScroll';
 import styles from './ListWheel.module.css';
@@ -57,7 +58,7 @@ export function ListWheel({
   className,
   ticker,
 }: ListWheelProps) {
-  const [own] = useState(() => new WheelController(initialItem));
+  const own = useOwned(() => new WheelController(initialItem));
   const controller = given ?? own;
   const position = controller.attach(itemExtent, itemCount, ticker);
   const [pixels, setPixels] = useState(position.pixels);
@@ -82,8 +83,6 @@ export function ListWheel({
       },
     });
   }, [position, itemExtent, itemCount]);
-
-  useEffect(() => () => own.dispose(), [own]);
 
   const handlers = useDragScroll(position, 'y');
   const root = useRef<HTMLDivElement>(null);

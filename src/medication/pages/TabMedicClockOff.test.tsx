@@ -131,7 +131,10 @@ describe('the groups of the day', () => {
     show(new MedicStatusProvider(), DAY_DOSES);
     await flush();
     expect(selectedHeader()).toBe('12:00 待服');
-    expect(within(pageOf('08:00')).getByRole('button', { name: '漏服补卡' })).toBeInTheDocument();
+    // 08:00 is the page beside the one shown: hidden from assistive technology.
+    expect(
+      within(pageOf('08:00')).getByRole('button', { name: '漏服补卡', hidden: true }),
+    ).toBeInTheDocument();
     expect(within(pageOf('12:00')).getByRole('button', { name: '准时服药' })).toBeInTheDocument();
   });
 

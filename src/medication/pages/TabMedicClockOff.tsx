@@ -16,6 +16,7 @@ import { type AllPlansBaseTimeLineModel, MedicineBean } from '../../models/medic
 import { BaseWidgetState } from '../../shell/base/BaseWidget';
 import { LoadState } from '../../shell/base/LoadState';
 import { argb } from '../../shell/frame/screen';
+import { argbColors } from '../../shell/frame/tokens';
 import { DLog } from '../../shell/log/DLog';
 import type { BuildContext } from '../../shell/router/BuildContext';
 import { XRouter } from '../../shell/router/XRouter';
@@ -38,8 +39,8 @@ export const ADD_MEDIC_TEXT = '添加药品';
 
 /** A missing `count`: one unit, in thousandths. */
 const ONE_UNIT = 1000;
-const MISS_COLOR = 0xffebab50;
-const WAIT_COLOR = 0xffa7a7a7;
+const MISS_COLOR = argbColors.doseMissed;
+const WAIT_COLOR = argbColors.doseWaiting;
 
 export interface TabMedicClockOffProps {
   /** The medication tab's pager, which a swipe past the first or last group moves on. */
@@ -88,6 +89,8 @@ export class TabMedicClockOffUIState extends BaseWidgetState<UIStateProps> {
   /** Moves on with each new tab controller, so the group pager starts afresh. */
   private generation = 0;
   private mounted = false;
+  /** The first load starts once per page, also when React mounts the same page twice to check it. */
+  private started = false;
   private headerAnimation?: PageAnimation;
   /** The page's width, for the header taps' page animation. */
   readonly frame = createRef<HTMLDivElement>();
@@ -106,7 +109,6 @@ export class TabMedicClockOffUIState extends BaseWidgetState<UIStateProps> {
       status: props.status,
       redrawHeaders: () => page._tabBarSetState?.(),
     });
-    this._updateTabController();
   }
 
   getTitle(): string {
@@ -119,7 +121,9 @@ export class TabMedicClockOffUIState extends BaseWidgetState<UIStateProps> {
 
   override componentDidMount(): void {
     this.mounted = true;
-    // `getData` without its new tab controller: that one was made with the page, for its first view.
+    if (this.started) return;
+    this.started = true;
+    // `getData` without its new tab controller: the success view makes the first one when it first shows groups.
     void this._getMedicStatusInfo(MedicPlanPresenter.getInstance().getMedicClockOffRequestMap());
   }
 
@@ -188,7 +192,9 @@ export class TabMedicClockOffUIState extends BaseWidgetState<UIStateProps> {
   }
 
   _medicClockOffView(context: BuildContext, groups: readonly MedicGroupViewStatusModel[]): ReactNode {
-    const controller = this._tabController as PageController;
+    const controller = this._tabController;
+    // Until the success view has made the first tab controller (before the screen is drawn).
+    if (!controller) return <div className={styles.clockOff} ref={this.frame} />;
     return (
       <div className={styles.clockOff} ref={this.frame}>
         <HeaderStrip owner={this} groups={groups} />
@@ -265,7 +271,6 @@ export class TabMedicClockOffUIState extends BaseWidgetState<UIStateProps> {
     groups: readonly MedicGroupViewStatusModel[],
     group: MedicGroupViewStatusModel,
   ): ReactNode {
-    // Working the status out fills the group's pictures and texts and records a confirmation.
     const buttonImage = group.getMedicClockOffButtonUrl;
     const confirm = () =>
       this.actions._takeOffMedic([group], () => this.actions.showAlertDialogLogic(context, groups, group));
@@ -291,7 +296,7 @@ export class TabMedicClockOffUIState extends BaseWidgetState<UIStateProps> {
     return (
       <div className={styles.content}>
         <div className={styles.timeLine}>
-          {group.statusImage ? <MedicImage name={group.statusImage} className={styles.timeStatus} /> : null}
+          <MedicImage name={group.medicClockOffStatusImage} className={styles.timeStatus} />
           <span className={styles.bigTime}>{group.takeAtTime}</span>
         </div>
         <div className={styles.doses}>
@@ -367,14 +372,22 @@ export class TabMedicClockOffUIState extends BaseWidgetState<UIStateProps> {
   }
 }
 
-/** The success view: follows the store, rebuilding the tab controller after each regrouping. */
+/**
+ * The success view: follows the store, making a new tab controller after each regrouping (and when the page has
+ * none, at its first view and after React's development remount). The controller is made after the render, before
+ * the screen is drawn, and the view is built again with it.
+ */
 function ClockOffSuccessView({ owner, context }: { owner: TabMedicClockOffUIState; context: BuildContext }) {
   const status = useNotifier(owner.props.status);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const groups = status.medicGroupViewStatusModels;
-  if (groups.length > 0 && status.needUpdateTabs) {
+  useLayoutEffect(() => {
+    if (status.medicGroupViewStatusModels.length === 0) return;
+    if (!status.needUpdateTabs && owner._tabController) return;
     owner._updateTabController();
     status.needUpdateTabs = false;
-  }
+    rebuild();
+  });
   return (
     <>{groups.length > 0 ? owner._medicClockOffView(context, groups) : owner._medicInfoContent(context)}</>
   );

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageController } from '../../kit/pager/PageController';
 import { User } from '../../models/login/User';
 import { UserController } from '../../session/UserController';
 import { Navigator, NavigatorView } from '../../shell/navigator';
@@ -51,14 +52,14 @@ function show(times: string[]) {
       <TabMedicPage />
     </div>,
   );
-  render(
+  const view = render(
     <StoreProviders scope={StoreScope.chain([storeEntry(MedicStatusProvider, () => status)])}>
       <Localizations strings={strings}>
         <NavigatorView navigator={navigator} />
       </Localizations>
     </StoreProviders>,
   );
-  return { opened, outerMoves };
+  return { opened, outerMoves, view };
 }
 
 const tabBar = () => screen.getByRole('tablist', { name: '服药' });
@@ -117,5 +118,25 @@ describe('TabMedicPage', () => {
     const { opened } = show(['08:00']);
     fireEvent.click(screen.getByRole('button', { name: '总览' }));
     expect(opened).toHaveBeenCalledWith(expect.anything(), 'medic/medicOverView');
+  });
+});
+
+describe('TabMedicPage and the development checks', () => {
+  it('keeps its pager controller through the double mount while shown, and disposes it once with the page', async () => {
+    const attach = vi.spyOn(PageController.prototype, 'attach');
+    const dispose = vi.spyOn(PageController.prototype, 'dispose');
+    // The tests render in StrictMode: the page was mounted, unmounted and mounted again.
+    const { view } = show(['08:00', '12:00']);
+    await act(async () => {});
+    const pager = attach.mock.contexts[attach.mock.calls.findIndex(([viewport]) => viewport.itemCount === 2)];
+    expect(pager).toBeInstanceOf(PageController);
+    expect(dispose.mock.contexts).not.toContain(pager);
+    fireEvent.click(within(tabBar()).getByRole('tab', { name: '服药计划' }));
+    act(() => vi.advanceTimersByTime(400));
+    expect(medicPage()).toBe(1);
+
+    view.unmount();
+    await act(async () => {});
+    expect(dispose.mock.contexts.filter((controller) => controller === pager)).toHaveLength(1);
   });
 });

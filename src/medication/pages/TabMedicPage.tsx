@@ -6,9 +6,11 @@ import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from 
 import { DividerLine } from '../../kit/decorations/DividerLine';
 import { PageController, type ScrollNotification } from '../../kit/pager/PageController';
 import { PageView } from '../../kit/pager/PageView';
+import { argbColors } from '../../shell/frame/tokens';
 import { DLog } from '../../shell/log/DLog';
 import { useNavigator } from '../../shell/navigator';
 import { XRouter } from '../../shell/router/XRouter';
+import { useOwned } from '../../shell/store/useOwned';
 import { animateToPage, type PageAnimation } from './pagerAnimation';
 import { TabMedicClockOff } from './TabMedicClockOff';
 import styles from './TabMedicPage.module.css';
@@ -24,7 +26,7 @@ function keepSwipe(event: PointerEvent): void {
 
 export function TabMedicPage() {
   const navigator = useNavigator();
-  const [pageController] = useState(() => new PageController({ initialPage: 0 }));
+  const pageController = useOwned(() => new PageController({ initialPage: 0 }));
   const [index, setIndex] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
   const tabs = useRef<HTMLDivElement>(null);
@@ -32,13 +34,7 @@ export function TabMedicPage() {
   /** The page animation a tab tap started; while it runs the tab bar stays on the tapped tab. */
   const animation = useRef<PageAnimation | null>(null);
 
-  useEffect(
-    () => () => {
-      animation.current?.stop();
-      pageController.dispose();
-    },
-    [pageController],
-  );
+  useEffect(() => () => animation.current?.stop(), []);
 
   // The indicator is as wide as the selected tab's label and slides to it.
   useLayoutEffect(() => {
@@ -97,7 +93,7 @@ export function TabMedicPage() {
           {OVERVIEW_TEXT}
         </button>
       </div>
-      <DividerLine height={10} width={375} color={0xfff6f6f6} />
+      <DividerLine height={10} width={375} color={argbColors.pageBg} />
       <div className={styles.pager} ref={pager} onPointerMove={keepSwipe}>
         <PageView
           controller={pageController}

@@ -4,10 +4,12 @@
  *
  * The status compares the time of day only (never the date): within 30 minutes of the intake time the group is
  * on time, before that early, after that late. A confirmed group is judged by its confirmation time, an open one
- * by the present time at each read, so its status moves on as the day passes.
+ * by the present time at each read, so its status moves on as the day passes. The status, texts, pictures and
+ * colour are worked out at each read and change nothing; only `statusImage` records the last status picture.
  */
 import type { AllPlansBaseTimeLineModel } from '../../models/medication/MedicStatusData';
 import { DateUtil } from '../../shell/date/DateUtil';
+import { argbColors } from '../../shell/frame/tokens';
 import { parseWholeNumber } from '../../shell/utils/parseNumber';
 
 /** −1 early, 0 on time, 1 late. */
@@ -42,7 +44,7 @@ const LOOKS: Readonly<Record<ClockTakeStatus, StatusLook>> = {
     statusImage: 'eat_medic_early_status.png',
     clockImage: 'medic_status_clock_before.png',
     statusText: '待服',
-    lineColor: 0xffa7a7a7,
+    lineColor: argbColors.doseWaiting,
   },
   0: {
     buttonText: '准时服药',
@@ -50,7 +52,7 @@ const LOOKS: Readonly<Record<ClockTakeStatus, StatusLook>> = {
     statusImage: 'eat_medic_on_time_status.png',
     clockImage: 'medic_status_clock_onTime.png',
     statusText: '待服',
-    lineColor: 0xff0bd294,
+    lineColor: argbColors.doseOnTime,
   },
   1: {
     buttonText: '漏服补卡',
@@ -58,7 +60,7 @@ const LOOKS: Readonly<Record<ClockTakeStatus, StatusLook>> = {
     statusImage: 'eat_medic_miss_status.png',
     clockImage: 'medic_status_clock_miss.png',
     statusText: '漏服',
-    lineColor: 0xffebab50,
+    lineColor: argbColors.doseMissed,
   },
 };
 
@@ -70,17 +72,11 @@ export class MedicGroupViewStatusModel {
   /** Start of the intake window, epoch milliseconds. */
   rangeStart = 0;
   private _rangeTime = '';
-  private _allPlansBaseTimeLineModels?: AllPlansBaseTimeLineModel[];
-  private _clockTakeStatus: ClockTakeStatus = 0;
+  private _allPlansBaseTimeLineModels: AllPlansBaseTimeLineModel[] = [];
   private _clockTakeAction = false;
   private _clockTakeTime = 0;
-  /** Filled by the status getters; empty before the first read. */
+  /** The status picture of the last read of a look getter; empty before the first. */
   statusImage = '';
-  private _buttonImage = '';
-  private _buttonText = '';
-  private _statusText = '';
-  private _clockImage = '';
-  private _lineColor = 0;
   /** Some dose of the group lies in a pill-box compartment. */
   hasPillBoxCell = false;
 
@@ -99,9 +95,8 @@ export class MedicGroupViewStatusModel {
     this.takeAtTime = DateUtil.changeLongToTakeAtTime(start) ?? '';
   }
 
-  /** The doses of the group; the first read without a list creates an empty one. */
+  /** The doses of the group; an empty list until a list is given. */
   get allPlansBaseTimeLineModels(): AllPlansBaseTimeLineModel[] {
-    this._allPlansBaseTimeLineModels ??= [];
     return this._allPlansBaseTimeLineModels;
   }
 
@@ -126,18 +121,18 @@ export class MedicGroupViewStatusModel {
     return this._clockTakeTime;
   }
 
+  /** The group counts as confirmed: it has a confirmation time, or was marked so. */
   get clockTakeAction(): boolean {
-    return this._clockTakeAction;
+    return this._clockTakeAction || this._clockTakeTime !== 0;
   }
 
-  /** Marks the group as confirmed, whatever the value given. */
-  set clockTakeAction(_value: boolean) {
-    this._clockTakeAction = true;
+  /** Marks the group as confirmed (the tab does so after a confirmation). */
+  set clockTakeAction(value: boolean) {
+    this._clockTakeAction = value;
   }
 
-  /** True once the status getter has seen a confirmation time. */
   get isClockTakeAction(): boolean {
-    return this._clockTakeAction;
+    return this.clockTakeAction;
   }
 
   /** The status of `time` against the intake time, by local minute of day only. */
@@ -147,55 +142,46 @@ export class MedicGroupViewStatusModel {
     return minute < this.takeAt ? ClockTakeStatus.early : ClockTakeStatus.late;
   }
 
-  /** The status of the confirmation time, or of the present time while the group is open; stored as well. */
+  /** The status of the confirmation time, or of the present time while the group is open. */
   get clockTakeStatus(): ClockTakeStatus {
-    let time = Date.now();
-    if (this._clockTakeTime) {
-      this._clockTakeAction = true;
-      time = this._clockTakeTime;
-    }
-    this._clockTakeStatus = this.getClockTakeStatus(time);
-    return this._clockTakeStatus;
+    return this.getClockTakeStatus(this._clockTakeTime || Date.now());
   }
 
-  /** Fills the texts, pictures and colour from the status as it is now. */
-  private applyStatus(): void {
+  /** The texts, pictures and colour of the status as it is now; records its status picture in `statusImage`. */
+  private look(): StatusLook {
     const look = LOOKS[this.clockTakeStatus];
-    this._buttonText = look.buttonText;
-    this._buttonImage = look.buttonImage;
     this.statusImage = look.statusImage;
-    this._clockImage = look.clockImage;
-    this._statusText = this._clockTakeAction ? TAKEN_TEXT : look.statusText;
-    this._lineColor = look.lineColor;
+    return look;
   }
 
   /** The picture of the confirm button. */
   get getMedicClockOffButtonUrl(): string {
-    this.applyStatus();
-    return this._buttonImage;
+    return this.look().buttonImage;
   }
 
   /** The text of the confirm button. */
   get getMedicClockOffButtonContent(): string {
-    this.applyStatus();
-    return this._buttonText;
+    return this.look().buttonText;
   }
 
   /** "待服" or "漏服" while open, "已服" once confirmed. */
   get getMedicClockOffClockStatus(): string {
-    this.applyStatus();
-    return this._statusText;
+    const look = this.look();
+    return this.clockTakeAction ? TAKEN_TEXT : look.statusText;
   }
 
   /** The clock picture beside the intake time. */
   get getMedicClockOffClockTakeImage(): string {
-    this.applyStatus();
-    return this._clockImage;
+    return this.look().clockImage;
+  }
+
+  /** The status picture beside the intake time, as it is now (`statusImage` without recording it). */
+  get medicClockOffStatusImage(): string {
+    return LOOKS[this.clockTakeStatus].statusImage;
   }
 
   /** ARGB colour of the group's timeline. */
   get medicClockOffLineColor(): number {
-    this.applyStatus();
-    return this._lineColor;
+    return this.look().lineColor;
   }
 }

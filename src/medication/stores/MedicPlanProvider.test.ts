@@ -165,6 +165,12 @@ describe('plan store loads', () => {
   });
 });
 
+function announceOtherUser(): void {
+  const controller = UserController.find();
+  controller.user = new User({ token: 't2', sid: 'sid-2', wcId: 'wc-2' });
+  controller.notifyListeners();
+}
+
 describe('plan store and the user in use', () => {
   it('empties, forgets the manual and loaded, and tells, when another user is announced', () => {
     const store = new MedicPlanProvider();
@@ -199,6 +205,28 @@ describe('plan store and the user in use', () => {
     answer(new MedicPlanData({ allPlans: [medicine('a', [{}])] }));
     await loading;
     expect(store.allPlans).toEqual([]);
+  });
+
+  it.each<[string, (store: MedicPlanProvider) => void, string]>([
+    [
+      'another medicine asked for meanwhile',
+      (store) => void store.getMedicManual('med-2'),
+      '{"medicineId":"med-2"}',
+    ],
+    ['another user announced meanwhile', () => announceOtherUser(), ''],
+  ])('drops the manual of a request overtaken by %s', async (_name, overtake, kept) => {
+    const store = new MedicPlanProvider();
+    let answerFirst: (text: string) => void = () => {};
+    vi.spyOn(MedicApi, 'getMedicManual')
+      .mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)))
+      .mockResolvedValueOnce('{"medicineId":"med-2"}');
+    const first = store.getMedicManual('med-1');
+    overtake(store);
+    await Promise.resolve();
+    answerFirst('{"medicineId":"med-1"}');
+    await first;
+    await Promise.resolve();
+    expect(store.manualString).toBe(kept);
   });
 
   it('stops listening when disposed', () => {

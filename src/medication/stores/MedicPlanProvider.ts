@@ -7,7 +7,7 @@
  *
  * A load that fails (no connection, a refused or unreadable reply) leaves the store as it was. Loads are not
  * queued: the reply that arrives last wins. When the user in use changes the store empties, forgets `loaded`,
- * and drops the replies of requests still under way.
+ * and drops the replies of requests still under way. `plans` and `manual` tell where the loads stand.
  */
 import type { Base64Query } from '../../api/Base64JsonQuery';
 import { FormatError } from '../../api/FormatError';
@@ -16,6 +16,7 @@ import { MedicPlanApi, PLAN_LOAD_FAILED_TEXT } from '../../api/MedicPlanApi';
 import type { AllPlanModel, PlanModel } from '../../models/medication/MedicPlanData';
 import { mergePlansCycle0, mergePlansCycle7, updateShowPlan } from '../../models/medication/showPlanMerge';
 import { ChangeNotifier } from '../../shell/store/ChangeNotifier';
+import { Loadable } from '../../shell/store/Loadable';
 import { isBoxCell } from '../presenter/planDisplay';
 import { watchUserChange } from './userChange';
 
@@ -37,16 +38,24 @@ export class MedicPlanProvider extends ChangeNotifier {
   readonly boxPlanList: AllPlanModel[] = [];
   /** Set by the plan tab after its first successful load. */
   loaded = false;
-  /** JSON text of the last manual; empty while one is asked for and when it could not be had. */
-  manualString = '';
-
-  /** Moves on with every change of user; a reply to an earlier request is dropped. */
-  private epoch = 0;
+  /** The loads of the plans; its value is `allPlans`. */
+  readonly plans = new Loadable<AllPlanModel[]>({ wins: 'lastReply' });
+  /** The loads of the manual; a failed one leaves no text. */
+  readonly manual = new Loadable<string>({ onFailure: 'clear' });
   private readonly stopWatching: () => void;
 
   constructor() {
     super();
     this.stopWatching = watchUserChange(() => this.resetForUser());
+  }
+
+  /** JSON text of the last manual; empty while one is asked for and when it could not be had. */
+  get manualString(): string {
+    return this.manual.status === 'ready' ? (this.manual.value ?? '') : '';
+  }
+
+  set manualString(text: string) {
+    this.manual.set(text);
   }
 
   /** True when some medicine of the list lies in a compartment; false for a missing or empty list. */
@@ -56,11 +65,17 @@ export class MedicPlanProvider extends ChangeNotifier {
 
   /** Loads the plans asked for by `query` (the plan-list query of the presenter). */
   async getMedicPlanInfo(query: Base64Query): Promise<void> {
-    const epoch = this.epoch;
-    const data = await MedicPlanApi.instance.getMedicPlanInfo(query);
-    if (epoch !== this.epoch) return;
-    if (!data.allPlans) throw new FormatError(PLAN_LOAD_FAILED_TEXT);
-    this.setMedicPlanInfo(data.allPlans);
+    await this.plans.load(
+      async () => {
+        const data = await MedicPlanApi.instance.getMedicPlanInfo(query);
+        if (!data.allPlans) throw new FormatError(PLAN_LOAD_FAILED_TEXT);
+        return data.allPlans;
+      },
+      (list) => {
+        this.setMedicPlanInfo(list);
+        return this.allPlans;
+      },
+    );
   }
 
   /**
@@ -107,25 +122,23 @@ export class MedicPlanProvider extends ChangeNotifier {
    * the manual of another medicine meanwhile; the reply's text, or the empty text for a refused reply, is stored.
    */
   async getMedicManual(medicineId: string): Promise<void> {
-    this.manualString = '';
-    const epoch = this.epoch;
-    const text = await MedicApi.getMedicManual(medicineId);
-    if (epoch !== this.epoch) return;
-    this.manualString = text;
-    this.notifyListeners();
+    // While the request is under way `manualString` is empty; the store's listeners are told of the reply only.
+    if (await this.manual.load(() => MedicApi.getMedicManual(medicineId))) this.notifyListeners();
   }
 
   private resetForUser(): void {
-    this.epoch++;
+    this.plans.clear();
+    this.manual.clear();
     this.allPlans.length = 0;
     this.boxPlanList.length = 0;
-    this.manualString = '';
     this.loaded = false;
     this.notifyListeners();
   }
 
   override dispose(): void {
     this.stopWatching();
+    this.plans.dispose();
+    this.manual.dispose();
     super.dispose();
   }
 }

@@ -5,7 +5,7 @@
  * The two group lists are the same arrays for the whole process, emptied and refilled by each regrouping. A load
  * that fails (no connection, a refused or unreadable reply) leaves the store as it was. Loads are not queued: the
  * reply that arrives last wins. When the user in use changes the store is cleared, as at logout, and replies to
- * requests still under way are dropped.
+ * requests still under way are dropped. `doses` tells where the loads stand.
  */
 import type { Base64Query } from '../../api/Base64JsonQuery';
 import { FormatError, failResult } from '../../api/FormatError';
@@ -18,6 +18,7 @@ import type {
 } from '../../models/medication/MedicStatusData';
 import { DateUtil } from '../../shell/date/DateUtil';
 import { ChangeNotifier } from '../../shell/store/ChangeNotifier';
+import { Loadable } from '../../shell/store/Loadable';
 import { divideToGroupByRangeBeanForClockOff } from '../presenter/doseGroups';
 import type { MedicGroupViewStatusModel } from '../presenter/MedicGroupViewStatusModel';
 import { watchUserChange } from './userChange';
@@ -38,25 +39,31 @@ export class MedicStatusProvider extends ChangeNotifier {
   /** The groups without a confirmation time, in the same order. */
   readonly unEatMedicGroupViewStatusModels: MedicGroupViewStatusModel[] = [];
 
-  /** Moves on with every change of user; a reply to an earlier request is dropped. */
-  private epoch = 0;
+  /** The loads of today's doses; its value is `medicGroupViewStatusModels`. */
+  readonly doses = new Loadable<MedicGroupViewStatusModel[]>({ wins: 'lastReply' });
   private readonly stopWatching: () => void;
 
   constructor() {
     super();
     this.stopWatching = watchUserChange(() => {
-      this.epoch++;
+      this.doses.clear();
       this.clearData();
     });
   }
 
   /** Loads the doses asked for by `query` (today's query of the presenter) and regroups them. */
   async getMedicStatusInfo(query: Base64Query): Promise<void> {
-    const epoch = this.epoch;
-    const data = await MedicPlanApi.instance.getMedicStatusInfo(query);
-    if (epoch !== this.epoch) return;
-    if (!data.allPlansBaseTimeLine) throw new FormatError(STATUS_LOAD_FAILED_TEXT);
-    this.setMedicPlanInfo(data.allPlansBaseTimeLine);
+    await this.doses.load(
+      async () => {
+        const data = await MedicPlanApi.instance.getMedicStatusInfo(query);
+        if (!data.allPlansBaseTimeLine) throw new FormatError(STATUS_LOAD_FAILED_TEXT);
+        return data.allPlansBaseTimeLine;
+      },
+      (list) => {
+        this.setMedicPlanInfo(list);
+        return this.medicGroupViewStatusModels;
+      },
+    );
   }
 
   /**
@@ -119,6 +126,7 @@ export class MedicStatusProvider extends ChangeNotifier {
 
   override dispose(): void {
     this.stopWatching();
+    this.doses.dispose();
     super.dispose();
   }
 }

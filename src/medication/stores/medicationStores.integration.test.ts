@@ -1,12 +1,10 @@
 /** The two medication stores loaded from the running care-service stand-in, as the demo patient. */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type StandIn, startStandIn } from '../../../server/main';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormatError } from '../../api/FormatError';
-import { XHttp } from '../../api/XHttp';
 import { User } from '../../models/login/User';
-import { overrideSettings, resetSettings } from '../../platform/settings';
 import { UserController } from '../../session/UserController';
 import { Registry } from '../../shell/store/Registry';
+import { setUpStandIn } from '../../test/standIn';
 import { MedicPlanPresenter } from '../presenter/MedicPlanPresenter';
 import { MedicPlanProvider } from './MedicPlanProvider';
 import { MedicStatusProvider } from './MedicStatusProvider';
@@ -16,30 +14,13 @@ const WC = 'wc-0001';
 /** A Wednesday, China Standard Time (the test run's time zone). */
 const NOW = new Date('2025-03-12T11:40:00').getTime();
 
-let standIn: StandIn;
-let sentQueries: string[] = [];
-
-beforeAll(async () => {
-  standIn = await startStandIn({ apiPort: 0, sitePort: 0, testMode: true, demoPassword: 'integration-pass' });
-  overrideSettings({ apiBaseUrl: { prod: standIn.apiUrl, test: standIn.apiUrl, dev: standIn.apiUrl } });
-  XHttp.init();
-  XHttp.client.interceptors.request.use((config) => {
-    const data = new URL(config.url as string).searchParams.get('data');
-    if (data !== null) sentQueries.push(Buffer.from(data, 'base64').toString('utf8'));
-    return config;
-  });
-});
-
-afterAll(async () => {
-  await standIn.close();
-  resetSettings();
-});
+const standIn = setUpStandIn({ demoPassword: 'integration-pass' });
 
 beforeEach(() => {
   // One clock for app and stand-in: both run in this process. The seed is laid out around this day.
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
-  sentQueries = [];
+  standIn.clearRequests();
   standIn.state.reset();
   const token = standIn.state.sessions.issue(standIn.state.users.demo.id);
   UserController.find().user = new User({ token, sid: SID, wcId: WC });
@@ -63,12 +44,7 @@ const groupTimes = (status: MedicStatusProvider) =>
   status.medicGroupViewStatusModels.map((g) => g.takeAtTime);
 
 async function refuseNext(path: string): Promise<void> {
-  const res = await fetch(new URL('__test__/inject', standIn.apiUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path, envelope: { status: 'fail', data: { result: '服务维护中', code: 503 } } }),
-  });
-  expect(res.ok).toBe(true);
+  await standIn.inject(path, { status: 'fail', data: { result: '服务维护中', code: 503 } });
 }
 
 describe('medication stores against the stand-in', () => {
@@ -76,7 +52,7 @@ describe('medication stores against the stand-in', () => {
     const { plans, status } = await loadBoth();
     const start = new Date('2025-03-12T00:00:00').getTime();
     const end = new Date('2025-03-12T23:59:00').getTime();
-    expect(sentQueries).toEqual([
+    expect(standIn.sentQueries()).toEqual([
       `{"sid":"${SID}","timeRange":{"start":${NOW},"end":null},"isContainsCurrent":true,"aggregationType":0}`,
       `{"sid":"${SID}","timeRange":{"start":${start},"end":${end}},"isContainsCurrent":true,"aggregationType":1}`,
     ]);

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { CustomCenterDialog, RoundedRectangleBorder } from '../../kit/dialog/CustomCenterDialog';
 import { EdgeInsets } from '../../kit/EdgeInsets';
+import { colors } from '../../shell/frame/tokens';
 import { useNavigator, useRoute } from '../../shell/navigator';
 import { type BuildContext, navigatorOf } from '../../shell/router/BuildContext';
 import type { ReplayEmitter } from '../../shell/store/Emitter';
@@ -45,7 +46,7 @@ function ProgressRing({ progress }: { progress: number }) {
           cy="45"
           r={RING_RADIUS}
           fill="none"
-          stroke="#3195fa"
+          stroke={colors.brand}
           strokeWidth="5"
           strokeLinecap="round"
           strokeDasharray={`${RING_LENGTH * shown} ${RING_LENGTH}`}

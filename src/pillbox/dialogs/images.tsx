@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { colors } from '../../shell/frame/tokens';
 
 export const BLUETOOTH_IMAGE = 'assets/images/bluetooth.png';
 export const MEDIC_HISTORY_DELETE_IMAGE = 'assets/images/medic/medic_history_delete.png';
@@ -18,7 +19,7 @@ const IMAGES: Readonly<Record<string, Drawing>> = {
     body: () => (
       <>
         <circle cx="40" cy="40" r="38" fill="#eaf4fe" />
-        <circle cx="40" cy="40" r="28" fill="#3195fa" />
+        <circle cx="40" cy="40" r="28" fill={colors.brand} />
         <path
           d="M33 31l14 13-7 6V28l7 6-14 13"
           fill="none"

@@ -1,15 +1,16 @@
 import { SpinLoading } from 'antd-mobile';
-import { useEffect, useState } from 'react';
 import { DayPickerSheet } from '../../kit/daypicker/DayPickerSheet';
 import { MineDialogUtil } from '../../mine/MineDialogUtil';
 import { CameraDevice, ImagePicker } from '../../platform/imagePicker/ImagePicker';
 import { Platform } from '../../platform/Platform';
 import { TitleBar } from '../../shell/base/TitleBar';
 import { DateFormat, DateUtil } from '../../shell/date/DateUtil';
-import { argb, sp } from '../../shell/frame/screen';
+import { sp } from '../../shell/frame/screen';
+import { colors } from '../../shell/frame/tokens';
 import { type Navigator, useBackInterceptor, useNavigator } from '../../shell/navigator';
 import { NavKey } from '../../shell/startup/NavKey';
 import { useNotifier } from '../../shell/store/useNotifier';
+import { useOwned } from '../../shell/store/useOwned';
 import { LoginIcon } from '../loginIcons';
 import { UserController } from '../UserController';
 import styles from './CreateProfilePage.module.css';
@@ -26,8 +27,8 @@ export interface CreateProfilePageProps {
   password?: string;
 }
 
-const EYE_ON = argb(0xff3195fa);
-const EYE_OFF = argb(0xff999999);
+const EYE_ON = colors.brand;
+const EYE_OFF = colors.textSecondary;
 
 function servicesFor(navigator: Navigator): CreateProfileServices {
   return {
@@ -59,9 +60,8 @@ function Avatar({ url, name }: { url: string | null; name: string }) {
  */
 export function CreateProfilePage({ tel, smsCode, password }: CreateProfilePageProps) {
   const navigator = useNavigator();
-  const [state] = useState(() => new CreateProfileState(tel, smsCode, servicesFor(navigator), password));
+  const state = useOwned(() => new CreateProfileState(tel, smsCode, servicesFor(navigator), password));
   useNotifier(state);
-  useEffect(() => () => state.dispose(), [state]);
   useBackInterceptor(() => true);
 
   const birthday =

@@ -52,7 +52,7 @@ describe('RegisterPage', () => {
     ['a password of 5 inside blanks', 'zhang', ' abcde ', 'abcdef', ['密码不能少于6位!']],
     ['a short repeat', 'zhang', 'abcdef', '12345', ['密码不能少于6位!']],
   ])('refuses %s without a request', async (_name, username, password, repassword, shown) => {
-    const register = vi.spyOn(UserApi, 'registerUser');
+    const register = vi.spyOn(UserApi.instance, 'registerUser');
     open();
     fill(username, password, repassword);
     await submit();
@@ -62,8 +62,8 @@ describe('RegisterPage', () => {
 
   it('sends the inputs as typed, differing ones too, then closes and says "注册成功"', async () => {
     const register = vi
-      .spyOn(UserApi, 'registerUser')
-      .mockResolvedValue(new ResponseModel({ status: 'success', data: null }));
+      .spyOn(UserApi.instance, 'registerUser')
+      .mockResolvedValue(new ResponseModel<void>({ status: 'success', data: null }));
     const navigator = open();
     expect(screen.getByRole('heading', { name: '注册' })).toBeInTheDocument();
     fill(' zhang ', ' abcdef ', 'xyz123');
@@ -78,8 +78,8 @@ describe('RegisterPage', () => {
   });
 
   it('a refusal closes the page too and shows the server text in red', async () => {
-    vi.spyOn(UserApi, 'registerUser').mockResolvedValue(
-      new ResponseModel({ status: 'fail', data: { result: '该用户名已被注册', code: 1009 } }),
+    vi.spyOn(UserApi.instance, 'registerUser').mockResolvedValue(
+      new ResponseModel<void>({ status: 'fail', data: { result: '该用户名已被注册', code: 1009 } }),
     );
     open();
     fill('zhang', 'abcdef', 'abcdef');
@@ -89,7 +89,7 @@ describe('RegisterPage', () => {
   });
 
   it('a failed request keeps the page open with the red toast', async () => {
-    vi.spyOn(UserApi, 'registerUser').mockRejectedValue(new Error('timeout of 20000ms exceeded'));
+    vi.spyOn(UserApi.instance, 'registerUser').mockRejectedValue(new Error('timeout of 20000ms exceeded'));
     open();
     fill('zhang', 'abcdef', 'abcdef');
     await submit();

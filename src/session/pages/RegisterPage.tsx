@@ -102,7 +102,7 @@ export function RegisterPage() {
     closeKeyboard();
     sending.current = true;
     try {
-      const res = await UserApi.registerUser({ username, password, repassword });
+      const res = await UserApi.instance.registerUser({ username, password, repassword });
       if (mounted.current) XRouter.pop(navigator);
       if (res.success) ToastUtils.toast(s.registerSuccess);
       else ToastUtils.error(failResult(res, REGISTER_FAILED_TEXT));

@@ -1,3 +1,4 @@
+import { argbColors } from '../../shell/frame/tokens';
 /** The drawing and the reporting of the six-cell SMS code input. */
 
 export const CODE_LENGTH = 6;
@@ -5,7 +6,7 @@ export const CODE_LENGTH = 6;
 export const CELL_GAP = 16;
 export const UNDERLINE_COLOR = 0xff666666;
 export const UNDERLINE_WIDTH = 1;
-export const DIGIT_COLOR = 0xff3195fa;
+export const DIGIT_COLOR = argbColors.brand;
 export const DIGIT_SIZE = 35;
 /** Digits stand on this line, counted from the top of the drawing. */
 export const DIGIT_BOTTOM = 48;

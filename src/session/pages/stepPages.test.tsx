@@ -18,8 +18,8 @@ import {
 } from './stepPages';
 
 const TEL = '13800000000';
-const ok = () => new ResponseModel({ status: 'success', data: null });
-const refused = (result: string) => new ResponseModel({ status: 'fail', data: { result, code: 1 } });
+const ok = () => new ResponseModel<void>({ status: 'success', data: null });
+const refused = (result: string) => new ResponseModel<void>({ status: 'fail', data: { result, code: 1 } });
 let strings: S;
 
 function open(page: ReactElement, args?: unknown) {
@@ -70,7 +70,7 @@ describe('phone pages', () => {
   ])(
     '%s: enabled at 11 digits, checks the number, sends it and goes on',
     async (_name, page, title, call, next) => {
-      const send = vi.spyOn(AuthApi, call).mockResolvedValue(ok());
+      const send = vi.spyOn(AuthApi.instance, call).mockResolvedValue(ok());
       const navigator = open(page);
       expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
       type('手机号', '1380000000');
@@ -96,7 +96,7 @@ describe('phone pages', () => {
     ['a refusal', () => Promise.resolve(refused('该手机号未注册')), '该手机号未注册'],
     ['a transport failure', () => Promise.reject(new Error('Network Error')), 'Network Error'],
   ])('%s shows its text in the red toast and stays', async (_name, reply, text) => {
-    vi.spyOn(AuthApi, 'resetSmsSend').mockImplementation(reply);
+    vi.spyOn(AuthApi.instance, 'resetSmsSend').mockImplementation(reply);
     open(<ResetTypePhonePage />);
     type('手机号', TEL);
     fireEvent.click(button('发送验证码'));
@@ -111,7 +111,7 @@ describe('code pages', () => {
 
   it('count down from 60 and resend only at 0; a successful resend counts from 60 again', async () => {
     vi.useFakeTimers();
-    const resend = vi.spyOn(AuthApi, 'resetSmsSend').mockResolvedValue(ok());
+    const resend = vi.spyOn(AuthApi.instance, 'resetSmsSend').mockResolvedValue(ok());
     open(<ResetTypeCodePage />, TEL);
     expect(screen.getByText(`${TEL}验证码已发送成功`)).toBeInTheDocument();
     expect(resendLine()).toHaveTextContent('60 秒后可重新发送');
@@ -136,7 +136,7 @@ describe('code pages', () => {
 
   it('TypeCodePage checks the reported code and goes on to the password with the number and the code', async () => {
     const check = vi
-      .spyOn(AuthApi, 'smsCheck')
+      .spyOn(AuthApi.instance, 'smsCheck')
       .mockResolvedValueOnce(refused('验证码错误'))
       .mockResolvedValue(ok());
     const navigator = open(<TypeCodePage />, TEL);
@@ -158,7 +158,7 @@ describe('code pages', () => {
   });
 
   it('ResetTypeCodePage passes the code on without a request', () => {
-    const check = vi.spyOn(AuthApi, 'smsCheck');
+    const check = vi.spyOn(AuthApi.instance, 'smsCheck');
     const navigator = open(<ResetTypeCodePage />, TEL);
     fireEvent.change(screen.getByLabelText('验证码'), { target: { value: '654321' } });
     expect(check).not.toHaveBeenCalled();
@@ -192,7 +192,7 @@ describe('password pages', () => {
 
   it('ResetPasswordPage sends the password as typed and ends on the login page alone', async () => {
     const reset = vi
-      .spyOn(AuthApi, 'resetPassword')
+      .spyOn(AuthApi.instance, 'resetPassword')
       .mockResolvedValueOnce(refused('验证码错误'))
       .mockResolvedValue(ok());
     const navigator = open(<ResetPasswordPage />, { tel: TEL, code: '123456' });

@@ -10,6 +10,7 @@ import { ResetPasswordModel } from '../../models/login/ResetPasswordModel';
 import { type Navigator, useNavigator, useRoute } from '../../shell/navigator';
 import { XRouter } from '../../shell/router/XRouter';
 import { useNotifier } from '../../shell/store/useNotifier';
+import { useOwned } from '../../shell/store/useOwned';
 import { useS } from '../../shell/strings/S';
 import { ToastUtils } from '../../shell/toast/ToastUtils';
 import { Utils } from '../../shell/utils/Utils';
@@ -136,13 +137,17 @@ function PhoneStep({ title, send, next }: PhoneStepProps) {
 /** Registration, step 1: the number that gets the registration code. */
 export function TypePhonePage() {
   const s = useS();
-  return <PhoneStep title={s.phoneTitle} send={(tel) => AuthApi.smsSend(tel)} next="login/code" />;
+  return <PhoneStep title={s.phoneTitle} send={(tel) => AuthApi.instance.smsSend(tel)} next="login/code" />;
 }
 
 /** Reset, step 1: the registered number that gets the reset code. */
 export function ResetTypePhonePage() {
   return (
-    <PhoneStep title="您的注册手机号码" send={(tel) => AuthApi.resetSmsSend(tel)} next="login/reset_code" />
+    <PhoneStep
+      title="您的注册手机号码"
+      send={(tel) => AuthApi.instance.resetSmsSend(tel)}
+      next="login/reset_code"
+    />
   );
 }
 
@@ -158,13 +163,13 @@ function CodeStep({ resend, onCode }: CodeStepProps) {
   const s = useS();
   const tel = argText(useRoute().args);
   const mounted = useMounted();
-  const [timer] = useState(() => new CountdownTimer());
+  const timer = useOwned(() => new CountdownTimer());
   useNotifier(timer);
   const resending = useRef(false);
 
   useEffect(() => {
     timer.start();
-    return () => timer.dispose();
+    return () => timer.stop();
   }, [timer]);
 
   const resetCode = async () => {
@@ -210,12 +215,15 @@ export function TypeCodePage() {
     if (checking.current) return;
     const tel = removeBlanks(arg);
     checking.current = true;
-    const checked = await sendAndReport(() => AuthApi.smsCheck(tel, code), CHECK_FAILED_TEXT);
+    const checked = await sendAndReport(() => AuthApi.instance.smsCheck(tel, code), CHECK_FAILED_TEXT);
     checking.current = false;
     if (checked && mounted.current) go(navigator, 'login/password', { tel, code });
   };
   return (
-    <CodeStep resend={(tel) => AuthApi.smsSend(tel)} onCode={(tel, code) => void codeRegister(tel, code)} />
+    <CodeStep
+      resend={(tel) => AuthApi.instance.smsSend(tel)}
+      onCode={(tel, code) => void codeRegister(tel, code)}
+    />
   );
 }
 
@@ -224,7 +232,7 @@ export function ResetTypeCodePage() {
   const navigator = useNavigator();
   return (
     <CodeStep
-      resend={(tel) => AuthApi.resetSmsSend(tel)}
+      resend={(tel) => AuthApi.instance.resetSmsSend(tel)}
       onCode={(tel, code) => go(navigator, 'login/reset_password', { tel, code })}
     />
   );
@@ -318,7 +326,7 @@ export function ResetPasswordPage() {
     if (resetting.current) return;
     resetting.current = true;
     const done = await sendAndReport(
-      () => AuthApi.resetPassword(new ResetPasswordModel({ code, password, tel })),
+      () => AuthApi.instance.resetPassword(new ResetPasswordModel({ code, password, tel })),
       RESET_FAILED_TEXT,
     );
     resetting.current = false;

@@ -34,7 +34,12 @@ class TestPage extends BaseWidgetState<TestPageProps> {
     return <p>页面内容</p>;
   }
 
+  private started = false;
+
   override componentDidMount() {
+    // Loads once per page: React's development double mount mounts the same page twice.
+    if (this.started) return;
+    this.started = true;
     this.load();
   }
 

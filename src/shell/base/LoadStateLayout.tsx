@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { colors } from '../frame/tokens';
 import { FrameImage, NO_DATA_IMAGE } from './images';
 import { LoadState } from './LoadState';
 import styles from './LoadStateLayout.module.css';
@@ -36,7 +37,7 @@ export function ActivitySpinner() {
           width="2"
           height="5"
           rx="1"
-          fill="#999999"
+          fill={colors.textSecondary}
           opacity={0.25 + (0.75 * i) / 11}
           transform={`rotate(${i * 30} 10 10)`}
         />

@@ -1,12 +1,12 @@
 import { Children, type ReactNode, useContext } from 'react';
-import { argb } from '../frame/screen';
+import { colors } from '../frame/tokens';
 import { NavigatorContext } from '../navigator';
 import { XRouter } from '../router/XRouter';
 import styles from './TitleBar.module.css';
 
 /** Height of the bar in design units, scaled by the screen height. */
 export const TITLE_BAR_HEIGHT = 44;
-const ARROW_COLOR = argb(0xff999999);
+const ARROW_COLOR = colors.textSecondary;
 
 export interface TitleBarProps {
   title: string;
@@ -50,7 +50,7 @@ export function TitleBar({ title, hideBack, backgroundColor, elevation, actions 
   return (
     <header
       className={styles.bar}
-      style={{ background: backgroundColor ?? '#ffffff', boxShadow: shadowOf(elevation ?? 0.5) }}
+      style={{ background: backgroundColor ?? colors.surface, boxShadow: shadowOf(elevation ?? 0.5) }}
     >
       <button
         type="button"

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { colors } from '../frame/tokens';
 import styles from './CustomLoadFooter.module.css';
 import {
   type FooterIcon,
@@ -48,7 +49,15 @@ const ARROW_BASE: Record<FooterState['axisDirection'], number> = { down: 0, up: 
 function Progress() {
   return (
     <svg className={styles.progress} viewBox="0 0 14 14" role="progressbar" data-icon="progress">
-      <circle cx="7" cy="7" r="6" fill="none" stroke="#666666" strokeWidth="2" strokeDasharray="26 12" />
+      <circle
+        cx="7"
+        cy="7"
+        r="6"
+        fill="none"
+        stroke={colors.textSubtle}
+        strokeWidth="2"
+        strokeDasharray="26 12"
+      />
     </svg>
   );
 }

@@ -1,7 +1,8 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
 import { NavigatorContext } from '../navigator';
 import type { BuildContext } from '../router/BuildContext';
 import { useNotifier } from '../store/useNotifier';
+import { useOwned } from '../store/useOwned';
 import type { BaseViewModel } from './BaseViewModel';
 
 const ViewModelContext = createContext<BaseViewModel | null>(null);
@@ -26,26 +27,17 @@ export function ProviderWidget<T extends BaseViewModel>({
   onModelReady,
   child,
 }: ProviderWidgetProps<T>) {
-  const [held] = useState(model);
+  // Owned like any controller of a component: React's development double mount leaves it alive.
+  const held = useOwned(() => model);
   const ready = useRef(false);
-  const mounted = useRef(false);
   const onReady = useRef(onModelReady);
   useNotifier(held);
   const context = useContext(NavigatorContext);
 
   useEffect(() => {
-    mounted.current = true;
-    if (!ready.current) {
-      ready.current = true;
-      onReady.current?.(held);
-    }
-    return () => {
-      mounted.current = false;
-      // React's development checks unmount and mount again at once: dispose only when the page stays gone.
-      queueMicrotask(() => {
-        if (!mounted.current) held.dispose();
-      });
-    };
+    if (ready.current) return;
+    ready.current = true;
+    onReady.current?.(held);
   }, [held]);
 
   return <ViewModelContext.Provider value={held}>{builder(context, held, child)}</ViewModelContext.Provider>;

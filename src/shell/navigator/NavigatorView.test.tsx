@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Registry } from '../store/Registry';
+import { useOwned } from '../store/useOwned';
 import { Navigator } from './Navigator';
 import { useBackInterceptor, useNavigator, useRoute } from './NavigatorContext';
 import { BARRIER_GRACE_MS, NavigatorView, setBarrierGrace } from './NavigatorView';
@@ -22,7 +23,10 @@ class PageController {
 
 function BoundPage({ onBound }: { onBound: (c: PageController) => void }) {
   const { id } = useRoute();
-  useState(() => onBound(Registry.put(PageController, new PageController(), { scope: id })));
+  useOwned(
+    () => onBound(Registry.put(PageController, new PageController(), { scope: id })),
+    () => {},
+  );
   return <p>bound</p>;
 }
 

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './ChangeNotifier';
 import { useNotifier } from './useNotifier';
@@ -18,15 +19,22 @@ class Counter extends ChangeNotifier {
 
 let renders = 0;
 
+/** Counts the renders React commits (StrictMode calls each render twice, and commits it once). */
+function useRenderCount(): void {
+  useLayoutEffect(() => {
+    renders++;
+  });
+}
+
 function FullView({ store }: { store: Counter }) {
   const s = useNotifier(store);
-  renders++;
+  useRenderCount();
   return <span data-testid="v">{s.count}</span>;
 }
 
 function SelectedView({ store }: { store: Counter }) {
   const count = useNotifier(store, (s) => s.count);
-  renders++;
+  useRenderCount();
   return <span>{count}</span>;
 }
 

@@ -13,9 +13,9 @@ import { DefaultWeekBar } from './DefaultWeekBar';
 let builds: string[] = [];
 
 class Day extends BaseCombineDayWidget {
-  override render(): ReactNode {
+  // Counts the redraws React commits (its development checks call render twice for one redraw).
+  override componentDidUpdate(): void {
     builds.push(String(this.dateModel));
-    return super.render();
   }
 
   getSelectedWidget(dateModel: DateModel): ReactNode {

@@ -21,6 +21,9 @@ function recordKey(model: DateModel): number {
   return key;
 }
 
+/** Month pages being computed, by their first day's key: a second page of the same month waits for the same work. */
+const inFlight = new Map<string, Promise<DateModel[]>>();
+
 /** One month page: its 42 cells, taken from the process cache or computed once on a worker. */
 export function MonthView({
   year,
@@ -47,10 +50,22 @@ export function MonthView({
     }
     let onScreen = true;
     const { minSelectDate, maxSelectDate, offset } = configuration;
-    computeMonthPage(monthPageMessage(year, month, minSelectDate, maxSelectDate, offset)).then(
+    const key = String(firstDay);
+    let work = inFlight.get(key);
+    if (!work) {
+      work = computeMonthPage(monthPageMessage(year, month, minSelectDate, maxSelectDate, offset)).then(
+        (cells) => {
+          // Kept for the next calendar even when this page has gone meanwhile.
+          cache.set(firstDay, cells);
+          return cells;
+        },
+      );
+      const forget = () => inFlight.delete(key);
+      work.then(forget, forget);
+      inFlight.set(key, work);
+    }
+    work.then(
       (cells) => {
-        // Kept for the next calendar even when this page has gone meanwhile.
-        cache.set(firstDay, cells);
         if (onScreen) setItems(cells);
       },
       (error: unknown) => DLog.e('Calendar', `month page ${year}-${month} could not be computed: ${error}`),

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { sh } from '../../../shell/frame/screen';
+import { useOwned } from '../../../shell/store/useOwned';
 import { WheelController } from '../../wheel/WheelController';
 import styles from './pickers.module.css';
 import { WheelView } from './WheelView';
@@ -20,8 +21,7 @@ export interface PickerProps<T> {
 export function Picker<T>({ startIndex, items, unit, onChanged }: PickerProps<T>) {
   const [selected, setSelected] = useState(startIndex);
   const current = useRef(startIndex);
-  const [controller] = useState(() => new WheelController(startIndex));
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useOwned(() => new WheelController(startIndex));
   const extent = sh(PICKER_ITEM_HEIGHT);
   return (
     <div className={styles.picker}>

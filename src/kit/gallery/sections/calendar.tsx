@@ -1,6 +1,7 @@
 import { Button } from 'antd-mobile';
 import { type ReactNode, useState, useSyncExternalStore } from 'react';
 import { argb } from '../../../shell/frame/screen';
+import { colors } from '../../../shell/frame/tokens';
 import {
   BaseCombineDayWidget,
   BaseWeekBar,
@@ -47,7 +48,7 @@ const dayBox = {
   justifyContent: 'center',
   width: '100%',
   height: '100%',
-  background: '#ffffff',
+  background: colors.surface,
 } as const;
 
 /** The booking screens' day cell: a blue circle for the chosen day, grey for days that cannot be chosen. */

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { sh, sp, sw } from '../../../shell/frame/screen';
+import { colors } from '../../../shell/frame/tokens';
 import { useNavigator } from '../../../shell/navigator';
 import { XRouter } from '../../../shell/router/XRouter';
 import { FButton } from '../../colors_button/FButton';
@@ -144,7 +145,7 @@ function Dialogs() {
   );
 }
 
-const textButtonStyle = { color: 'rgba(153, 153, 153, 1)', fontSize: sp(15) };
+const textButtonStyle = { color: colors.textSecondary, fontSize: sp(15) };
 
 function CentreDialog() {
   const navigator = useNavigator();

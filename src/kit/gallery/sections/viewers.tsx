@@ -1,8 +1,10 @@
 import { Button } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { argb, sh, sw } from '../../../shell/frame/screen';
+import { argbColors, colors } from '../../../shell/frame/tokens';
 import { useNavigator } from '../../../shell/navigator';
 import { XRouter } from '../../../shell/router/XRouter';
+import { useOwned } from '../../../shell/store/useOwned';
 import { BorderRadius, DashedBox, DashedDecoration, DefaultAvatar, DividerLine } from '../../decorations';
 import { NestedScrollUtil, PageController, PageView } from '../../pager';
 import {
@@ -96,10 +98,10 @@ function TableViewDemo() {
           display: 'flex',
           alignItems: 'center',
           padding: `0 ${sw(15)}px`,
-          background: '#fff',
-          color: '#666',
+          background: colors.surface,
+          color: colors.textSubtle,
           fontSize: sw(16),
-          borderBottom: '0.5px solid #eee',
+          borderBottom: `0.5px solid ${colors.divider}`,
         }}
       >
         {ROWS[path.section][path.row]}
@@ -112,8 +114,8 @@ function TableViewDemo() {
           display: 'flex',
           alignItems: 'center',
           padding: `0 ${sw(15)}px`,
-          background: argb(0xfff6f6f6),
-          color: '#999',
+          background: colors.pageBg,
+          color: colors.textSecondary,
           fontSize: sw(13),
         }}
         data-header={LETTERS[s]}
@@ -189,15 +191,14 @@ function Panel({ text, color }: { text: string; color: string }) {
 const TABS = ['内层 A', '内层 B', '内层 C'];
 
 function NestedScrollDemo() {
-  const [outer] = useState(() => new PageController({ initialPage: 1 }));
-  const [inner] = useState(() => new PageController());
-  const [util] = useState(() => new NestedScrollUtil());
+  const outer = useOwned(() => new PageController({ initialPage: 1 }));
+  const inner = useOwned(() => new PageController());
+  const util = useOwned(() => new NestedScrollUtil());
   const [outerPage, setOuterPage] = useState(1);
   const [innerPage, setInnerPage] = useState(0);
 
   useEffect(() => {
     util.updateController(outer, inner);
-    return () => util.dispose();
   }, [util, outer, inner]);
 
   return (
@@ -245,19 +246,19 @@ const NAMES = [
 
 function DecorationsDemo() {
   const [dashed] = useState(
-    () => new DashedDecoration({ borderRadius: BorderRadius.circular(90), dashColor: 0xff3195fa }),
+    () => new DashedDecoration({ borderRadius: BorderRadius.circular(90), dashColor: argbColors.brand }),
   );
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
       <DashedBox decoration={dashed} style={{ width: 200, height: 40 }}>
         <div
           data-testid="decorations-dashed"
-          style={{ lineHeight: '40px', textAlign: 'center', color: argb(0xff3195fa) }}
+          style={{ lineHeight: '40px', textAlign: 'center', color: colors.brand }}
         >
           虚线框
         </div>
       </DashedBox>
-      <DividerLine height={10} width={375} color={0xfff6f6f6} />
+      <DividerLine height={10} width={375} color={argbColors.pageBg} />
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
         {NAMES.map((name) => (
           <DefaultAvatar key={name || 'empty'} text={name} size={48} />

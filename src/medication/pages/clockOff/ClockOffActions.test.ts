@@ -30,7 +30,7 @@ const toast = () => {
   const current = toastStore.current;
   return current?.kind === 'text' ? [current.text, current.background] : current;
 };
-const SUCCESS = () => new ResponseModel({ status: 'success', data: { confirmed: 1 } });
+const SUCCESS = () => new ResponseModel<void>({ status: 'success', data: { confirmed: 1 } });
 
 type Dialog = ReactElement<Record<string, unknown>>;
 
@@ -58,7 +58,7 @@ function day(now: string, specs: DoseSpec[]) {
   const actions = new ClockOffActions({ context: null, status, redrawHeaders });
   const shown: Dialog[] = [];
   actions.showDialog = (dialog) => void shown.push(dialog as Dialog);
-  const patch = vi.spyOn(MedicPlanApi, 'actionMedicPlan').mockResolvedValue(SUCCESS());
+  const patch = vi.spyOn(MedicPlanApi.instance, 'actionMedicPlan').mockResolvedValue(SUCCESS());
   const record = vi
     .spyOn(MedicPlanApi, 'setMedicPlanCardRecord')
     .mockResolvedValue(
@@ -276,15 +276,15 @@ describe('a confirmation that does not go through', () => {
     },
   );
 
-  it.each<[string, () => Promise<ResponseModel>, string | null]>([
+  it.each<[string, () => Promise<ResponseModel<void>>, string | null]>([
     [
       'refused with a text',
-      async () => new ResponseModel({ status: 'fail', data: { result: '服务维护中' } }),
+      async () => new ResponseModel<void>({ status: 'fail', data: { result: '服务维护中' } }),
       '服务维护中',
     ],
     [
       'refused without a text',
-      async () => new ResponseModel({ status: 'fail', data: null }),
+      async () => new ResponseModel<void>({ status: 'fail', data: null }),
       '服药计划操作失败',
     ],
     ['failing with a text', () => Promise.reject('网络异常'), '网络异常'],

@@ -83,10 +83,10 @@ export class ClockOffActions {
   ): Promise<void> {
     if (groups.length === 0 || this.sending) return;
     const doses = groups.flatMap((group) => group.allPlansBaseTimeLineModels);
-    let res: ResponseModel;
+    let res: ResponseModel<void>;
     this.sending = true;
     try {
-      res = await MedicPlanApi.actionMedicPlan(
+      res = await MedicPlanApi.instance.actionMedicPlan(
         MedicPlanPresenter.getInstance().actionMedicPlanRequestModel(doses),
       );
     } catch (error) {

@@ -1,12 +1,9 @@
-import { type JsonMap, orNull, type RecordInit, recordJson } from '../../codec';
+import { type JsonMap, orNull, type RecordInit, realOrNull, recordJson } from '../../codec';
 
 /** The unit of a weight. */
 export const WEIGHT_UNIT = 'KG';
 
-/**
- * A weight in kilograms. The value is a real; after `JSON.stringify` 65.0 reads 65, and a screen that prints
- * "65.0" formats it by the field's kind (`formatNum(value, 'double')`).
- */
+/** A weight in kilograms. The value is declared a real: it travels with its decimal point, 65 kg as 65.0. */
 export class Weight {
   value?: number;
   readonly unit = WEIGHT_UNIT;
@@ -21,7 +18,7 @@ export class Weight {
   }
 
   toJson(): JsonMap {
-    return { value: orNull(this.value), unit: this.unit };
+    return { value: realOrNull(this.value), unit: this.unit };
   }
 }
 

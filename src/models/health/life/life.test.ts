@@ -1,4 +1,4 @@
-import { CodecNullError, CodecTypeError } from '../../codec';
+import { CodecNullError, CodecTypeError, jsonText } from '../../codec';
 import { AddLifeStatusRequest } from './AddLifeStatusRequest';
 import { AddLifeStepRequest, Step } from './AddLifeStepRequest';
 import { AddLifeWeightRequest, Weight } from './AddLifeWeightRequest';
@@ -133,11 +133,11 @@ describe('life-status uploads', () => {
 
   it.each([
     [655, '{"value":65.5,"unit":"KG"}'],
-    [650, '{"value":65,"unit":"KG"}'],
+    [650, '{"value":65.0,"unit":"KG"}'],
     [1, '{"value":0.1,"unit":"KG"}'],
-  ])('writes %s tenths of a kilogram', (tenths, text) => {
+  ])('writes %s tenths of a kilogram, a declared real with its decimal point', (tenths, text) => {
     const body = new AddLifeWeightRequest({ wcId: 'w-1', sid: 's-1', weight: Weight.fromTenths(tenths) });
     expect(Object.keys(body.toJson())).toEqual(['wcId', 'sid', 'weight']);
-    expect(JSON.stringify(body.toJson().weight)).toBe(text);
+    expect(jsonText(body.toJson().weight)).toBe(text);
   });
 });
