@@ -123,7 +123,7 @@ export async function benchCodec(env: BenchEnv, runs: number): Promise<Row[]> {
     const text = await fetchReply(env, c);
     const bare = () => JSON.parse(text);
     const decoded = () => {
-      const res = ResponseModel.fromJson(JSON.parse(text)).decodeWc(c.decode);
+      const res = ResponseModel.decoded(ResponseModel.fromJson(JSON.parse(text)), c.decode);
       if (!res.success) throw new Error(`${c.label}: the reply is not a success`);
       return res.wc;
     };

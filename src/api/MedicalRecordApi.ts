@@ -9,6 +9,7 @@ import type { User } from '../models/login/User';
 import type { AllImage } from '../models/records/AnalysisImageBean';
 import { MedicalRecordBean } from '../models/records/MedicalRecordBean';
 import { UserImageBean } from '../models/records/UserImageBean';
+import { print } from '../shell/startup/AppInit';
 import { ApiSession } from './ApiSession';
 import { Base64JsonQuery } from './Base64JsonQuery';
 import { NoUserError } from './MineApi';
@@ -65,7 +66,7 @@ export class MedicalRecordApi {
       imageType: RECEIPT_IMAGE_TYPE,
     };
     // Identifiers only: the query carries no token.
-    console.log(`===== ${JSON.stringify(query)}`);
+    print(`===== ${JSON.stringify(query)}`);
     return XHttp.call(MedicalRecordApi.userImages, HttpMethodType.get, UserImageBean.fromJson, {
       data: Base64JsonQuery(query),
     });

@@ -14,7 +14,7 @@ import { MineApi, NoUserError } from './MineApi';
 import { ResponseModel } from './ResponseModel';
 import { HttpMethodType, type RequestOptions, XHttp } from './XHttp';
 
-const api = MineApi.instance();
+const api = MineApi.instance;
 let reply: ResponseModel;
 let request: ReturnType<typeof spyRequest>;
 
@@ -41,7 +41,7 @@ afterEach(() => {
 });
 
 it('is one shared instance', () => {
-  expect(MineApi.instance()).toBe(api);
+  expect(MineApi.instance).toBe(api);
 });
 
 describe('requests', () => {

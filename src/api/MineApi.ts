@@ -203,11 +203,8 @@ export class MineApi {
   /** Runs after the patient left a research project: the composition root refreshes the chat's research entry. */
   static afterResearchExit: () => Promise<void> = async () => {};
 
-  /**
-   * The one shared instance, made at first use. Unlike the other endpoint classes (`static get instance`) this
-   * is still a method: callers elsewhere in the app use it as one.
-   */
-  static instance(): MineApi {
+  /** The one shared instance, made at first use. */
+  static get instance(): MineApi {
     MineApi._instance ??= new MineApi();
     return MineApi._instance;
   }

@@ -126,31 +126,6 @@ describe('ResponseModel', () => {
       expect(() => res.orThrow('读取失败')).toThrow(new FormatError(text));
     });
   });
-
-  describe('decodeWc', () => {
-    const decode = (data: { [k: string]: unknown }) => String(data.a);
-
-    it('decodes the data of a success into wc', () => {
-      expect(envelope('{"status":"success","data":{"a":1}}').decodeWc(decode).wc).toBe('1');
-    });
-
-    it('leaves wc empty on failure without decoding', () => {
-      expect(envelope('{"status":"fail","data":null}').decodeWc(decode).wc).toBeUndefined();
-    });
-
-    it('leaves the envelope it was asked on as it was', () => {
-      const raw = envelope('{"status":"success","data":{"a":1}}');
-      expect(raw.decodeWc(decode)).not.toBe(raw);
-      expect(raw.wc).toBeUndefined();
-    });
-
-    it.each([
-      ['null', CodecNullError],
-      ['"x"', CodecTypeError],
-    ])('fails on success data %s', (data, kind) => {
-      expect(() => envelope(`{"status":"success","data":${data}}`).decodeWc(decode)).toThrow(kind);
-    });
-  });
 });
 
 describe('FailData', () => {

@@ -103,12 +103,4 @@ export class ResponseModel<T = unknown> {
     // On success `wc` is what the decoder gave, `undefined` included for a reply without a record.
     return this.wc as T;
   }
-
-  /**
-   * @deprecated Use `ResponseModel.decoded(res, decode)`. A new envelope typed by `decode`, which reads the data
-   * as an object; this envelope is not changed.
-   */
-  decodeWc<U>(decode: (data: JsonMap) => U): ResponseModel<U> {
-    return ResponseModel.decoded(this, (data) => decode(reader(data, 'ResponseModel.data').json));
-  }
 }

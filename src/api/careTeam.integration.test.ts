@@ -29,7 +29,7 @@ const DEMO_TEL = '13800000000';
 const DEMO_PASSWORD = 'integration-pass';
 const [DEMO_BOX, OTHERS_BOX, FREE_BOX] = boxFixture.boxes;
 
-const api = MineApi.instance();
+const api = MineApi.instance;
 const standIn = setUpStandIn({ demoPassword: DEMO_PASSWORD });
 const { sent } = standIn;
 

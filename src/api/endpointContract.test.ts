@@ -57,7 +57,7 @@ type UntypedMethods<C> = {
 /** True when every public method of `C`, and of the class `S` itself, says what it carries. */
 type AllTyped<C, S> = [UntypedMethods<C> | UntypedMethods<S>] extends [never] ? true : false;
 
-const mine = () => MineApi.instance();
+const mine = () => MineApi.instance;
 const query = { data: 'e30=' };
 const question = () => new Content({ message: new Message({ sendAt: 1 }), recordId: 'r' });
 

@@ -27,7 +27,7 @@ const DEMO_PASSWORD = 'integration-pass';
 const RELATIVE_SID = 'sid-0002';
 const REFUSED_SID = 'sid-0102';
 
-const api = MineApi.instance();
+const api = MineApi.instance;
 const standIn = setUpStandIn({ demoPassword: DEMO_PASSWORD });
 const { sent } = standIn;
 

@@ -18,7 +18,7 @@ import { HealthApi } from './HealthApi';
 import { MineApi } from './MineApi';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const api = MineApi.instance();
+const api = MineApi.instance;
 const standIn = setUpStandIn();
 const { seen } = standIn;
 

@@ -37,7 +37,7 @@ export function appStoreEntries(): readonly StoreEntry[] {
     storeEntry(MedicCompleteRateProvider, () => new MedicCompleteRateProvider()),
     storeEntry(HealthProvider, () => new HealthProvider(HealthApi.instance)),
     storeEntry(MedicHistoryProvider, () => new MedicHistoryProvider()),
-    storeEntry(MineProvider, () => new MineProvider(MineApi.instance())),
+    storeEntry(MineProvider, () => new MineProvider(MineApi.instance)),
     storeEntry(DiagnosisProvider, () => new DiagnosisProvider(MedicalRecordApi.instance)),
     storeEntry(ImProvider, () => ImProvider.instance),
   ];

@@ -32,7 +32,7 @@ export class PillBoxController extends ChangeNotifier {
   private readonly stopWatching: () => void;
 
   constructor(
-    private readonly source: () => BoundBoxSource = () => MineApi.instance(),
+    private readonly source: () => BoundBoxSource = () => MineApi.instance,
     watchUser: UserChangeWatch = watchAnnouncedUsers,
   ) {
     super();

@@ -161,7 +161,8 @@ describe('loads', () => {
 
   it('gives the runs of full days', async () => {
     const runs = new MedicCardRecordRespon({ historyMax: 12, num: 3 });
-    const res = ResponseModel.fromJson({ status: 'success', data: runs.toJson() }).decodeWc(
+    const res = ResponseModel.decoded(
+      ResponseModel.fromJson({ status: 'success', data: runs.toJson() }),
       MedicCardRecordRespon.fromJson,
     );
     vi.spyOn(MedicPlanApi, 'setMedicPlanCardRecord').mockResolvedValue(res);
