@@ -22,8 +22,8 @@ export function appSessionServices(): SessionServices {
       register: (...args) => AuthApi.instance.register(...args),
       logout: (deviceToken) => AuthApi.instance.logout(deviceToken),
       changeFamilyMemberAccount: (sid, deviceToken) =>
-        MineApi.instance().changeFamilyMemberAccount(sid, deviceToken),
-      getFamilyMembers: (options) => MineApi.instance().getFamilyMembers(options),
+        MineApi.instance.changeFamilyMemberAccount(sid, deviceToken),
+      getFamilyMembers: (options) => MineApi.instance.getFamilyMembers(options),
       uploadDeviceInfo: () => UserApi.instance.uploadDeviceInfo(),
       behaviorLog: () => UserApi.instance.behaviorLog(),
     },

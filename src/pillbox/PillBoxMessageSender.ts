@@ -186,7 +186,7 @@ function defaultDeps(): PillBoxSenderDeps {
   return {
     bridge: PillboxBlue.instance,
     boundBox: () => Registry.tryFind(PillBoxController),
-    updateBattery: (fields) => MineApi.instance().updateMedicalBoxInfo(fields),
+    updateBattery: (fields) => MineApi.instance.updateMedicalBoxInfo(fields),
     loadKeyCodes: () => MessageMaker.getMap(),
   };
 }
