@@ -48,10 +48,12 @@ describe('start-up', () => {
         };
         hooks.nativeNotify.push({ step: v });
         await new Promise((r) => setTimeout(r, 20));
-        return hooks.stores().healthProvider.todaySteps;
+        const stored = JSON.parse(localStorage.getItem('lumeno.box.default.lastSteps') ?? 'null');
+        return [hooks.stores().healthProvider.todaySteps, stored?.[2]];
       }, value);
-    expect(await steps(1234.5)).toBe(1234);
-    expect(await steps('856')).toBe(856);
+    // The sensor's first reading starts today's count at 0 from its whole part; one a minute is taken.
+    expect(await steps(1234.5)).toEqual([0, 1234]);
+    expect(await steps('856')).toEqual([0, 1234]);
 
     await page.evaluate(() => {
       void Promise.reject(new Error('nobody awaits this'));

@@ -1,5 +1,6 @@
 /** The health part of the stand-in's state: each account's measurements, targets and lifestyle records. */
 import { INDICATORS, type Indicator, type LifeCode, type Range, type Status } from './catalogue';
+import { RequestLog } from './requestLog';
 
 /** One stored reading of one indicator. */
 export interface Measurement {
@@ -78,6 +79,8 @@ export class PatientHealth {
 
 export class HealthState {
   private readonly byAccount = new Map<string, PatientHealth>();
+  /** The requests of the health routes (test mode only). */
+  readonly requests = new RequestLog();
 
   /** What the stand-in holds for an account; an account without a seed starts empty. */
   of(accountId: string): PatientHealth {

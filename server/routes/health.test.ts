@@ -111,8 +111,8 @@ describe('GET medical/index/last', () => {
       abbreviation: 'BP',
       value: '130/85',
       unifiedReference: '140/90',
-      customizedReferenceMax: 135,
-      customizedReferenceMin: 85,
+      customizedReferenceMax: 140,
+      customizedReferenceMin: 90,
       spliceSymbol: '/',
       status: 'NORMAL',
     });
@@ -144,8 +144,8 @@ describe('GET medical/index', () => {
     expect(rate.dataList[0].value).toEqual(expect.any(Number));
     expect(bp.reference).toMatchObject({
       unifiedStandardMax: 140,
-      customizedStandardMax: 135,
-      customizedStandardMin: 85,
+      customizedStandardMax: 140,
+      customizedStandardMin: 90,
     });
   });
 
@@ -325,5 +325,82 @@ describe('life/status', () => {
 
   it('refuses an unknown kind', async () => {
     expect(await failure(await get('life/status', { ...demo, type: 'WALK' }))).toBe('参数错误');
+  });
+});
+
+describe('the demo patient’s own targets', () => {
+  it.each([
+    ['BP', 140, 90, '/'],
+    ['HEART_RATE', 100, 60, '-'],
+    ['TC', 5.2, 3, '-'],
+  ])(
+    '%s: %s and %s, joined by "%s", in the latest item and the series alike',
+    async (code, max, min, splice) => {
+      const { medicalIndexList } = await data(await get('medical/index/last', demo));
+      expect(medicalIndexList.find((i: { abbreviation: string }) => i.abbreviation === code)).toMatchObject({
+        customizedReferenceMax: max,
+        customizedReferenceMin: min,
+        spliceSymbol: splice,
+      });
+      const { indexList } = await data(await get('medical/index', { indexTypeList: [code], pageSize: 1 }));
+      expect(indexList[0].reference).toMatchObject({
+        customizedStandardMax: max,
+        customizedStandardMin: min,
+      });
+    },
+  );
+});
+
+describe('the request log of the tests', () => {
+  const log = async (path?: string) =>
+    (
+      await api.inject({
+        method: 'GET',
+        url: `/__test__/health/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`,
+      })
+    ).json().data;
+
+  it('keeps method, path, decoded query and body of each health request, until cleared or reset', async () => {
+    await get('medical/index', { ...demo, indexTypeList: ['BP'], pageAt: 1, pageSize: 7 });
+    await put('life/status', { ...demo, weight: { value: 65, unit: 'KG' } });
+    await get('medical/index', { indexTypeList: 'BP' });
+    expect(await log()).toEqual([
+      {
+        method: 'GET',
+        path: '/medical/index',
+        query: { ...demo, indexTypeList: ['BP'], pageAt: 1, pageSize: 7 },
+        body: null,
+      },
+      {
+        method: 'PUT',
+        path: '/life/status',
+        query: null,
+        body: { ...demo, weight: { value: 65, unit: 'KG' } },
+      },
+      { method: 'GET', path: '/medical/index', query: { indexTypeList: 'BP' }, body: null },
+    ]);
+    expect((await log('/life/status')).map((r: { method: string }) => r.method)).toEqual(['PUT']);
+    await api.inject({ method: 'POST', url: '/__test__/health/requests/clear' });
+    expect(await log()).toEqual([]);
+    await get('medical/index/last', demo);
+    server.state.reset();
+    expect(await log()).toEqual([]);
+  });
+
+  it('does not exist outside test mode, and nothing is logged there', async () => {
+    const plain = await buildServer();
+    try {
+      const demoToken = plain.state.sessions.issue(plain.state.fixtures.demoPatient.id);
+      await plain.api.inject({
+        method: 'GET',
+        url: `/medical/index/last?data=${encodeURIComponent(encodeQueryData(demo))}`,
+        headers: { authorization: `Bearer ${demoToken}` },
+      });
+      const res = await plain.api.inject({ method: 'GET', url: '/__test__/health/requests' });
+      expect(res.statusCode).toBe(404);
+      expect(plain.state.health.requests.list()).toEqual([]);
+    } finally {
+      await Promise.all([plain.api.close(), plain.site.close()]);
+    }
   });
 });

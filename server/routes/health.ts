@@ -2,6 +2,11 @@
  * Health records: latest values, series and history tables of the clinical indicators, their uploads, and the
  * lifestyle records. Every route acts on the token's own account: a "sid" or "wcId" naming anyone else is
  * refused (absent or null means the caller's own).
+ *
+ * In test mode the routes log what they receive, and the tests read it back:
+ *
+ *   GET  /__test__/health/requests[?path=/life/status]  → [{"method", "path", "query", "body"}, ...]
+ *   POST /__test__/health/requests/clear
  */
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { userIdOf } from '../auth';
@@ -41,7 +46,30 @@ function lifeType(value: unknown): LifeCode | undefined {
   return value;
 }
 
+const TEST_PREFIX = '/__test__/';
+
 export const healthRoutes: FastifyPluginAsync = async (app) => {
+  // The test routes of the stand-in exist only in test mode; they are registered after this plugin.
+  const inTestMode = () => app.hasRoute({ method: 'POST', url: '/__test__/reset' });
+
+  app.addHook('preHandler', async (request) => {
+    if (request.url.startsWith(TEST_PREFIX) || !inTestMode()) return;
+    app.state.health.requests.add(request.method, request.url, request.query, request.body);
+  });
+
+  app.get('/__test__/health/requests', async (request) => {
+    if (!inTestMode()) throw new FailError(FailText.notFound, FailCode.notFound, 404);
+    const { path } = (request.query ?? {}) as { path?: unknown };
+    if (path !== undefined && typeof path !== 'string') throw badRequest();
+    return ok(app.state.health.requests.list(path));
+  });
+
+  app.post('/__test__/health/requests/clear', async () => {
+    if (!inTestMode()) throw new FailError(FailText.notFound, FailCode.notFound, 404);
+    app.state.health.requests.clear();
+    return ok(null);
+  });
+
   /** The caller's account, once the ids the request names are found to be its own. */
   const ownAccount = (request: FastifyRequest, params: Json): UserRecord => {
     const user = app.state.users.byId(userIdOf(request));

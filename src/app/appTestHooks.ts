@@ -1,5 +1,6 @@
 import { HealthProvider } from '../health/HealthProvider';
 import { ImProvider } from '../im/ImProvider';
+import { healthDataStandIn } from '../platform/native/healthDataStandIn';
 import { appExits } from '../platform/native/lifecycleStandIn';
 import { permissionsStandIn } from '../platform/native/permissionsStandIn';
 import { saveStoredUser } from '../session/sessionCheck';
@@ -11,6 +12,7 @@ import { AppStores } from '../shell/store/appStores';
 export function installAppTestHooks(): void {
   registerTestHook('permissions', permissionsStandIn);
   registerTestHook('appExits', appExits);
+  registerTestHook('healthData', healthDataStandIn);
   registerTestHook('session', { save: saveStoredUser });
   registerTestHook('router', {
     open: (path: string, params?: unknown) => {

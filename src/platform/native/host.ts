@@ -7,6 +7,7 @@ import { settings } from '../settings';
 import { installDeepLinksStandIn } from './deepLinksStandIn';
 import { installDeviceStandIn } from './deviceStandIn';
 import { installFilePathStandIn } from './filePathStandIn';
+import { installHealthDataStandIn } from './healthDataStandIn';
 import { installImStandIn } from './im';
 import { installLifecycleStandIn } from './lifecycleStandIn';
 import { installLocalNotificationsStandIn } from './localNotificationsStandIn';
@@ -59,6 +60,7 @@ export function installNativeStandIns(host: NativeHost = nativeHost): void {
   installLocalNotificationsStandIn(host);
   installDeepLinksStandIn(host);
   installVibrationStandIn(host);
+  installHealthDataStandIn(host);
 
   let sink: EventSink | null = null;
   host.registerStreamHandler(channelName('/notify'), {
