@@ -1,8 +1,9 @@
 import { seedAccount } from './account/state';
 import { seedBox } from './box/store';
 import { seedHealth } from './health/seed';
+import { seedIm } from './im/store';
 import { seedMedication } from './medication/seed';
-import { seedMine, withDemoRelative } from './mine/store';
+import { seedMine, withDemoRelative, withFreshPatient } from './mine/store';
 import { seedOrders } from './orders/store';
 import { seedRecords } from './records/store';
 import { seedReports } from './reports/store';
@@ -15,8 +16,11 @@ import { UserDirectory } from './users';
 /** One seeder per feature part of the state; each feature adds its line. */
 export const featureSeeders: FeatureSeeders = {
   users: (context) =>
-    withDemoRelative(
-      new UserDirectory({ ...context.fixtures.demoPatient, passwordHash: context.demoPasswordHash }),
+    withFreshPatient(
+      withDemoRelative(
+        new UserDirectory({ ...context.fixtures.demoPatient, passwordHash: context.demoPasswordHash }),
+        context,
+      ),
       context,
     ),
   account: seedAccount,
@@ -29,5 +33,6 @@ export const featureSeeders: FeatureSeeders = {
   research: seedResearch,
   reports: seedReports,
   records: seedRecords,
+  im: seedIm,
   injections: () => new InjectionQueue(),
 };

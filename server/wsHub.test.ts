@@ -107,6 +107,23 @@ describe('WebSocket hub', () => {
     expect(await client.closed).toBe(CLOSE_UNAUTHORIZED);
   });
 
+  it('hands the later frames of a logged-in socket to the frame handler, which answers on that socket', async () => {
+    const server = await build();
+    const seen: unknown[] = [];
+    server.hub.setFrameHandler((login, frame, reply) => {
+      seen.push([login.userId, frame]);
+      reply({ echo: frame });
+    });
+    const client = await login(server);
+    client.socket.send(JSON.stringify({ type: 'dial' }));
+    client.socket.send('not JSON');
+    expect(await client.next()).toEqual({ echo: { type: 'dial' } });
+    expect(seen).toEqual([[server.state.users.demo.id, { type: 'dial' }]]);
+    expect(server.hub.closeUser(server.state.users.demo.id, 4409, 'kicked')).toBe(1);
+    expect(await client.closed).toBe(4409);
+    expect(server.hub.isOnline(server.state.users.demo.id)).toBe(false);
+  });
+
   it('forgets a socket once it closes', async () => {
     const server = await build();
     const client = await login(server);

@@ -18,6 +18,9 @@ export interface HubLogin {
   key?: string;
 }
 
+/** Frames an authenticated socket sends after its first; `reply` answers on the same socket. */
+export type FrameHandler = (login: HubLogin, frame: unknown, reply: (message: unknown) => void) => void;
+
 /** The user (or the login) a first frame authenticates, or null. */
 export type FrameAuthenticator = (
   frame: unknown,
@@ -60,6 +63,7 @@ export class WsHub {
   private readonly authTimeoutMs: number;
   private readonly maxPending: number;
   private authenticateFrame: FrameAuthenticator;
+  private frameHandler: FrameHandler = () => {};
 
   constructor(options: WsHubOptions) {
     this.authTimeoutMs = options.authTimeoutMs ?? 10_000;
@@ -70,6 +74,11 @@ export class WsHub {
   /** Replaces how first frames are checked, for the sockets that attach from now on. */
   setAuthenticator(authenticate: FrameAuthenticator): void {
     this.authenticateFrame = authenticate;
+  }
+
+  /** Sets what handles the frames of authenticated sockets after their first; by default they are ignored. */
+  setFrameHandler(handler: FrameHandler): void {
+    this.frameHandler = handler;
   }
 
   /** Takes a new socket: its first frame must authenticate within the time-out, or it is closed. */
@@ -94,21 +103,41 @@ export class WsHub {
       clearTimeout(timer);
       this.pending.delete(socket);
     });
+    let login: HubLogin | null = null;
     socket.on('message', (data, isBinary) => {
+      if (login !== null) {
+        this.later(login, socket, isBinary ? null : frameText(data));
+        return;
+      }
       if (settled) return;
       settled = true;
       clearTimeout(timer);
-      void this.authenticate(isBinary ? null : frameText(data)).then((login) => {
+      void this.authenticate(isBinary ? null : frameText(data)).then((accepted) => {
         this.pending.delete(socket);
-        if (login === null) {
+        if (accepted === null) {
           socket.close(CLOSE_UNAUTHORIZED, 'unauthorized');
           return;
         }
         if (socket.readyState !== OPEN) return;
-        this.add(login.userId, socket);
-        if (login.key !== undefined) this.keys.set(socket, login.key);
+        this.add(accepted.userId, socket);
+        if (accepted.key !== undefined) this.keys.set(socket, accepted.key);
+        login = accepted;
         socket.send(JSON.stringify(READY_FRAME));
       });
+    });
+  }
+
+  /** A later frame of an authenticated socket: JSON, or it is ignored. */
+  private later(login: HubLogin, socket: HubSocket, text: string | null): void {
+    if (text === null || !this.forget.has(socket)) return;
+    let frame: unknown;
+    try {
+      frame = JSON.parse(text);
+    } catch {
+      return;
+    }
+    this.frameHandler(login, frame, (message) => {
+      if (socket.readyState === OPEN) socket.send(JSON.stringify(message));
     });
   }
 
@@ -147,6 +176,18 @@ export class WsHub {
     };
     this.forget.set(socket, forget);
     socket.on('close', forget);
+  }
+
+  /** Closes every authenticated socket of the user with `code`; returns how many there were. */
+  closeUser(userId: string, code: number, reason: string): number {
+    const set = this.sockets.get(userId);
+    if (!set) return 0;
+    const sockets = [...set];
+    for (const socket of sockets) {
+      this.forget.get(socket)?.();
+      socket.close(code, reason);
+    }
+    return sockets.length;
   }
 
   /** Sends the message as JSON to every open socket of the user; returns how many got it. */

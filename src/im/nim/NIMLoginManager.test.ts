@@ -25,12 +25,22 @@ const stepBytes = (state: number) => nim_bridge.NIMLoginStep.encode({ state }).f
 
 describe('login steps', () => {
   it.each([
+    [0, NIMLoginStep.unKnow],
+    [1, NIMLoginStep.unLogin],
+    [2, NIMLoginStep.forbidden],
+    [3, NIMLoginStep.verError],
+    [4, NIMLoginStep.linking],
+    [5, NIMLoginStep.linkOK],
+    [6, NIMLoginStep.linkFailed],
+    [7, NIMLoginStep.logining],
     [8, NIMLoginStep.loginOK],
     [9, NIMLoginStep.loginFailed],
+    [10, NIMLoginStep.syncing],
+    [11, NIMLoginStep.syncOK],
     [12, NIMLoginStep.loseConnection],
+    [13, NIMLoginStep.unKnow],
     [14, NIMLoginStep.clientManuallyKick],
     [15, NIMLoginStep.clientKick],
-    [13, NIMLoginStep.unKnow],
     [99, NIMLoginStep.unKnow],
   ])('state %i reads %s', (state, step) => {
     expect(decodeLoginStep(stepBytes(state))).toBe(step);

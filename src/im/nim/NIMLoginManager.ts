@@ -7,21 +7,14 @@ import { nim_bridge } from '../../platform/proto/im';
 import { NimChannels } from './channels';
 import type { NIMAutoLoginData } from './NIMAutoLoginData';
 import { NIMLoginStep } from './NIMLoginStep';
-
-/** A message's bytes from the native side; anything but a byte array does not parse. */
-function bytesOf(value: StandardValue, what: string): Uint8Array {
-  if (value instanceof Uint8Array) return value;
-  throw new TypeError(
-    `${what}: expected the bytes of a message, got ${value === null ? 'null' : typeof value}`,
-  );
-}
+import { bytesOf, expectBool } from './wire';
 
 /** One login-state event as the app's step. */
 export function decodeLoginStep(value: StandardValue): NIMLoginStep {
   return NIMLoginStep.fromWire(nim_bridge.NIMLoginStep.decode(bytesOf(value, 'NIMLoginStep')).state);
 }
 
-/** Login, logout and the login steps of the native IM SDK. Holds no state. */
+/** Login, logout, the read marker and the login steps of the native IM SDK. Holds no state. */
 export class NIMLoginManager {
   private readonly methods: MethodChannel;
   private readonly steps: EventChannel;
@@ -36,7 +29,7 @@ export class NIMLoginManager {
    * Without account or token it fails at once and sends nothing.
    */
   async autoLogin(loginData: NIMAutoLoginData): Promise<boolean> {
-    if (loginData.account === undefined || loginData.token === undefined) {
+    if (loginData.account == null || loginData.token == null) {
       throw new TypeError('NIMAutoLoginData needs an account and a token');
     }
     const bytes = nim_bridge.NIMAutoLoginData.encode({
@@ -44,9 +37,7 @@ export class NIMLoginManager {
       token: loginData.token,
       forcedMode: loginData.forcedMode,
     }).finish();
-    const answer = await this.methods.invokeMethod<unknown>('autoLogin', bytes);
-    if (typeof answer !== 'boolean') throw new TypeError(`autoLogin: expected a bool, got ${typeof answer}`);
-    return answer;
+    return expectBool(await this.methods.invokeMethod<unknown>('autoLogin', bytes), 'autoLogin');
   }
 
   /**

@@ -8,4 +8,16 @@ export const NimChannels = {
   get loginState(): string {
     return channelName('/nim_bridge/loginState');
   },
+  get receiveMessages(): string {
+    return channelName('/nim_bridge/receiveMessages');
+  },
+  get receiveSystemNotification(): string {
+    return channelName('/nim_bridge/receiveSystemNotification');
+  },
+  get netCallChannel(): string {
+    return channelName('/nim_bridge/netCallChannel');
+  },
+  get netCallUIChannel(): string {
+    return channelName('/nim_bridge/netCallUIChannel');
+  },
 };

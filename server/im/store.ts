@@ -1,0 +1,261 @@
+/**
+ * The patients' conversations with their care teams, in memory: one per patient, with its session, its
+ * members and its rows. Times are strictly increasing within a conversation (the app drops a message that is
+ * not newer than its newest row). Seeded with the demo patient's texts over the last days.
+ */
+import type { CallOutcome } from '../../src/platform/native/im/imFrames';
+import { demoConversation, SYS_DOCTOR_ROLE, systemDoctor } from '../fixtures/im';
+import { DOCTOR_ROLES, TeamRole } from '../fixtures/team';
+import type { SeedContext } from '../state';
+import { TeamStore } from '../team/store';
+import type { UserRecord } from '../users';
+
+declare module '../state' {
+  interface Features {
+    im: ImStore;
+  }
+}
+
+type Json = Record<string, unknown>;
+
+/** One person of a conversation, with the app's role id of the running environment. */
+export interface ImMember {
+  sid: string;
+  wcId: string;
+  role: string;
+  name: string;
+  avatarUrl: string | null;
+  /** The person's IM account. */
+  accid: string;
+}
+
+/** A conversation row in the record form the app decodes (`ImmessageInfo`). */
+export interface ImRow {
+  id: string;
+  associateWcId: string;
+  associateSid: string;
+  fromWcId: string;
+  fromSid: string;
+  type: number;
+  body: Json;
+  ext: Json;
+  time: number;
+  /** "out" for the patient's own messages. */
+  flow: 'in' | 'out';
+  nsessionId: string;
+  reply: { details: { sid: string; content: string }[] } | null;
+  status: number;
+  localPath: null;
+  showTime: null;
+}
+
+export interface Conversation {
+  patientSid: string;
+  patientWcId: string;
+  /** The server's session id (`nsessionId`). */
+  sessionId: string;
+  /** The IM session the messages travel in. */
+  imSessionId: string;
+  /** The care team, refreshed from the team bindings at each look-up. */
+  members: ImMember[];
+  /** Oldest first. */
+  rows: ImRow[];
+}
+
+/** Roles of a care team that take part in the patient's conversation: the organisation, doctors, nurse. */
+const CONVERSATION_ROLES: readonly string[] = [TeamRole.ORG, ...DOCTOR_ROLES, TeamRole.TEAM_NURSE];
+
+/** The people of the patient's conversation: team A's organisation, doctors and nurse; else the system doctor. */
+export function careTeamOf(team: TeamStore, patientSid: string): ImMember[] {
+  const [first] = team.teamsOf(patientSid);
+  if (!first) return [{ ...systemDoctor, role: SYS_DOCTOR_ROLE }];
+  const hospital = team.hospitalOf(first);
+  const people: ImMember[] = [
+    {
+      sid: hospital.sid,
+      wcId: `wc-${hospital.sid}`,
+      role: TeamRole.ORG,
+      name: hospital.name,
+      avatarUrl: null,
+      accid: `im-${hospital.sid}`,
+    },
+  ];
+  for (const { member, staff } of team.placed(first)) {
+    people.push({
+      sid: staff.sid,
+      wcId: member.wcId,
+      role: member.roleId,
+      name: staff.name,
+      avatarUrl: null,
+      accid: `im-${staff.sid}`,
+    });
+  }
+  return people.filter((p) => CONVERSATION_ROLES.includes(p.role));
+}
+
+/** The patient as a person of the conversation. */
+export function patientMember(patient: UserRecord): ImMember {
+  return {
+    sid: patient.sid,
+    wcId: patient.wcId,
+    role: patient.roleId,
+    name: patient.name,
+    avatarUrl: patient.avatarUrl ?? null,
+    accid: patient.imAccid,
+  };
+}
+
+/** `FromUser`: only the keys that have a value. */
+function fromUserJson(person: ImMember): Json {
+  const out: Json = { sid: person.sid, name: person.name, role: person.role, wcId: person.wcId };
+  if (person.avatarUrl !== null) out.avatarUrl = person.avatarUrl;
+  return out;
+}
+
+export interface NewRow {
+  from: ImMember;
+  type: number;
+  body: Json;
+  /** Several senders of one message, as the care side writes them. */
+  fromUsers?: Json[];
+  /** When it was written; never earlier than 1 ms after the newest row. */
+  time?: number;
+}
+
+export class ImStore {
+  private readonly conversations = new Map<string, Conversation>();
+  /** Patient sid → how the other side takes that patient's next own call. */
+  private readonly nextCalls = new Map<string, CallOutcome>();
+  /** While on, the IM socket refuses every login. */
+  refusingLogins = false;
+  private seq = 0;
+
+  constructor(private readonly now: () => number) {}
+
+  /** The patient's conversation, made on first use; its members follow the patient's current care team. */
+  conversationOf(patient: UserRecord, team: TeamStore): Conversation {
+    let conversation = this.conversations.get(patient.sid);
+    if (!conversation) {
+      const n = String(this.conversations.size + 1).padStart(4, '0');
+      conversation = {
+        patientSid: patient.sid,
+        patientWcId: patient.wcId,
+        sessionId: `nsession-${n}`,
+        imSessionId: `im-team-${n}`,
+        members: [],
+        rows: [],
+      };
+      this.conversations.set(patient.sid, conversation);
+    }
+    conversation.members = careTeamOf(team, patient.sid);
+    return conversation;
+  }
+
+  /** A new row of the conversation, written by `from` (the patient or a member of the team). */
+  addRow(conversation: Conversation, patient: UserRecord, row: NewRow): ImRow {
+    const last = conversation.rows.at(-1);
+    const time = Math.max(row.time ?? this.now(), last ? last.time + 1 : 0);
+    const own = row.from.sid === patient.sid;
+    const id = `msg-${String(++this.seq).padStart(6, '0')}`;
+    const toUsers = own
+      ? conversation.members.map((m) => ({ sid: m.sid, role: m.role }))
+      : [{ sid: patient.sid, role: patient.roleId }];
+    const stored: ImRow = {
+      id,
+      associateWcId: patient.wcId,
+      associateSid: patient.sid,
+      fromWcId: row.from.wcId,
+      fromSid: row.from.sid,
+      type: row.type,
+      body: row.body,
+      ext: {
+        fromSId: row.from.sid,
+        sessionId: conversation.imSessionId,
+        fromUser: fromUserJson(row.from),
+        fromUsers: row.fromUsers ?? null,
+        nsessionId: conversation.sessionId,
+        customMsgType: row.type,
+        toWCL: null,
+        msgId: id,
+        markId: null,
+        toUsers,
+      },
+      time,
+      flow: own ? 'out' : 'in',
+      nsessionId: conversation.sessionId,
+      reply: null,
+      status: 0,
+      localPath: null,
+      showTime: null,
+    };
+    conversation.rows.push(stored);
+    return stored;
+  }
+
+  /** A new call id: decimal digits. */
+  nextCallId(): string {
+    return String(1_000_000 + ++this.seq);
+  }
+
+  /** How the other side takes the patient's next own call; "answer" unless a test said otherwise. */
+  setNextCall(patientSid: string, outcome: CallOutcome): void {
+    this.nextCalls.set(patientSid, outcome);
+  }
+
+  takeNextCall(patientSid: string): CallOutcome {
+    const outcome = this.nextCalls.get(patientSid) ?? 'answer';
+    this.nextCalls.delete(patientSid);
+    return outcome;
+  }
+}
+
+/** The session record of a conversation (`SessionResponseModel`): the care team and the patient. */
+export function sessionJson(conversation: Conversation, patient: UserRecord): Json {
+  const people = [...conversation.members, patientMember(patient)];
+  return {
+    lastAt: conversation.rows.at(-1)?.time ?? null,
+    members: people.map((p) => ({
+      name: p.name,
+      sid: p.sid,
+      avatarUrl: p.avatarUrl,
+      role: p.role,
+      wcId: p.wcId,
+      accid: p.accid,
+    })),
+    msgCount: conversation.rows.length,
+    sessionId: conversation.sessionId,
+    ownerId: patient.sid,
+    type: 2,
+    memberRole: patient.roleId,
+    memberId: patient.sid,
+    status: 1,
+  };
+}
+
+/** The local time `hh:mm` of the day `daysAgo` days before `now`. */
+function localTime(now: number, daysAgo: number, at: string): number {
+  const [h, m] = at.split(':').map(Number);
+  const day = new Date(now);
+  day.setDate(day.getDate() - daysAgo);
+  day.setHours(h, m, 0, 0);
+  return day.getTime();
+}
+
+export function seedIm({ fixtures, now }: SeedContext): ImStore {
+  const store = new ImStore(now);
+  const demo = { ...fixtures.demoPatient, passwordHash: '' };
+  const conversation = store.conversationOf(demo, new TeamStore(fixtures.team));
+  const own = patientMember(demo);
+  const start = now();
+  for (const text of demoConversation) {
+    const from = text.from === 'patient' ? own : conversation.members.find((m) => m.sid === text.from);
+    if (!from) throw new Error(`the demo conversation names ${text.from}, who is not in team A`);
+    store.addRow(conversation, demo, {
+      from,
+      type: 0,
+      body: { msg: text.msg },
+      time: localTime(start, text.daysAgo, text.at),
+    });
+  }
+  return store;
+}
