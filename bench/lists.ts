@@ -7,6 +7,10 @@
  * Chromium). The page itself records the time of every animation frame and the list's node count meanwhile.
  */
 import type { Page } from 'playwright-core';
+import type { E2E } from '../e2e/harness.ts';
+import { startLoggedIn } from '../e2e/session.ts';
+import { demoPatient } from '../server/fixtures/demoPatient.ts';
+import { demoPasswordFrom } from '../server/settings.ts';
 import { CPU_SLOWDOWN } from './coldLoad.ts';
 import type { BenchEnv, BundleName } from './env.ts';
 import { alternate, median, percentile } from './stats.ts';
@@ -46,7 +50,91 @@ export const LIST_CASES: ListCase[] = [
         : '[data-testid="long-list-static"]';
     },
   },
+  {
+    name: 'lipid history table',
+    bundle: 'dist-e2e',
+    rows: [1000, 5000],
+    async open(page, appUrl, variant, rows) {
+      // The demo patient logged in, as the end-to-end tests log in; the stand-in is this process's.
+      const envText = await (await fetch(new URL('env.js', appUrl))).text();
+      const { API_BASE_URL } = JSON.parse(
+        envText.slice(envText.indexOf('{'), envText.lastIndexOf('}') + 1),
+      ) as {
+        API_BASE_URL: string;
+      };
+      const login = { phone: demoPatient.account, password: demoPasswordFrom() };
+      // The first page of the history holds every row.
+      await page.route(
+        (url) => url.pathname.endsWith('/medical/index/history'),
+        async (route) => {
+          if (route.request().method() !== 'GET') return route.continue();
+          const response = await route.fetch();
+          const body = (await response.json()) as { data: unknown };
+          body.data = { list: lipidRows(rows), hasNext: false };
+          return route.fulfill({ response, json: body });
+        },
+      );
+      await startLoggedIn({
+        page,
+        appUrl,
+        apiUrl: API_BASE_URL,
+        standIn: { demoLogin: () => login },
+      } as unknown as E2E);
+      await page.locator('section[data-route="home/main"]').waitFor();
+      await page.evaluate(() =>
+        (window as unknown as { __lumeno: { router: { open(path: string): void } } }).__lumeno.router.open(
+          'health/bloodFatHistory',
+        ),
+      );
+      const list = 'section[data-route="health/bloodFatHistory"] [data-history-table] [data-load-phase]';
+      await page.locator(`${list} [data-index="2"]`).waitFor();
+      if (variant === 'list') return list;
+      // The reference: the same rows, every one of them in the DOM, in a box of the list's size and place.
+      await page.evaluate(
+        ({ selector, count }) => {
+          const scroller = document.querySelector(selector) as HTMLElement;
+          const row = scroller.querySelector('[data-index="2"]') as HTMLElement;
+          const box = scroller.getBoundingClientRect();
+          const reference = document.createElement('div');
+          reference.className = scroller.className;
+          reference.setAttribute('data-history-static', '');
+          Object.assign(reference.style, {
+            position: 'fixed',
+            left: `${box.left}px`,
+            top: `${box.top}px`,
+            width: `${box.width}px`,
+            height: `${box.height}px`,
+            background: '#fff',
+            zIndex: '1000',
+          });
+          for (let i = 0; i < count; i++) {
+            const copy = row.cloneNode(true) as HTMLElement;
+            copy.removeAttribute('data-index');
+            // Rows in the normal flow, one under the other.
+            copy.setAttribute('style', 'position: static');
+            reference.appendChild(copy);
+          }
+          document.body.appendChild(reference);
+        },
+        { selector: list, count: rows },
+      );
+      return '[data-history-static]';
+    },
+  },
 ];
+
+/** `count` lipid rows of the history reply, an hour apart, newest first. */
+function lipidRows(count: number): unknown[] {
+  const start = Date.now();
+  return Array.from({ length: count }, (_, i) => ({
+    measuredAt: start - i * 3_600_000,
+    infoList: [
+      { type: 'TC', value: 4 + (i % 20) / 10, status: 'NORMAL' },
+      { type: 'TG', value: 1 + (i % 9) / 10, status: i % 3 === 0 ? 'HIGH' : 'NORMAL' },
+      { type: 'LDL_C', value: 2 + (i % 7) / 10, status: 'NORMAL' },
+    ],
+  }));
+}
 
 /** How far and how fast each run scrolls (CSS pixels, pixels per second as the gesture counts them). */
 const SCROLL = { distance: 6000, speed: 3000 };

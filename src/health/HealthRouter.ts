@@ -1,7 +1,7 @@
 import type { IRouterProvider } from '../shell/router/IRouterProvider';
 import type { JRouter } from '../shell/router/JRouter';
 import { lazyPage } from '../shell/router/lazyPage';
-import { placeholderHandler } from '../shell/router/pageHandler';
+import { pageHandler, placeholderHandler } from '../shell/router/pageHandler';
 
 // The health pages load on first use. A built page takes its placeholder's place as
 // `pageHandler(lazyPage(() => import('./pages/SelfUploadBp'), (m) => m.SelfUploadBp))`.
@@ -19,8 +19,24 @@ export class HealthRouter implements IRouterProvider {
     define('health/self_upload_sugar', 'SelfUploadSugar', '录入血糖');
     define('health/blood_pressure_history', 'BloodPressureHistory', '血压记录');
     define('health/blood_sugar_history', 'BloodSugarHistory', '血糖记录');
-    define('health/bloodFatHistory', 'BloodFatHistory', '血脂记录');
-    define('health/uric_history', 'UricHistory', '尿酸记录');
+    router.define(
+      'health/bloodFatHistory',
+      pageHandler(
+        lazyPage(
+          () => import('./pages/BloodFatHistory'),
+          (m) => m.BloodFatHistory,
+        ),
+      ),
+    );
+    router.define(
+      'health/uric_history',
+      pageHandler(
+        lazyPage(
+          () => import('./pages/UricHistory'),
+          (m) => m.UricHistory,
+        ),
+      ),
+    );
     define('health/medicine_standard', 'MedicineStandard', '指标标准');
     define('health/life_standard', 'LifeStandard', '生活方式标准');
     define('health/life_history', 'LifeHistory', '生活方式记录');

@@ -1,9 +1,2 @@
-/**
- * PLACEHOLDER: the health tab of the home page, replaced by the issue that builds health records and clinical
- * indicators.
- */
-import { TabPlaceholder } from '../shell/placeholder/TabPlaceholder';
-
-export function HealthViewUI() {
-  return <TabPlaceholder title="健康" name="HealthViewUI" />;
-}
+/** The health tab of the home page; the page itself lives with the other health pages. */
+export { HealthViewUI } from './pages/HealthViewUI';
