@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { HealthProvider } from '../../health/HealthProvider';
 import { ImProvider } from '../../im/ImProvider';
 import { MedicStatusProvider } from '../../medication/stores/MedicStatusProvider';
 import { PathPlugin } from '../../mine/PathPlugin';
@@ -27,10 +28,13 @@ function renderHome(notificationsOn: boolean | null = true) {
   const asked = vi.spyOn(PathPlugin.instance, 'isOpenedNotification').mockResolvedValue(notificationsOn);
   // The medication tab loads today's doses; none here.
   vi.spyOn(MedicStatusProvider.prototype, 'getMedicStatusInfo').mockResolvedValue();
+  // The health tab loads the latest values; they never arrive here.
+  vi.spyOn(HealthProvider.prototype, 'getMedicIndexLast').mockReturnValue(new Promise(() => {}));
   const scope = StoreScope.chain([
     storeEntry(AppTheme, () => new AppTheme(AppTheme.materialColors[0])),
     storeEntry(AppStatus, () => new AppStatus()),
     storeEntry(MedicStatusProvider, () => new MedicStatusProvider()),
+    storeEntry(HealthProvider, () => new HealthProvider()),
   ]);
   const navigator = new Navigator();
   void navigator.push('home/main', <MainHomePage />);
