@@ -88,6 +88,13 @@ function seedEntry(
       versions.push(
         version(plan.time, changeAt, null, [{ ...operator, actionType: Action.changed, at: changeAt }]),
       );
+    } else if (plan.changedDayOffset !== undefined) {
+      const changeDay = addDays(today, plan.changedDayOffset);
+      const changeAt =
+        plan.changedDayOffset === 0 ? Math.min(now, today + CHANGE_TIME_MS) : changeDay + CHANGE_TIME_MS;
+      versions.push(
+        version(plan.time, day, null, [{ ...operator, actionType: Action.changed, at: changeAt }]),
+      );
     } else {
       versions.push(version(plan.time, day, null, []));
     }

@@ -1,7 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type BuiltServer, buildServer } from '../app';
-import { DEMO_DAILY_MEDICINE, DEMO_DATED_MEDICINE, DEMO_WEEKLY_MEDICINE } from '../fixtures/medication';
+import {
+  DEMO_CHANGED_MEDICINE,
+  DEMO_DAILY_MEDICINE,
+  DEMO_DATED_MEDICINE,
+  DEMO_INJECTION_MEDICINE,
+  DEMO_WEEKLY_MEDICINE,
+} from '../fixtures/medication';
 import { encodeQueryData } from '../query';
 
 // Thursday 13 March 2025, 10:00 in Shanghai (the tests run in that time zone).
@@ -135,15 +141,17 @@ describe('plans of the demo patient', () => {
     expect(res.status).toBe(401);
   });
 
-  it('lists the four seeded medicines with the plans in force', async () => {
+  it('lists the six seeded medicines with the plans in force', async () => {
     const list = await planList();
     expect(list.map(idOf)).toEqual([
       DEMO_DAILY_MEDICINE,
       DEMO_WEEKLY_MEDICINE,
       DEMO_DATED_MEDICINE,
       'custom-0001',
+      DEMO_CHANGED_MEDICINE,
+      DEMO_INJECTION_MEDICINE,
     ]);
-    const [daily, weekly, dated, custom] = list;
+    const [daily, weekly, dated, custom, changed, injection] = list;
     expect(plansOf(daily).map((p) => [timeOf((p.range as Body).start as number), p.boxCellNos])).toEqual([
       ['08:00', [3]],
       ['19:00', [3]],
@@ -170,6 +178,23 @@ describe('plans of the demo patient', () => {
       expect.stringMatching(/^http:\/\/.+\/medicine\/pictures\/custom-back\.svg$/),
     ]);
     expect(plansOf(custom)[0]).toMatchObject({ cycleDays: [2], boxCellNos: [], confirmAt: null });
+    // Five coming dates, each plan changed this morning.
+    expect(plansOf(changed).map((p) => ((p.range as Body).start as number) - TODAY)).toEqual(
+      [2, 4, 6, 9, 13].map((d) => d * DAY + 9 * HOUR),
+    );
+    for (const plan of plansOf(changed)) {
+      expect(plan.actions).toEqual([expect.objectContaining({ actionType: 3, at: TODAY + 7.5 * HOUR })]);
+    }
+    // The injection starts tomorrow; it was planned yesterday.
+    expect((injection.medicine as Body).usage).toBe('SKIN_POP');
+    expect(plansOf(injection)).toEqual([
+      expect.objectContaining({
+        count: 10000,
+        cycleDays: [1],
+        range: { start: TODAY + DAY + 21 * HOUR, end: TODAY + DAY + 21.5 * HOUR },
+        actions: [expect.objectContaining({ actionType: 3, at: TODAY - DAY + 7.5 * HOUR })],
+      }),
+    ]);
   });
 
   it('gives one timeline entry per dose of today, none confirmed', async () => {
@@ -303,6 +328,22 @@ describe('plan writes', () => {
     expect((await call('DELETE', '/medicine_plans', body)).body.status).toBe('success');
     expect((await planList()).map(idOf)).not.toContain(DEMO_WEEKLY_MEDICINE);
     expect((await call('DELETE', '/medicine_plans', body)).body.data.result).toBe('药品不存在');
+  });
+
+  it('keeps the plans of a delete without the token, for another patient, or refused by the test admin', async () => {
+    const body = (sid: string) => ({
+      wcId: WC,
+      sid,
+      allPlans: [{ medicine: { medicineId: DEMO_DAILY_MEDICINE } }],
+    });
+    expect((await call('DELETE', '/medicine_plans', body(SID), false)).status).toBe(401);
+    expect((await call('DELETE', '/medicine_plans', body('sid-9999'))).body.data.result).toBe(
+      '无权查看或修改其他患者的用药信息',
+    );
+    const envelope = { status: 'fail', data: { result: '计划删除维护中' } };
+    await call('POST', '/__test__/inject', { path: 'medicine_plans', method: 'DELETE', envelope });
+    expect((await call('DELETE', '/medicine_plans', body(SID))).body).toEqual(envelope);
+    expect((await planList()).map(idOf)).toContain(DEMO_DAILY_MEDICINE);
   });
 });
 

@@ -129,6 +129,8 @@ describe('plans', () => {
       [1, 7],
       [1, 0],
       [2, 2],
+      [1, 0],
+      [1, 1],
     ]);
     expect(data.allPlans?.[0].showPlans).toBe(data.allPlans?.[0].plans);
   });

@@ -1,16 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { MineApi } from '../../api/MineApi';
+import { ResponseModel } from '../../api/ResponseModel';
 import { HealthProvider } from '../../health/HealthProvider';
 import { ImProvider } from '../../im/ImProvider';
+import { MedicPlanProvider } from '../../medication/stores/MedicPlanProvider';
 import { MedicStatusProvider } from '../../medication/stores/MedicStatusProvider';
+import { MineProvider } from '../../mine/MineProvider';
 import { PathPlugin } from '../../mine/PathPlugin';
+import { PillBoxController } from '../../pillbox/PillBoxController';
 import { overridePlatform } from '../../platform/Platform';
+import { UserController } from '../../session/UserController';
 import { Navigator, NavigatorView } from '../../shell/navigator';
 import { StoreProviders, StoreScope, storeEntry } from '../../shell/store/providers';
+import { Registry } from '../../shell/store/Registry';
 import { Locale } from '../../shell/strings/Locale';
 import { Localizations, S } from '../../shell/strings/S';
 import { AppStatus } from '../../shell/theme/AppStatus';
 import { AppTheme } from '../../shell/theme/AppTheme';
+import { UserProfile } from '../../shell/theme/UserProfile';
 import { MainHomePage } from './MainHomePage';
 
 let strings: S;
@@ -30,11 +38,30 @@ function renderHome(notificationsOn: boolean | null = true) {
   vi.spyOn(MedicStatusProvider.prototype, 'getMedicStatusInfo').mockResolvedValue();
   // The health tab loads the latest values; they never arrive here.
   vi.spyOn(HealthProvider.prototype, 'getMedicIndexLast').mockReturnValue(new Promise(() => {}));
+  // The mine tab loads the account, the relatives and the doctor-pool flag; none here.
+  for (const load of ['getUserInfo', 'updateDoctorList', 'getProjectList'] as const) {
+    vi.spyOn(MineProvider.prototype, load).mockResolvedValue();
+  }
+  vi.spyOn(UserController.prototype, 'getRelativesList').mockResolvedValue();
+  vi.spyOn(MineApi.instance, 'accessDoctorPool').mockResolvedValue(new ResponseModel({ status: 'fail' }));
+  // The plan tab loads the plans and asks for the bound box; neither arrives here.
+  vi.spyOn(MedicPlanProvider.prototype, 'getMedicPlanInfo').mockReturnValue(new Promise(() => {}));
+  Registry.lazyPut(
+    PillBoxController,
+    () =>
+      new PillBoxController(
+        () => ({ getBindMedicalBoxInfo: () => new Promise(() => {}) }),
+        () => () => {},
+      ),
+  );
   const scope = StoreScope.chain([
+    storeEntry(MedicPlanProvider, () => new MedicPlanProvider()),
+    storeEntry(UserProfile, () => UserProfile.instance),
     storeEntry(AppTheme, () => new AppTheme(AppTheme.materialColors[0])),
     storeEntry(AppStatus, () => new AppStatus()),
     storeEntry(MedicStatusProvider, () => new MedicStatusProvider()),
     storeEntry(HealthProvider, () => new HealthProvider()),
+    storeEntry(MineProvider, () => new MineProvider(MineApi.instance)),
   ]);
   const navigator = new Navigator();
   void navigator.push('home/main', <MainHomePage />);

@@ -62,7 +62,7 @@ describe('medication stores against the stand-in', () => {
     expect(plans.boxPlanList.map((m) => [m.medicine?.name, m.plans?.map((p) => p.boxCellNos)])).toEqual([
       ['苯磺酸氨氯地平片', [[3], [3]]],
     ]);
-    expect(plans.allPlans).toHaveLength(4);
+    expect(plans.allPlans).toHaveLength(6);
   });
 
   it('keeps the groups as they were when the stand-in refuses the next load', async () => {
