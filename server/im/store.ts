@@ -126,6 +126,8 @@ export class ImStore {
   private readonly conversations = new Map<string, Conversation>();
   /** Patient sid → how the other side takes that patient's next own call. */
   private readonly nextCalls = new Map<string, CallOutcome>();
+  /** Full bodies of messages whose IM message names only their id, by that id. */
+  private readonly contents = new Map<string, { patientSid: string; body: Json }>();
   /** While on, the IM socket refuses every login. */
   refusingLogins = false;
   private seq = 0;
@@ -190,6 +192,49 @@ export class ImStore {
     };
     conversation.rows.push(stored);
     return stored;
+  }
+
+  /** Page `pageAt` (from 1) of `pageSize` rows, newest first. */
+  pageOf(conversation: Conversation, pageAt: number, pageSize: number): ImRow[] {
+    const end = conversation.rows.length - (pageAt - 1) * pageSize;
+    if (end <= 0) return [];
+    return conversation.rows.slice(Math.max(0, end - pageSize), end).reverse();
+  }
+
+  rowOf(conversation: Conversation, id: string): ImRow | undefined {
+    return conversation.rows.find((row) => row.id === id);
+  }
+
+  /** Takes the row out of the history; false when it is not there. */
+  removeRow(conversation: Conversation, id: string): boolean {
+    const at = conversation.rows.findIndex((row) => row.id === id);
+    if (at < 0) return false;
+    conversation.rows.splice(at, 1);
+    return true;
+  }
+
+  /**
+   * Keeps the row's body as a full body that the IM message only names: the app asks for it with the id
+   * answered here ("ms/yx/message/content").
+   */
+  keepContent(conversation: Conversation, row: ImRow): string {
+    const contentId = `content-${row.id}`;
+    this.contents.set(contentId, { patientSid: conversation.patientSid, body: row.body });
+    return contentId;
+  }
+
+  /** A full body kept for the patient `patientSid`. */
+  contentOf(patientSid: string, contentId: string): Json | undefined {
+    const kept = this.contents.get(contentId);
+    return kept && kept.patientSid === patientSid ? kept.body : undefined;
+  }
+
+  /** Records the acknowledgement of `sid`, once per sid; answers the row's acknowledgements. */
+  acknowledge(row: ImRow, sid: string, content: string): NonNullable<ImRow['reply']> {
+    const details = (row.reply?.details ?? []).filter((d) => d.sid !== sid);
+    details.push({ sid, content });
+    row.reply = { details };
+    return row.reply;
   }
 
   /** A new call id: decimal digits. */

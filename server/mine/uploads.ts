@@ -5,7 +5,8 @@
  * A permit names an access id, an expiry and the one key it may store, a fresh random name the server picks;
  * its policy is signed with a secret made when the state is seeded, so a policy changed by the client no
  * longer matches its signature. A permit is good for one upload, only while the session it was asked with
- * lives, and never replaces a stored file. Sizes are capped: the form, its fields, the file, and what one
+ * lives, and never replaces a stored file. A chat or medicine upload ends its key with "${filename}": the file
+ * is stored under the permit's key followed by the file part's name. Sizes are capped: the form, its fields, the file, and what one
  * account and the whole store may keep. Files are served with their own type only when they are pictures,
  * else as a download, so an upload can never run as a page.
  */
@@ -21,7 +22,7 @@ export const PERMIT_TTL_MS = 10 * 60 * 1000;
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 /** Room for the form's other fields and boundaries, on top of the file. */
 const FORM_OVERHEAD_BYTES = 64 * 1024;
-/** Fields an upload form may have (the app sends seven). */
+/** Fields an upload form may have (the app sends seven or eight). */
 export const MAX_FORM_FIELDS = 16;
 /** Permits an account may hold unused; asking for one more drops its oldest. */
 export const MAX_OPEN_PERMITS = 10;
@@ -34,6 +35,21 @@ export const MAX_STORED_BYTES = 100 * 1024 * 1024;
 export const ACCESS_ID = 'standin-oss-access';
 
 const PICTURE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp']);
+/**
+ * The end of the key of a chat or medicine upload: the file is stored under the permit's key followed by the
+ * file part's own name, which must be one path segment.
+ */
+// biome-ignore lint/suspicious/noTemplateCurlyInString: the storage's own placeholder, sent as it is
+export const FILENAME_PLACEHOLDER = '${filename}';
+const MAX_FILE_NAME = 200;
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it refuses
+const UNSAFE_NAME = /[/\\\u0000-\u001f\u007f]/;
+
+function safeFileName(name: string): boolean {
+  return (
+    name !== '' && name !== '.' && name !== '..' && name.length <= MAX_FILE_NAME && !UNSAFE_NAME.test(name)
+  );
+}
 /** An object key: path segments of safe characters, never "." or "..". */
 const KEY_SHAPE = /^[A-Za-z0-9_-][A-Za-z0-9._-]*(?:\/[A-Za-z0-9_-][A-Za-z0-9._-]*)*$/;
 
@@ -148,7 +164,10 @@ export class UploadStore {
     }
     const policy = JSON.parse(Buffer.from(policyText, 'base64').toString('utf8')) as Policy;
     if (!(Date.parse(policy.expiration) > this.now())) throw new UploadRefused('上传凭证已过期');
-    const key = field('key');
+    const formKey = field('key');
+    const named = formKey.endsWith(FILENAME_PLACEHOLDER);
+    // The permit's key: a named upload's key without its placeholder.
+    const key = named ? formKey.slice(0, -FILENAME_PLACEHOLDER.length) : formKey;
     if (!KEY_SHAPE.test(key)) throw new UploadRefused('文件名无效');
     let limit = MAX_UPLOAD_BYTES;
     for (const condition of policy.conditions) {
@@ -164,13 +183,16 @@ export class UploadStore {
     const file = form.get('file');
     if (!(file instanceof Blob)) throw new UploadRefused('缺少文件');
     if (file.size > limit) throw new UploadRefused('文件过大');
+    const partName = file instanceof File ? file.name : '';
+    if (named && !safeFileName(partName)) throw new UploadRefused('文件名无效');
+    const objectKey = named ? `${key}${partName}` : key;
     const permit = this.open.get(key);
     if (!permit || permit.expiresAt <= this.now()) throw new UploadRefused('上传凭证已使用或已失效');
     if (!isLive(permit)) {
       this.open.delete(key);
       throw new UploadRefused('登录已失效，上传凭证不能再用');
     }
-    if (this.files.has(key)) throw new UploadRefused('该文件已存在，不能覆盖');
+    if (this.files.has(objectKey)) throw new UploadRefused('该文件已存在，不能覆盖');
     const owner = permit.userId;
     if ((this.countOf.get(owner) ?? 0) >= MAX_ACCOUNT_FILES) throw new UploadRefused('上传的文件数已达上限');
     if ((this.bytesOf.get(owner) ?? 0) + file.size > MAX_ACCOUNT_BYTES) {
@@ -183,13 +205,14 @@ export class UploadStore {
     this.bytesOf.set(owner, (this.bytesOf.get(owner) ?? 0) + file.size);
     this.storedBytes += file.size;
     const name = form.get('name');
-    this.files.set(key, {
+    const declared = form.get('x-oss-content-type');
+    this.files.set(objectKey, {
       data: Buffer.from(await file.arrayBuffer()),
-      contentType: file.type,
+      contentType: typeof declared === 'string' && declared !== '' ? declared : file.type,
       name: typeof name === 'string' ? name : '',
       owner,
     });
-    return key;
+    return objectKey;
   }
 
   file(key: string): StoredFile | undefined {

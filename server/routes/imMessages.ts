@@ -9,6 +9,7 @@ import { FailCode, FailError, FailText, ok } from '../envelope';
 import { messageFrame } from '../im/push';
 import { patientMember } from '../im/store';
 import { isMap, refuse } from '../mine/http';
+import { imHistoryRoutes } from './imHistory';
 
 /** Failure texts of the message routes. */
 export const ImFail = {
@@ -23,6 +24,9 @@ export const ImFail = {
 export const MAX_CONTENT_CHARS = 32 * 1024;
 
 export const imMessageRoutes: FastifyPluginAsync = async (app) => {
+  // The history, the session, revokes and acknowledgements of the same conversations.
+  await app.register(imHistoryRoutes);
+
   app.post('/v1/ms/yx/message', { preHandler: app.requireUser }, async (request) => {
     const patient = app.state.users.byId(userIdOf(request));
     if (!patient) throw new FailError(FailText.unauthorized, FailCode.unauthorized, 401);

@@ -2,7 +2,7 @@
  * The app's one client of the care service's REST server. Every call passes `XHttp.request`, which adds the
  * client id, the session token and the identity headers, picks the environment's base URL, shows the loading
  * toast when asked and turns the reply into the envelope. Transport failures are handled in one place: the
- * offline toast, and log-out on HTTP 401.
+ * offline toast, and log-out on HTTP 401 of the API.
  *
  * Headers and bodies are never written to the log: they carry tokens and passwords.
  */
@@ -273,6 +273,11 @@ export class XHttp {
     return urls.test;
   }
 
+  /** Whether `url` lies under the environment's API base URL; storage and download hosts do not. */
+  static isApiAddress(url: string | undefined): boolean {
+    return url?.startsWith(XHttp.baseUrl()) === true;
+  }
+
   /** The headers of one request, made new each time so nothing carries over to the next. */
   static requestHeaders(addToken: boolean): Record<string, string> {
     const headers: Record<string, string> = { 'content-type': JSON_CONTENT_TYPE };
@@ -309,8 +314,9 @@ export class XHttp {
     options: RequestOptions & { originResponse?: boolean } = {},
   ): Promise<ResponseModel | RawReply> {
     const { data, addToken = true, addBaseUrl = true, addLoading = false, originResponse = false } = options;
-    const headers = XHttp.requestHeaders(addToken);
     let url = joinUrl(addBaseUrl ? XHttp.baseUrl() : '', path);
+    // The session's identity goes to the care service's API only, never to a foreign host (storage, downloads).
+    const headers = XHttp.requestHeaders(addToken && XHttp.isApiAddress(url));
     const isGet = method === HttpMethodType.get;
     if (isGet) url = appendQuery(url, data as QueryParams | null | undefined);
     const reply = await XHttp.client.request<string>({
@@ -344,7 +350,8 @@ export class XHttp {
 
   /**
    * The failure interceptor's work: offline → the red toast and a `NetConnectException` as the inner error;
-   * otherwise HTTP 401 logs the user out before the caller sees the failure. Always passes the failure on.
+   * otherwise HTTP 401 of the API logs the user out before the caller sees the failure. Always passes the
+   * failure on.
    */
   static async handleError(error: unknown): Promise<never> {
     const failure = isAxiosError(error) ? error : AxiosError.from(error);
@@ -354,7 +361,8 @@ export class XHttp {
       ToastUtils.error(NET_CONNECT_MESSAGE, { duration: OFFLINE_TOAST_MS });
       throw failure;
     }
-    if (failure.response?.status === 401) {
+    // Only the API can end the session: a 401 of a foreign host (storage, downloads) logs nobody out.
+    if (failure.response?.status === 401 && XHttp.isApiAddress(failure.config?.url)) {
       try {
         await ApiSession.current().logout();
       } catch (logoutError) {

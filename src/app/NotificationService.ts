@@ -13,6 +13,7 @@ import {
   UILocalNotificationDateInterpretation,
 } from '../platform/notifications';
 import { DateUtil } from '../shell/date/DateUtil';
+import { DLog } from '../shell/log/DLog';
 import { registerTestHook } from '../shell/startup/testHooks';
 
 const DAY_MS = 86_400_000;
@@ -62,7 +63,12 @@ export function weeklyReminderInstant(todayStart: number): number {
 
 /** A tap on the reminder: the report arrives as a chat message, so the conversation is loaded again. */
 export async function selectNotification(_payload: string | null): Promise<void> {
-  await ImProvider.instance.fetchMessages();
+  try {
+    await ImProvider.instance.fetchMessages();
+  } catch (error) {
+    // Nothing waits for the reload: the chat shows its own failure when it is opened.
+    DLog.e('NotificationService', `加载消息失败: ${error instanceof Error ? error.message : String(error)}`);
+  }
 }
 
 /** The phone's schedules for the end-to-end tests and the dev build, with what a tap led to. */

@@ -1,34 +1,559 @@
+/**
+ * The patient's one conversation with the care team, app-wide: the rows (newest first), the history loaded page
+ * by page, the unread divider, the time labels, the chat list's scroll position, the composer's input mode and
+ * the voice message that plays. One instance for the process (`ImProvider.instance`), also in the store table.
+ *
+ * The rows are a new list at every change, and every change notifies once, however many rows it touched: a
+ * page of history is one change. Paging stays cheap on a long conversation: a page is appended, and only the
+ * labels of the new rows and of the row before them are worked out again.
+ *
+ * The store belongs to the user in use: when that user changes (another login, acting for a relative, logout)
+ * the rows, the session, the sender cache and the paging go back to their start, and the replies to the
+ * requests made before are dropped. The unread marker "lastMsgTime" is the device's, not the user's.
+ */
+import { ApiSession } from '../api/ApiSession';
+import { MessageApi, REVOKE_FAILED_TEXT } from '../api/MessageApi';
+import type { ResponseModel } from '../api/ResponseModel';
+import { CustomMsgType } from '../models/chat/CustomMsgType';
+import { ImmessageInfo, type MessageHistoryModel } from '../models/chat/ImmessageInfo';
+import { HISTORY_PAGE_SIZE, MessageReqModel } from '../models/chat/MessageReqModel';
+import type { SessionResponseModel } from '../models/chat/SessionResponseModel';
+import type { UserAvatarModel } from '../models/chat/UserAvatarModel';
+import type { User } from '../models/login/User';
+import type { StreamSubscription } from '../platform/channels/EventStream';
+import { Preferences } from '../platform/storage';
+import { screenScale } from '../shell/frame/screen';
+import { DLog } from '../shell/log/DLog';
 import { ChangeNotifier } from '../shell/store/ChangeNotifier';
+import { Loadable } from '../shell/store/Loadable';
+import { ToastUtils } from '../shell/toast/ToastUtils';
+import { offerConversationTestHook } from './conversationTestHook';
+import { ImTimeUtil } from './ImTimeUtil';
+
+const TAG = 'ImProvider';
+
+/** The preference that marks where unread messages begin: the newest row's time + 1 when it was written. */
+export const LAST_MSG_TIME_KEY = 'lastMsgTime';
+/** Two neighbouring rows closer than this share one time label. */
+export const SHOW_TIME_GAP_MS = 180_000;
+/** An own message can be revoked for this long. */
+export const REVOKE_WINDOW_MS = 86_400_000;
+/** How far from the oldest end the list is moved when no older page came, so scrolling there asks again. */
+export const SCROLL_BACK_PX = 50;
+/** The new-message button shows once the list is scrolled further from its newest row than a screen less this. */
+export const NEW_MESSAGE_MARGIN_PX = 180;
+/** Length of the store's list scrolls, in ms. */
+export const SCROLL_MS = 300;
+
+/** The composer's mode. */
+export const InputMode = {
+  none: 'none',
+  text: 'text',
+  audio: 'audio',
+  menu: 'menu',
+} as const;
+export type InputMode = (typeof InputMode)[keyof typeof InputMode];
+
+export type ScrollCurve = 'ease' | 'easeOut';
 
 /**
- * PLACEHOLDER: the conversation store, replaced by the issue that builds the messaging bridge and
- * conversation state. It only records that the conversation, its first page and the family invitations were
- * asked for.
+ * The chat list's scroll position as the store reads it, made by the chat page. The list is drawn reversed:
+ * offset 0 shows the newest row, `maxScrollExtent` is the oldest end.
  */
+export interface ScrollController {
+  readonly offset: number;
+  readonly maxScrollExtent: number;
+  /** Whether a list is attached. */
+  readonly hasClients: boolean;
+  animateTo(offset: number, options: { duration: number; curve: ScrollCurve }): Promise<void> | void;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+  dispose(): void;
+}
+
+/** The composer text field's focus, made by the chat page. */
+export interface FocusNode {
+  requestFocus(): void;
+  unfocus(): void;
+  dispose(): void;
+}
+
+/** The screen's logical size that the new-message button's threshold is taken from. */
+export interface ScreenMetrics {
+  height: number;
+  bottomInset: number;
+  /** None on the web: the page starts below the phone's status bar. */
+  statusBar: number;
+}
+
+/** Announces each change of the user in use; `subscribe` returns the function that stops listening. */
+export interface UserChanges {
+  subscribe(onChange: (user: User | undefined) => void): () => void;
+}
+
+/** The session holder's side of the conversation, handed over at start-up (`ImProvider.useSession`). */
+export interface ConversationSession {
+  userChanges(): UserChanges;
+  /** Reloads the profile of the user in use; completes once the session holder has the reloaded ids. */
+  reloadUser(): Promise<void>;
+}
+
+/** A history page or the session was refused: the reply is kept for its failure text. */
+export class ConversationRefused extends Error {
+  override name = 'ConversationRefused';
+
+  constructor(readonly reply: ResponseModel<unknown>) {
+    super(reply.failRespon.result ?? `status ${reply.status ?? ''}`);
+  }
+}
+
+function identity(user: User | undefined): string | null {
+  return user ? `${user.sid ?? ''}\u0000${user.wcId ?? ''}` : null;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** The page's rows, or the refusal that makes the load fail. */
+function takeHistory(res: ResponseModel<MessageHistoryModel>): MessageHistoryModel {
+  if (!res.success || !res.wc) throw new ConversationRefused(res);
+  return res.wc;
+}
+
 export class ImProvider extends ChangeNotifier {
   private static _instance: ImProvider | undefined;
+  private static changes: (() => UserChanges) | undefined;
 
+  /** The one store of the process, made at first use. */
   static get instance(): ImProvider {
     ImProvider._instance ??= new ImProvider();
     return ImProvider._instance;
   }
 
-  fetchMessagesCalls = 0;
-  fetchFamilyInvitationCalls = 0;
-  fetchSessionCalls = 0;
-
-  /** Loads the conversation of the user in use; here it only records the call and has none. */
-  fetchSession(): Promise<boolean> {
-    this.fetchSessionCalls++;
-    return Promise.resolve(false);
+  /**
+   * What the store needs of the session holder and the profile store, which lie above this layer: the
+   * composition root hands it over. The user changes are asked for anew at each load, so a new session holder
+   * is followed too; the profile reload serves the one retry of a refused send.
+   */
+  static useSession(session: ConversationSession): void {
+    ImProvider.changes = session.userChanges;
+    MessageApi.reloadUser = session.reloadUser;
+    ImProvider._instance?.follow();
   }
 
-  fetchMessages(): Promise<void> {
+  /** The screen the new-message threshold is taken from (tests give their own). */
+  static screen: () => ScreenMetrics = () => ({ height: screenScale().height, bottomInset: 0, statusBar: 0 });
+
+  /** The chat page shows its new-message button. */
+  showNewMessage = false;
+  /** The conversation's title. */
+  orgName?: string;
+  /** Older history pages may exist. */
+  hasMore = true;
+  messageSubscription?: StreamSubscription;
+  notificationSubscription?: StreamSubscription;
+  /** The rows, newest first; a new list at every change. */
+  imMessageList: readonly ImmessageInfo[] = [];
+  /** The number of the last history page asked for. */
+  pageAt = 1;
+  readonly pageSize = HISTORY_PAGE_SIZE;
+  /** An own call was launched and its record is not posted yet. */
+  avChatFromMe = false;
+  /** The research-risk entry changed; the composer clears it once it is up to date. */
+  dynamicEntryNeedUpdate = false;
+  /** The sender cache: names and pictures by sid. */
+  userAvatarList: UserAvatarModel[] = [];
+  familyDialogShowing = false;
+  /** The incoming-call listener is on (the bridge's `addListen`). */
+  protected avChatListening = false;
+
+  /** How often the first page was asked for (read by the test handles). */
+  fetchMessagesCalls = 0;
+  /** How often the family invitations were asked for (read by the test handles). */
+  fetchFamilyInvitationCalls = 0;
+
+  /** The first history page: the chat page shows its loading and failure states. */
+  readonly history = new Loadable<MessageHistoryModel>();
+  /** The older page under way, at most one. */
+  private readonly olderPage = new Loadable<MessageHistoryModel>();
+  /** The conversation session. */
+  private readonly sessionLoad = new Loadable<SessionResponseModel>();
+
+  private _inputMode: InputMode = InputMode.none;
+  private _scrollController?: ScrollController;
+  private _focusNode?: FocusNode;
+  private _audioUrl?: string;
+  private readonly onScroll = () => this.scrollListener();
+  /** The user the content belongs to. */
+  private heldFor: string | null;
+  private followed?: UserChanges;
+  private stopFollowing?: () => void;
+  /** The first page's load under way: what it does after each wait counts only while it is still this one. */
+  private firstLoad?: symbol;
+
+  /** The app has one, `ImProvider.instance`; tests make their own. */
+  constructor() {
+    super();
+    this.heldFor = identity(ApiSession.user());
+    this.follow();
+  }
+
+  private api(): MessageApi {
+    return MessageApi.instance;
+  }
+
+  // --- Identity of the user in use ------------------------------------------------------------------------
+
+  /** The sender of outgoing messages: the wcId of the user in use. */
+  get operatorWcId(): string | undefined {
+    return ApiSession.user()?.wcId;
+  }
+
+  /** The patient of the history, the senders and the dose statuses: the sid of the user in use. */
+  get associatedSid(): string | undefined {
+    return ApiSession.user()?.sid;
+  }
+
+  /** The conversation session, once loaded. */
+  get session(): SessionResponseModel | undefined {
+    return this.sessionLoad.value;
+  }
+
+  private follow(): void {
+    const changes = ImProvider.changes?.();
+    if (!changes || changes === this.followed) return;
+    this.stopFollowing?.();
+    this.followed = changes;
+    this.stopFollowing = changes.subscribe((user) => this.userChanged(identity(user)));
+  }
+
+  private userChanged(now: string | null): void {
+    if (now === this.heldFor) return;
+    this.heldFor = now;
+    this.reset();
+  }
+
+  /** Back to the start for another user; replies to earlier requests are dropped. */
+  private reset(): void {
+    this.firstLoad = undefined;
+    this.history.clear();
+    this.olderPage.clear();
+    this.sessionLoad.clear();
+    this.imMessageList = [];
+    this.userAvatarList = [];
+    this.pageAt = 1;
+    this.hasMore = true;
+    this.showNewMessage = false;
+    this.orgName = undefined;
+    this.notifyListeners();
+  }
+
+  /** Before a load: the store follows the session holder, and drops what it holds for an earlier user. */
+  private sameUser(): void {
+    this.follow();
+    this.userChanged(identity(ApiSession.user()));
+  }
+
+  // --- Composer, list and player handles ------------------------------------------------------------------
+
+  get inputMode(): InputMode {
+    return this._inputMode;
+  }
+
+  /** Text mode gives the text field the focus, every other mode takes it away. */
+  set inputMode(mode: InputMode) {
+    this._inputMode = mode;
+    if (mode === InputMode.text) this._focusNode?.requestFocus();
+    else this._focusNode?.unfocus();
+    this.notifyListeners();
+  }
+
+  get focusNode(): FocusNode | undefined {
+    return this._focusNode;
+  }
+
+  set focusNode(node: FocusNode | undefined) {
+    this._focusNode = node;
+  }
+
+  get scrollController(): ScrollController | undefined {
+    return this._scrollController;
+  }
+
+  /** The chat list's controller; the store follows its position. */
+  set scrollController(controller: ScrollController | undefined) {
+    this._scrollController?.removeListener(this.onScroll);
+    this._scrollController = controller;
+    controller?.addListener(this.onScroll);
+  }
+
+  /** The voice message playing now; one at a time. */
+  get audioUrl(): string | undefined {
+    return this._audioUrl;
+  }
+
+  set audioUrl(url: string | undefined) {
+    this._audioUrl = url;
+    this.notifyListeners();
+  }
+
+  // --- Session --------------------------------------------------------------------------------------------
+
+  /**
+   * Loads the conversation session of the user in use. A refusal shows its text and completes with false, the
+   * session as it was; a transport failure fails.
+   */
+  async fetchSession(): Promise<boolean> {
+    this.sameUser();
+    const wcId = this.operatorWcId;
+    try {
+      return await this.sessionLoad.load(
+        () => this.api().getSession(wcId ?? ''),
+        (res) => {
+          if (!res.success || !res.wc) throw new ConversationRefused(res);
+          return res.wc;
+        },
+      );
+    } catch (error) {
+      if (!(error instanceof ConversationRefused)) throw error;
+      const text = error.reply.failRespon.result;
+      if (text) ToastUtils.error(text);
+      return false;
+    }
+  }
+
+  // --- History --------------------------------------------------------------------------------------------
+
+  /**
+   * Loads the first history page anew and starts the listeners. Completes with false when the page was
+   * refused (or overtaken by a later load); a transport failure fails.
+   */
+  async fetchMessages(): Promise<boolean> {
     this.fetchMessagesCalls++;
+    this.sameUser();
+    const load = Symbol('first page');
+    this.firstLoad = load;
+    const current = () => this.firstLoad === load;
+    try {
+      this.olderPage.clear();
+      this.pageAt = 1;
+      this.hasMore = true;
+      this.imMessageList = [];
+      const request = MessageReqModel.page(this.associatedSid, 1);
+      let taken: boolean;
+      try {
+        taken = await this.history.load(() => this.api().getMessage(request), takeHistory);
+      } catch (error) {
+        if (error instanceof ConversationRefused) return false;
+        throw error;
+      }
+      const page = this.history.value;
+      if (!taken || !page || !current()) return false;
+      await this.restartListening();
+      if (!current()) return false;
+
+      const rows = page.immessageInfos ?? [];
+      if (rows.length === 0) {
+        this.hasMore = false;
+        this.notifyListeners();
+        return true;
+      }
+      const list = [...rows];
+      this.imMessageList = list;
+      // The divider goes in once the preferences are read; the labels are worked out before it, so it has none.
+      const divider = this.insertDividerMessage(list);
+      this.getShowTime(list);
+      await Promise.all([divider, this.refreshAvatar(list)]);
+      if (!current()) return false;
+      const controller = this._scrollController;
+      if (controller?.hasClients) void controller.animateTo(0, { duration: SCROLL_MS, curve: 'ease' });
+      // The divider counts: 19 rows and the divider leave more to load.
+      if (list.length < HISTORY_PAGE_SIZE) this.hasMore = false;
+      this.imMessageList = [...list];
+      this.notifyListeners();
+      return true;
+    } finally {
+      if (current()) this.firstLoad = undefined;
+    }
+  }
+
+  /** Loads the next older page; started by the scroll listener, never twice at once, nor beside the first. */
+  async _getMoreMessages(): Promise<void> {
+    if (this.firstLoad !== undefined || this.olderPage.status === 'loading') return;
+    this.sameUser();
+    const first = this.history.value;
+    const pageAt = this.pageAt + 1;
+    this.pageAt = pageAt;
+    const request = MessageReqModel.page(this.associatedSid, pageAt);
+    let taken: boolean;
+    try {
+      taken = await this.olderPage.load(() => this.api().getMessage(request), takeHistory);
+    } catch (error) {
+      this.pageAt -= 1;
+      if (error instanceof ConversationRefused) return;
+      DLog.e(TAG, `加载更早的消息失败: ${describe(error)}`);
+      this.scrollBack();
+      this.notifyListeners();
+      return;
+    }
+    const page = this.olderPage.value;
+    const current = () => this.olderPage.value === page && this.history.value === first && !this.firstLoad;
+    if (!taken || !page || !current()) return;
+    const rows = [...(page.immessageInfos ?? [])];
+    if (rows.length === 0) this.scrollBack();
+    if (rows.length < HISTORY_PAGE_SIZE) this.hasMore = false;
+    await this.insertDividerMessage(rows);
+    if (!current()) return;
+    const before = this.imMessageList;
+    const list = before.concat(rows);
+    this.imMessageList = list;
+    void this.refreshAvatar(list).catch((error: unknown) => DLog.e(TAG, `刷新头像失败: ${describe(error)}`));
+    // Only the new rows and the one above them can change their labels.
+    this.getShowTime(list, Math.max(0, before.length - 1));
+    this.notifyListeners();
+  }
+
+  /** Moves the list off its oldest end when it is closer than 50 px, so scrolling there asks again. */
+  private scrollBack(): void {
+    const controller = this._scrollController;
+    if (!controller?.hasClients) return;
+    const distance = controller.maxScrollExtent - controller.offset;
+    if (distance < SCROLL_BACK_PX) {
+      void controller.animateTo(controller.offset - (SCROLL_BACK_PX - distance), {
+        duration: SCROLL_MS,
+        curve: 'easeOut',
+      });
+    }
+  }
+
+  /**
+   * Places the unread divider into `rows` (newest first: the whole list after the first page, or one older page)
+   * above the row that was the newest when the marker was written, and moves the marker to the newest row.
+   * Without a marker the marker is written; with nothing newer than it, or without its row, nothing changes.
+   */
+  async insertDividerMessage(rows: ImmessageInfo[]): Promise<void> {
+    const prefs = await Preferences.getInstance();
+    if (rows.length === 0) return;
+    const marker = prefs.getInt(LAST_MSG_TIME_KEY);
+    if (marker === null) {
+      await this.writeMarker(prefs);
+      return;
+    }
+    const newest = rows[0].time;
+    if (newest === undefined || marker >= newest) return;
+    const at = rows.findIndex((row) => row.time !== undefined && row.time + 1 === marker);
+    if (at < 0) return;
+    rows.splice(
+      at,
+      0,
+      new ImmessageInfo({
+        type: CustomMsgType.DIVIDER,
+        time: marker,
+        fromSid: this.associatedSid,
+        status: 0,
+      }),
+    );
+    await this.writeMarker(prefs);
+  }
+
+  private async writeMarker(prefs: Preferences): Promise<void> {
+    const newest = this.imMessageList[0]?.time;
+    if (newest !== undefined) await prefs.setInt(LAST_MSG_TIME_KEY, newest + 1);
+  }
+
+  /**
+   * Works out the time label of every row from `from` on: a row closer than 3 minutes to the row after it (its
+   * older neighbour; the difference is signed) has none, the last row always has one.
+   */
+  getShowTime(rows: readonly ImmessageInfo[], from = 0): void {
+    const last = rows.length - 1;
+    for (let i = from; i <= last; i++) {
+      const row = rows[i];
+      const time = row.time;
+      const next = i < last ? rows[i + 1].time : undefined;
+      if (next !== undefined && time !== undefined && time - next < SHOW_TIME_GAP_MS) row.showTime = null;
+      else row.showTime = time === undefined ? null : ImTimeUtil.getDialogueShowTime(time);
+    }
+  }
+
+  /** Follows the list: the new-message button, and the next older page at the oldest end. */
+  private scrollListener(): void {
+    const controller = this._scrollController;
+    if (!controller) return;
+    const screen = ImProvider.screen();
+    const threshold = screen.height - screen.bottomInset - screen.statusBar - NEW_MESSAGE_MARGIN_PX;
+    const offset = controller.offset;
+    if (offset > threshold && !this.showNewMessage) {
+      this.showNewMessage = true;
+      this.notifyListeners();
+    } else if (offset <= threshold && this.showNewMessage) {
+      this.showNewMessage = false;
+      this.notifyListeners();
+    }
+    // Half a pixel of slack: a browser reports fractional positions.
+    if (offset >= controller.maxScrollExtent - 0.5 && this.hasMore) void this._getMoreMessages();
+  }
+
+  // --- Rows -----------------------------------------------------------------------------------------------
+
+  /** Whether the row menu offers "撤回": an own message younger than 24 hours. */
+  revokeEnable(row: ImmessageInfo): boolean {
+    return row.flow === 'out' && (row.time ?? 0) > Date.now() - REVOKE_WINDOW_MS;
+  }
+
+  /**
+   * Revokes an own message; the row leaves when the revoke notice comes back through IM. A refusal shows
+   * "撤回失败，请稍后再试". Completes with whether the server took it.
+   */
+  async revokeMessage(
+    id: string,
+    options?: { msgType?: number; traceIds?: readonly string[] },
+  ): Promise<boolean> {
+    const res = await this.api().revokeMessage(id, options);
+    if (!res.success) ToastUtils.error(REVOKE_FAILED_TEXT);
+    return res.success;
+  }
+
+  // --- Listeners and hooks filled by the chat ------------------------------------------------------------
+
+  /** The listeners of one conversation: earlier ones stop before new ones start, so no event is handled twice. */
+  private async restartListening(): Promise<void> {
+    await this.stopListening();
+    this.initStreamSubscription();
+    this.initAvChatListener();
+  }
+
+  private async stopListening(): Promise<void> {
+    const subscriptions = [this.messageSubscription, this.notificationSubscription];
+    this.messageSubscription = undefined;
+    this.notificationSubscription = undefined;
+    for (const subscription of subscriptions) {
+      await subscription?.cancel().catch((error: unknown) => DLog.e(TAG, `取消订阅失败: ${describe(error)}`));
+    }
+    if (this.avChatListening) {
+      this.avChatListening = false;
+      try {
+        const { NIMSDK } = await import('./nim/NIMSDK');
+        await NIMSDK.instance.netCallManager.removeListen();
+      } catch (error) {
+        DLog.e(TAG, `停止来电监听失败: ${describe(error)}`);
+      }
+    }
+  }
+
+  /** Subscribes to incoming messages and notifications. */
+  protected initStreamSubscription(): void {}
+
+  /** Listens for incoming calls. */
+  protected initAvChatListener(): void {}
+
+  /** Fetches the names and pictures of the rows' people that the sender cache lacks. */
+  refreshAvatar(_rows: readonly ImmessageInfo[]): Promise<void> {
     return Promise.resolve();
   }
 
-  /** Reloads the conversation list's dynamic entry (research and report notices); resolves at once here. */
+  /** Reloads the composer's research-risk entry; nothing yet. */
   refreshDynamicEntry(): Promise<void> {
     return Promise.resolve();
   }
@@ -38,4 +563,19 @@ export class ImProvider extends ChangeNotifier {
     this.fetchFamilyInvitationCalls++;
     return Promise.resolve();
   }
+
+  /**
+   * Leaves the conversation as the chat page goes: the listeners stop, the page's list controller and focus are
+   * disposed. The rows, the session and the flags stay.
+   */
+  clear(): void {
+    void this.stopListening();
+    this._scrollController?.removeListener(this.onScroll);
+    this._scrollController?.dispose();
+    this._scrollController = undefined;
+    this._focusNode?.dispose();
+    this._focusNode = undefined;
+  }
 }
+
+offerConversationTestHook(() => ImProvider.instance);
