@@ -242,11 +242,21 @@ export function withDemoRelative(
   return users;
 }
 
+/** The directory with the fresh account added, which logs in with the demo password too. */
+export function withFreshPatient(
+  users: UserDirectory,
+  { fixtures, demoPasswordHash }: SeedContext,
+): UserDirectory {
+  if (!users.byId(fixtures.freshPatient.id))
+    users.add({ ...fixtures.freshPatient, passwordHash: demoPasswordHash });
+  return users;
+}
+
 export function seedMine({ fixtures, now: clock }: SeedContext): MineStore {
   const seed = fixtures.mine;
   const store = new MineStore(seed.regions, seed.versions, clock);
   const now = Date.now();
-  for (const account of [fixtures.demoPatient, fixtures.demoRelative]) {
+  for (const account of [fixtures.demoPatient, fixtures.demoRelative, fixtures.freshPatient]) {
     store.know({ ...account, passwordHash: '' });
   }
   for (const [sid, profile] of Object.entries(seed.profiles)) store.profiles.set(sid, fullSubject(profile));

@@ -72,6 +72,21 @@ describe('account details and profile', () => {
     }
   });
 
+  it("answers a seeded picture's path at the stand-in's origin; only the seeded picture exists", async () => {
+    const address = (await ownProfile()).avatarUrl as string;
+    expect(address).toMatch(/^http:\/\/[^/]+\/avatars\/demo-patient\.svg$/);
+    const picture = await api.inject({ method: 'GET', url: new URL(address).pathname });
+    expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+    expect(picture.body).toContain('<svg');
+    const relative = await login(RELATIVE.tel);
+    const details = await get('/user/wcl_details', { wcIds: [RELATIVE.wcId] }, relative);
+    const missing = (details.data.wcl as { roles: { subject: { avatarUrl: string } }[] }[])[0].roles[0]
+      .subject;
+    const answer = await api.inject({ method: 'GET', url: new URL(missing.avatarUrl).pathname });
+    expect(answer.statusCode).toBe(404);
+    expect((await api.inject({ method: 'GET', url: '/avatars/..%2Fpackage.json' })).statusCode).toBe(404);
+  });
+
   it("refuses another account's work context", async () => {
     expectFail(await get('/user/wcl_details', { wcIds: [DEMO.wcId, RELATIVE.wcId] }), '无权查看该用户的信息');
   });

@@ -11,6 +11,7 @@ import { loginContextOf } from '../account/loginContext';
 import { userIdOf } from '../auth';
 import { FailCode, FailError, FailText, ok } from '../envelope';
 import type { RegionFixture } from '../fixtures/mine';
+import { avatarAddress, avatarRoutes } from '../mine/avatars';
 import {
   badRequest,
   bodyOf,
@@ -135,6 +136,7 @@ export const mineRoutes: FastifyPluginAsync = async (app) => {
   const auth = { preHandler: app.requireUser };
 
   await app.register(uploadRoutes);
+  await app.register(avatarRoutes);
 
   /** The caller's account, made known by its sid. */
   const caller = (request: FastifyRequest): UserRecord => {
@@ -148,8 +150,14 @@ export const mineRoutes: FastifyPluginAsync = async (app) => {
 
   const personOf = (sid: string): Person | undefined => mine().person(users(), sid);
 
+  /** The profile as the account details answer it: a seeded picture's path with the stand-in's origin. */
+  const answeredProfile = (user: UserRecord, origin: string): Subject => {
+    const profile = profileOf(user);
+    return { ...profile, avatarUrl: avatarAddress(profile.avatarUrl, origin) };
+  };
+
   /** The work context of an account as the account details give it. */
-  const workContextOf = (user: UserRecord) => ({
+  const workContextOf = (user: UserRecord, origin: string) => ({
     wcId: user.wcId,
     ns: { id: user.nsId, name: '露美诺患者服务', labels: [], superNsIds: [] },
     roles: [
@@ -157,7 +165,7 @@ export const mineRoutes: FastifyPluginAsync = async (app) => {
         id: user.roleId,
         name: '患者',
         labels: ['PATIENT'],
-        subject: profileOf(user),
+        subject: answeredProfile(user, origin),
         interval: { start: user.since ?? 0 },
         rsConfig: { rscId: user.rscId, status: 1, account: user.account },
       },
@@ -214,7 +222,7 @@ export const mineRoutes: FastifyPluginAsync = async (app) => {
       if (!Array.isArray(wcIds)) throw badRequest();
       if (wcIds.some((id) => id !== user.wcId)) throw refuse(MineFail.notOwnContext);
     }
-    return ok({ wcl: [workContextOf(user)] });
+    return ok({ wcl: [workContextOf(user, originOf(request))] });
   });
 
   app.patch('/user/settings/info/own', auth, async (request) => {

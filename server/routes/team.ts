@@ -3,12 +3,21 @@
  * a scanned QR code, the patient's own QR card, the doctor pool, and binding and unbinding a care team.
  *
  * A path id naming a patient must be the caller's own work context; anything else gets a failure envelope.
+ * The own list names each research project the patient takes part in as a member of the first team, so
+ * leaving the project (PATCH "research/patient/exit") takes that member out of the list.
  */
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { userIdOf } from '../auth';
 import { FailCode, FailError, FailText, ok } from '../envelope';
-import { badRequest, params, refuse } from '../mine/http';
-import { doctorCardJson, patientMember, poolPageJson, teamsListJson } from '../team/views';
+import { badRequest, bodyOf, inTestMode, params, refuse } from '../mine/http';
+import { ProjectStatus } from '../research/store';
+import {
+  doctorCardJson,
+  patientMember,
+  poolPageJson,
+  type ResearchMember,
+  teamsListJson,
+} from '../team/views';
 import type { UserRecord } from '../users';
 
 /** Failure texts of these routes. */
@@ -41,9 +50,16 @@ export const teamRoutes: FastifyPluginAsync = async (app) => {
     return value;
   };
 
+  /** The projects the patient takes part in now. */
+  const researchOf = (user: UserRecord): ResearchMember[] =>
+    app.state.research
+      .projectsOf(user.sid)
+      .filter((p) => p.status === ProjectStatus.joined)
+      .map(({ projectSid, projectNsId, projectName }) => ({ projectSid, projectNsId, projectName }));
+
   app.get('/patient/team/own', auth, async (request) => {
     const user = caller(request);
-    return ok(teamsListJson(team(), team().teamsOf(user.sid), user));
+    return ok(teamsListJson(team(), team().careTeamsOf(user.sid), user, researchOf(user)));
   });
 
   app.get('/patient/teams/:code', auth, async (request) => {
@@ -98,5 +114,16 @@ export const teamRoutes: FastifyPluginAsync = async (app) => {
     const user = caller(request);
     if (team().unbindAll(user.sid) === 0) throw refuse(TeamFail.noTeam, FailCode.badRequest);
     return ok(null);
+  });
+
+  /** Opens or closes the doctor pool for a patient: {"sid", "open": true | false}. Test mode only. */
+  app.post('/__test__/team/doctor_pool', async (request) => {
+    if (!inTestMode(app)) throw new FailError(FailText.notFound, FailCode.notFound, 404);
+    const body = bodyOf(request);
+    const { sid, open } = body;
+    if (typeof sid !== 'string' || sid === '' || typeof open !== 'boolean') throw badRequest();
+    if (open) team().poolAccess.add(sid);
+    else team().poolAccess.delete(sid);
+    return ok({ sid, open });
   });
 };

@@ -67,9 +67,12 @@ export class TeamStore {
   readonly teams = new Map<string, TeamFixture>();
   /** Patient sid → bound team ids, in binding order. */
   readonly bindings = new Map<string, string[]>();
-  readonly poolAccess: ReadonlySet<string>;
+  /** Patients who may see the doctor pool; the test routes open and close it. */
+  readonly poolAccess: Set<string>;
   readonly pool: readonly PoolExpertFixture[];
   private readonly prices: CareTeamFixture['prices'];
+  private readonly defaultTeamId: string;
+  private readonly defaultTeamPatients: ReadonlySet<string>;
 
   constructor(seed: CareTeamFixture) {
     for (const h of seed.hospitals) this.hospitals.set(h.sid, h);
@@ -79,6 +82,8 @@ export class TeamStore {
     this.poolAccess = new Set(seed.poolAccess);
     this.pool = seed.pool;
     this.prices = seed.prices;
+    this.defaultTeamId = seed.defaultTeamId;
+    this.defaultTeamPatients = new Set(seed.defaultTeamPatients);
   }
 
   hospitalOf(team: TeamFixture): HospitalFixture {
@@ -99,6 +104,17 @@ export class TeamStore {
   /** The teams a patient has bound. */
   teamsOf(patientSid: string): TeamFixture[] {
     return (this.bindings.get(patientSid) ?? []).flatMap((id) => this.teams.get(id) ?? []);
+  }
+
+  /**
+   * The care teams the patient's own list shows: the teams bound, or the system doctor's default team for a
+   * patient who starts with it and has bound none yet.
+   */
+  careTeamsOf(patientSid: string): TeamFixture[] {
+    const bound = this.teamsOf(patientSid);
+    if (bound.length > 0 || !this.defaultTeamPatients.has(patientSid)) return bound;
+    const team = this.teams.get(this.defaultTeamId);
+    return team ? [team] : [];
   }
 
   /** The doctor of a work context, with the team it belongs to. */

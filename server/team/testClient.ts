@@ -20,6 +20,8 @@ export interface RouteClient {
   get(path: string, params?: unknown, token?: string): Promise<Reply>;
   demoToken: string;
   relativeToken: string;
+  /** Logs in the seeded account `tel` (every seeded account has the test password). */
+  login(tel: string): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -52,6 +54,7 @@ export async function routeClient(): Promise<RouteClient> {
       ),
     demoToken,
     relativeToken,
+    login,
     close: async () => {
       await Promise.all([server.api.close(), server.site.close()]);
     },

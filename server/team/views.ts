@@ -126,20 +126,54 @@ export function patientMember(user: UserRecord): Json {
   });
 }
 
-/** A team: its organisation, its staff, the no-owner marker when a doctor runs it, the patient when given. */
-export function teamJson(store: TeamStore, team: TeamFixture, patient?: UserRecord): Json {
+/** A research project the patient takes part in, as its member of the care team names it. */
+export interface ResearchMember {
+  projectSid: string;
+  projectNsId: string;
+  projectName: string;
+}
+
+function researchMember(project: ResearchMember): Json {
+  return member({
+    role: TeamRole.RESEARCH_PROJECT,
+    sid: project.projectSid,
+    nsId: project.projectNsId,
+    name: project.projectName,
+  });
+}
+
+/**
+ * A team: its organisation, its staff, the research projects given, the no-owner marker when a doctor runs it,
+ * the patient when given.
+ */
+export function teamJson(
+  store: TeamStore,
+  team: TeamFixture,
+  patient?: UserRecord,
+  research: readonly ResearchMember[] = [],
+): Json {
   const hospital = store.hospitalOf(team);
   const members: Json[] = [
     member({ role: TeamRole.ORG, sid: hospital.sid, nsId: hospital.nsId, name: hospital.name }),
     ...store.placed(team).map((p) => staffMember(store, p)),
+    ...research.map(researchMember),
   ];
   if (team.ownerSid !== undefined) members.push(member({ role: TeamRole.NO_OWNER, sid: team.ownerSid }));
   if (patient) members.push(patientMember(patient));
   return { members };
 }
 
-export function teamsListJson(store: TeamStore, teams: readonly TeamFixture[], patient?: UserRecord): Json {
-  return { total: teams.length, teams: teams.map((t) => teamJson(store, t, patient)) };
+/** The teams in order; the research projects given are members of the first one. */
+export function teamsListJson(
+  store: TeamStore,
+  teams: readonly TeamFixture[],
+  patient?: UserRecord,
+  research: readonly ResearchMember[] = [],
+): Json {
+  return {
+    total: teams.length,
+    teams: teams.map((t, i) => teamJson(store, t, patient, i === 0 ? research : [])),
+  };
 }
 
 /** The card of one place of a doctor, as the look-up by QR code answers it. */

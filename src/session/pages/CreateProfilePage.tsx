@@ -1,6 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import { DayPickerSheet } from '../../kit/daypicker/DayPickerSheet';
-import { MineDialogUtil } from '../../mine/MineDialogUtil';
+import { showPhotoSourceSheet } from '../../kit/dialog/PhotoSourceSheet';
 import { CameraDevice, ImagePicker } from '../../platform/imagePicker/ImagePicker';
 import { Platform } from '../../platform/Platform';
 import { TitleBar } from '../../shell/base/TitleBar';
@@ -34,7 +34,7 @@ function servicesFor(navigator: Navigator): CreateProfileServices {
   return {
     isAndroid: Platform.isAndroid,
     register: (...args) => UserController.find().register(...args),
-    chooseSource: (onChoose) => MineDialogUtil.showGalleryDialog(navigator, onChoose),
+    chooseSource: (onChoose) => showPhotoSourceSheet(navigator, onChoose),
     pickImage: (source) => ImagePicker.pickImage(source, { preferredCameraDevice: CameraDevice.rear }),
     crop: (file) => NavKey.navKey.currentState.pushNamed('mine/cropImage', file),
     showBirthdaySheet: (onConfirm, date) => DayPickerSheet.defaultShowSheet(navigator, onConfirm, date),

@@ -1,0 +1,30 @@
+import styles from './DialTelDialog.module.css';
+import { SERVICE_PHONE_NUMBER } from './servicePhone';
+import { UrlLauncher } from './UrlLauncher';
+import { useCloseSelf } from './useCloseSelf';
+
+/** The service-phone card: the number, "取消", and "呼叫", which hands "tel:" and the number to the dialler. */
+export function DialTelDialog() {
+  const close = useCloseSelf();
+  return (
+    <div className={styles.card}>
+      <p className={styles.number}>{SERVICE_PHONE_NUMBER}</p>
+      <div className={styles.actions}>
+        <button type="button" className={styles.action} onClick={close}>
+          取消
+        </button>
+        <span className={styles.split} />
+        <button
+          type="button"
+          className={`${styles.action} ${styles.call}`}
+          onClick={() => {
+            UrlLauncher.launch(`tel:${SERVICE_PHONE_NUMBER}`);
+            close();
+          }}
+        >
+          呼叫
+        </button>
+      </div>
+    </div>
+  );
+}
