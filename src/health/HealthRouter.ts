@@ -15,8 +15,24 @@ export class HealthRouter implements IRouterProvider {
     const define = (path: string, page: string, title: string) =>
       router.define(path, placeholderHandler(Placeholder, page, title));
     define('health/risk_evaluate', 'RiskEvaluatePage', '风险评估');
-    define('health/self_upload_bp', 'SelfUploadBp', '录入血压');
-    define('health/self_upload_sugar', 'SelfUploadSugar', '录入血糖');
+    router.define(
+      'health/self_upload_bp',
+      pageHandler(
+        lazyPage(
+          () => import('./pages/SelfUploadBp'),
+          (m) => m.SelfUploadBp,
+        ),
+      ),
+    );
+    router.define(
+      'health/self_upload_sugar',
+      pageHandler(
+        lazyPage(
+          () => import('./pages/SelfUploadSugar'),
+          (m) => m.SelfUploadSugar,
+        ),
+      ),
+    );
     define('health/blood_pressure_history', 'BloodPressureHistory', '血压记录');
     define('health/blood_sugar_history', 'BloodSugarHistory', '血糖记录');
     router.define(
@@ -37,7 +53,15 @@ export class HealthRouter implements IRouterProvider {
         ),
       ),
     );
-    define('health/medicine_standard', 'MedicineStandard', '指标标准');
+    router.define(
+      'health/medicine_standard',
+      pageHandler(
+        lazyPage(
+          () => import('./pages/MedicineStandard'),
+          (m) => m.MedicineStandard,
+        ),
+      ),
+    );
     define('health/life_standard', 'LifeStandard', '生活方式标准');
     define('health/life_history', 'LifeHistory', '生活方式记录');
     define('health/bp_trend_screen', 'BloodPressureTrendScreen', '血压趋势');

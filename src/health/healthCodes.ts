@@ -106,3 +106,10 @@ export const gluMap: ReadonlyMap<string, GLUType> = new Map([
 
 /** The seven blood-sugar codes, fasting first. */
 export const GLU_CODES: readonly string[] = [...gluTypeStringMap.values()];
+
+/** The title of the blood-sugar ruler for a measurement time ("空腹血糖" …); "血糖" for anything else. */
+export function getTextWithGluType(type: GLUType | null | undefined): string {
+  const code = type ? gluTypeStringMap.get(type) : undefined;
+  const name = code === undefined ? undefined : gluStringNameMap.get(code);
+  return name === undefined ? '血糖' : `${name}血糖`;
+}

@@ -10,7 +10,8 @@ import {
 import type { PlatformHealthData } from '../../platform/healthData/PlatformHealthData';
 import { HealthProvider } from '../HealthProvider';
 
-type Method = 'getMedicIndexLast' | 'getMedicIndexHistory' | 'getLifeStatus';
+type Method =
+  'getMedicIndexLast' | 'getMedicIndexHistory' | 'getLifeStatus' | 'getMedicIndex' | 'addMedicIndex';
 
 interface Waiting {
   method: Method;
@@ -36,6 +37,13 @@ export class FakeHealthApi {
   getMedicIndexLast = () => this.call('getMedicIndexLast');
   getMedicIndexHistory = (r: { pageAt?: number }) => this.call('getMedicIndexHistory', r);
   getLifeStatus = (r: { pageAt?: number }) => this.call('getLifeStatus', r);
+  getMedicIndex = (r: { pageAt?: number }) => this.call('getMedicIndex', r);
+  addMedicIndex = (body: unknown) => this.call('addMedicIndex', body as { pageAt?: number });
+
+  /** The request or body of the oldest waiting call of `method`. */
+  requestOf(method: Method): unknown {
+    return this.waiting.find((w) => w.method === method)?.request;
+  }
 
   /** How many calls of `method` wait for their answer. */
   open(method: Method): number {
