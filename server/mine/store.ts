@@ -171,6 +171,8 @@ export class MineStore {
   /** The "data" parameter of every version check, exactly as it arrived in the URL. */
   readonly versionChecks: string[] = [];
   readonly uploads: UploadStore;
+  /** Test control: milliseconds the children of a region wait before they are answered, by region code. */
+  readonly regionDelays = new Map<number, number>();
   private lastId = 0;
 
   constructor(

@@ -24,6 +24,12 @@ export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 const FORM_OVERHEAD_BYTES = 64 * 1024;
 /** Fields an upload form may have (the app sends seven or eight). */
 export const MAX_FORM_FIELDS = 16;
+export type UploadMode = 'normal' | '204' | 'hang';
+export const UPLOAD_MODES: readonly UploadMode[] = ['normal', '204', 'hang'];
+/** How long a hanging upload waits before it answers 504; longer than any client's time-out. */
+export const HANG_MS = 30_000;
+/** How many upload forms' field names are kept for the tests. */
+const RECEIVED_KEPT = 20;
 /** Permits an account may hold unused; asking for one more drops its oldest. */
 export const MAX_OPEN_PERMITS = 10;
 /** Files and bytes one account may keep. */
@@ -99,6 +105,10 @@ export class UploadStore {
   private readonly bytesOf = new Map<string, number>();
   private readonly countOf = new Map<string, number>();
   private storedBytes = 0;
+  /** Test control: the upload route answers as usual, with 204 after storing, or not before `HANG_MS`. */
+  mode: UploadMode = 'normal';
+  /** The field names of the latest upload forms, in the order they came (the tests read them). */
+  readonly receivedFields: string[][] = [];
 
   constructor(private readonly now: () => number = () => Date.now()) {}
 
@@ -148,6 +158,8 @@ export class UploadStore {
   async accept(form: FormData, isLive: (holder: PermitHolder) => boolean): Promise<string> {
     const entries = [...form.entries()];
     if (entries.length > MAX_FORM_FIELDS) throw new UploadRefused('表单项过多');
+    this.receivedFields.push(entries.map(([name]) => name));
+    if (this.receivedFields.length > RECEIVED_KEPT) this.receivedFields.shift();
     const blobs = entries.filter(([, value]) => value instanceof Blob);
     if (blobs.length > 1) throw new UploadRefused('一次只能上传一个文件');
     const field = (name: string): string => {
@@ -240,6 +252,10 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
   );
 
   app.post(UPLOAD_PATH, async (request, reply) => {
+    if (app.state.mine.uploads.mode === 'hang') {
+      await new Promise((resolve) => setTimeout(resolve, HANG_MS).unref());
+      return reply.code(504).send(fail('存储服务无响应', 504));
+    }
     const contentType = request.headers['content-type'] ?? '';
     if (!Buffer.isBuffer(request.body) || !contentType.startsWith('multipart/form-data')) {
       return reply.code(400).send(fail('请以表单上传文件', 400));
@@ -262,7 +278,7 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
       const reason = error instanceof UploadRefused ? error.message : '上传凭证无效';
       return reply.code(403).send(fail(reason, 403));
     }
-    const status = successStatus(form);
+    const status = app.state.mine.uploads.mode === '204' ? 204 : successStatus(form);
     if (status === 204) return reply.code(204).send();
     return reply.code(status).send({ key, url: `${originOf(request)}${UPLOAD_PATH}/${key}` });
   });

@@ -189,6 +189,21 @@ describe('uploads', () => {
       expect(file.body).toBe('<b>hi</b>');
     }
   });
+
+  it('answers 204 when told to, and keeps the field names of each form in order', async () => {
+    expect((await call('POST', '/__test__/mine/upload_mode', { mode: '204' })).status).toBe('success');
+    const { res } = await upload();
+    expect(res.statusCode).toBe(204);
+    expect(server.state.mine.uploads.receivedFields.at(-1)).toEqual([
+      'OSSAccessKeyId',
+      'policy',
+      'signature',
+      'key',
+      'success_action_status',
+      'file',
+    ]);
+    expect((await call('POST', '/__test__/mine/upload_mode', { mode: 'slow' })).status).toBe('fail');
+  });
 });
 
 describe('versions, feedback and regions', () => {
@@ -222,6 +237,27 @@ describe('versions, feedback and regions', () => {
   ])('lists %s', async (_, params, names) => {
     const res = await get('/address', params);
     expect((res.data.regions as { regionName: string }[]).map((r) => r.regionName)).toEqual(names);
+  });
+
+  it('holds back the children of one region while told to', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      await call('POST', '/__test__/mine/region_delay', { id: 440000, ms: 800 });
+      let answered = false;
+      const res = get('/address', { id: 440000 }).then((r) => {
+        answered = true;
+        return r;
+      });
+      await vi.advanceTimersByTimeAsync(799);
+      expect(answered).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(((await res).data.regions as unknown[]).length).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect((await call('POST', '/__test__/mine/region_delay', { id: 440000, ms: 60_000 })).status).toBe(
+      'fail',
+    );
   });
 
   it.each([

@@ -35,7 +35,7 @@ import {
   type SystemCategory,
 } from '../mine/store';
 import { checkedSubject, checkWhole, type Subject, subjectOfUser } from '../mine/subject';
-import { originOf, uploadRoutes } from '../mine/uploads';
+import { originOf, UPLOAD_MODES, type UploadMode, uploadRoutes } from '../mine/uploads';
 import { hashPassword, verifyPassword } from '../password';
 import type { UserRecord } from '../users';
 
@@ -292,6 +292,8 @@ export const mineRoutes: FastifyPluginAsync = async (app) => {
     if (!Number.isInteger(id)) throw badRequest();
     const region = findRegion(mine().regions, id as number);
     if (!region) throw refuse(MineFail.unknownRegion, FailCode.notFound);
+    const delay = mine().regionDelays.get(id as number);
+    if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
     return ok({ regions: regionList(region.children ?? []) });
   });
 
@@ -518,6 +520,28 @@ export const mineRoutes: FastifyPluginAsync = async (app) => {
     const id = optionalText(body, 'id');
     const notice = mine().notify(user.sid, optionalText(body, 'msg') ?? '赵敏已解除与您的亲友绑定', id);
     return ok({ id: notice.id });
+  });
+
+  /** Holds the children of one region back for `ms` milliseconds (0 ends it), at most 10 s. */
+  app.post('/__test__/mine/region_delay', async (request) => {
+    if (!inTestMode(app)) throw new FailError(FailText.notFound, FailCode.notFound, 404);
+    const body = bodyOf(request);
+    const { id, ms } = body;
+    if (!Number.isInteger(id) || !Number.isInteger(ms) || (ms as number) < 0 || (ms as number) > 10_000) {
+      throw badRequest();
+    }
+    if (ms === 0) mine().regionDelays.delete(id as number);
+    else mine().regionDelays.set(id as number, ms as number);
+    return ok(null);
+  });
+
+  /** How the storage answers uploads: "normal", "204" (stores, answers 204) or "hang" (no answer in time). */
+  app.post('/__test__/mine/upload_mode', async (request) => {
+    if (!inTestMode(app)) throw new FailError(FailText.notFound, FailCode.notFound, 404);
+    const mode = bodyOf(request).mode;
+    if (!UPLOAD_MODES.includes(mode as UploadMode)) throw badRequest();
+    mine().uploads.mode = mode as UploadMode;
+    return ok(null);
   });
 
   /** Replaces the latest version of one system, e.g. to offer an update. */

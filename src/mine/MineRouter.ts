@@ -1,13 +1,30 @@
 import type { IRouterProvider } from '../shell/router/IRouterProvider';
 import type { JRouter } from '../shell/router/JRouter';
 import { lazyPage } from '../shell/router/lazyPage';
-import { placeholderHandler } from '../shell/router/pageHandler';
+import { pageHandler, placeholderHandler } from '../shell/router/pageHandler';
 
 // The pages behind the mine tab load on first use. A built page takes its placeholder's place as
 // `pageHandler(lazyPage(() => import('./pages/SettingPage'), (m) => m.SettingPage))`.
 const Placeholder = lazyPage(
   () => import('../shell/placeholder/PlaceholderPage'),
   (m) => m.PlaceholderPage,
+);
+
+const MineInfoPageV2 = lazyPage(
+  () => import('./profile/MineInfoPageV2'),
+  (m) => m.MineInfoPageV2,
+);
+const AddressPage = lazyPage(
+  () => import('./profile/AddressPage'),
+  (m) => m.AddressPage,
+);
+const RegionPage = lazyPage(
+  () => import('./profile/RegionPage'),
+  (m) => m.RegionPage,
+);
+const ChoseNation = lazyPage(
+  () => import('./profile/ChoseNation'),
+  (m) => m.ChoseNation,
 );
 
 export class MineRouter implements IRouterProvider {
@@ -28,8 +45,8 @@ export class MineRouter implements IRouterProvider {
     define('mineRelatives', 'RelativesPage', '我的亲友');
     define('mineRelativesAdd', 'RelativesAddPage', '添加亲友');
     define('mineQRCode', 'QRCodePage', '我的二维码');
-    define('mineInfo', 'MineInfoPageV2', '个人信息');
-    define('minInfoAddress', 'AddressPage', '收货地址');
+    router.define('mineInfo', pageHandler(MineInfoPageV2));
+    router.define('minInfoAddress', pageHandler(AddressPage));
     define('MineDoctorPage', 'MineDoctorV2Page', '我的医生');
     define('mineOrder', 'OrderPage', '我的订单');
     define('mineOrder/detail', 'OrderDetailPage', '订单详情');
@@ -40,9 +57,9 @@ export class MineRouter implements IRouterProvider {
     define('/mine/about', 'AboutUsPage', '关于我们');
     define('mine/setingPermission', 'SettingPermissionPage', '权限设置');
     define('mine/resetPassword', 'ResetPasswordPage', '修改密码');
-    define('mine/regionSelected', 'RegionPage', '选择地区');
+    router.define('mine/regionSelected', pageHandler(RegionPage));
     define('conditionImageShow', 'ConditionImageShow', '病情资料');
-    define('/choseNation', 'ChoseNation', '选择民族');
+    router.define('/choseNation', pageHandler(ChoseNation));
     define('mine/researchProject', 'ResearchProjectPage', '科研项目');
     define('mine/researchProjectDetail', 'ResearchProjectDetailPage', '项目详情');
     define('mine/inspectDetail', 'InspectDetailPage', '检查详情');

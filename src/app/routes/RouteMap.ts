@@ -2,9 +2,9 @@ import { createElement } from 'react';
 import type { RouteTable } from '../../shell/navigator';
 import { lazyPage } from '../../shell/router/lazyPage';
 
-const Placeholder = lazyPage(
-  () => import('../../shell/placeholder/PlaceholderPage'),
-  (m) => m.PlaceholderPage,
+const CropImagePage = lazyPage(
+  () => import('../../mine/profile/CropImagePage'),
+  (m) => m.CropImagePage,
 );
 
 /**
@@ -13,13 +13,6 @@ const Placeholder = lazyPage(
  */
 export const RouteMap = {
   routes: new Map([
-    [
-      'mine/cropImage',
-      () =>
-        createElement(Placeholder, {
-          name: 'CropImagePage',
-          title: '裁剪图片',
-        }),
-    ],
+    ['mine/cropImage', (file) => createElement(CropImagePage, { file: file as File })],
   ]) as RouteTable,
 };

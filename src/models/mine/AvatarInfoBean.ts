@@ -48,17 +48,18 @@ export class AvatarInfoBean {
   }
 
   /**
-   * The multipart form of the upload: the permit's fields, the picture's file name, the success status 200 and
-   * the file itself last. Absent permit fields are sent empty (the storage then refuses the upload).
+   * The multipart form of the upload, in the order the storage reads it: the picture's file name, the key, the
+   * policy, the access id, the success status 200, the signature, and the file itself last. Absent permit fields
+   * are sent empty (the storage then refuses the upload).
    */
   uploadForm(fileName: string, file: Blob): FormData {
     const form = new FormData();
-    form.append('OSSAccessKeyId', this.accessId ?? '');
-    form.append('policy', this.encodePolicy ?? '');
-    form.append('signature', this.signature ?? '');
-    form.append('key', this.key ?? '');
     form.append('name', fileName);
+    form.append('key', this.key ?? '');
+    form.append('policy', this.encodePolicy ?? '');
+    form.append('OSSAccessKeyId', this.accessId ?? '');
     form.append('success_action_status', '200');
+    form.append('signature', this.signature ?? '');
     form.append('file', file, fileName);
     return form;
   }

@@ -33,12 +33,12 @@ describe('AvatarInfoBean', () => {
       .uploadForm('me.png', new Blob(['png'], { type: 'image/png' }));
     const fields = [...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : 'FILE']);
     expect(fields).toEqual([
-      ['OSSAccessKeyId', 'ak'],
-      ['policy', 'cG9saWN5'],
-      ['signature', 'c2ln'],
-      ['key', 'avatar/1'],
       ['name', 'me.png'],
+      ['key', 'avatar/1'],
+      ['policy', 'cG9saWN5'],
+      ['OSSAccessKeyId', 'ak'],
       ['success_action_status', '200'],
+      ['signature', 'c2ln'],
       ['file', 'FILE'],
     ]);
     expect(await (form.get('file') as File).text()).toBe('png');

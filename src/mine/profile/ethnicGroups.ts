@@ -1,0 +1,60 @@
+/** The index letters of the ethnic-group list; no group's name starts with F, I, O, R, U or V. */
+export const NATION_HEADERS: readonly string[] = [
+  'A',
+  'B',
+  'C',
+  'D',
+  'E',
+  'G',
+  'H',
+  'J',
+  'K',
+  'L',
+  'M',
+  'N',
+  'P',
+  'Q',
+  'S',
+  'T',
+  'W',
+  'X',
+  'Y',
+  'Z',
+];
+
+/** The 56 ethnic groups, one list per letter of `NATION_HEADERS`. */
+export const NATION_ROWS: readonly (readonly string[])[] = [
+  ['阿昌族'],
+  ['白族', '保安族', '布朗族', '布依族'],
+  ['朝鲜族'],
+  ['傣族', '达斡尔族', '德昂族', '东乡族', '侗族', '独龙族'],
+  ['鄂伦春族', '俄罗斯族', '鄂温克族'],
+  ['高山族', '仡佬族'],
+  ['哈尼族', '汉族', '哈萨克族', '赫哲族', '回族'],
+  ['景颇族', '京族', '基诺族'],
+  ['柯尔克孜族'],
+  ['拉祜族', '傈僳族', '黎族', '珞巴族'],
+  ['满族', '毛南族', '门巴族', '蒙古族', '苗族', '仫佬族'],
+  ['纳西族', '怒族'],
+  ['普米族'],
+  ['羌族'],
+  ['撒拉族', '畲族', '水族'],
+  ['塔吉克族', '塔塔尔族', '土家族', '土族'],
+  ['佤族', '维吾尔族', '乌孜别克族'],
+  ['锡伯族'],
+  ['瑶族', '彝族', '裕固族'],
+  ['藏族', '壮族'],
+];
+
+/** The quick picks above the list. */
+export const NATION_TOP: readonly string[] = [
+  '汉族',
+  '壮族',
+  '回族',
+  '满族',
+  '苗族',
+  '彝族',
+  '土家族',
+  '藏族',
+  '蒙古族',
+];
