@@ -121,6 +121,74 @@ export const LIST_CASES: ListCase[] = [
       return '[data-history-static]';
     },
   },
+  {
+    name: 'chat conversation',
+    bundle: 'dist-e2e',
+    rows: [1000, 5000],
+    async open(page, appUrl, variant, rows) {
+      const envText = await (await fetch(new URL('env.js', appUrl))).text();
+      const { API_BASE_URL } = JSON.parse(
+        envText.slice(envText.indexOf('{'), envText.lastIndexOf('}') + 1),
+      ) as {
+        API_BASE_URL: string;
+      };
+      const login = { phone: demoPatient.account, password: demoPasswordFrom() };
+      // The first page of the history holds every row; the older pages are empty.
+      let served = 0;
+      await page.route(
+        (url) => url.pathname.endsWith('/v1/ms/yx/im_messages'),
+        async (route) => {
+          if (route.request().method() !== 'GET') return route.continue();
+          const response = await route.fetch();
+          const body = (await response.json()) as { data: unknown };
+          body.data = { immessageInfos: served++ === 0 ? chatRows(rows) : [] };
+          return route.fulfill({ response, json: body });
+        },
+      );
+      await startLoggedIn({
+        page,
+        appUrl,
+        apiUrl: API_BASE_URL,
+        standIn: { demoLogin: () => login },
+      } as unknown as E2E);
+      const list = '[data-page="ImDialoguePage"] [data-testid="chat-list"]';
+      await page.locator(`${list}[data-rows="${rows}"] [data-message-text]`).first().waitFor();
+      // The gesture scrolls towards the newest row: start at the oldest.
+      await page.evaluate((selector) => {
+        (document.querySelector(selector) as HTMLElement).scrollTop = 0;
+      }, list);
+      await page.locator(`${list} [data-index="1"]`).waitFor();
+      if (variant === 'list') return list;
+      await page.evaluate(
+        ({ selector, count }) => {
+          const scroller = document.querySelector(selector) as HTMLElement;
+          const row = scroller.querySelector('[data-index="1"]') as HTMLElement;
+          const box = scroller.getBoundingClientRect();
+          const reference = document.createElement('div');
+          reference.className = scroller.className;
+          reference.setAttribute('data-chat-static', '');
+          Object.assign(reference.style, {
+            position: 'fixed',
+            left: `${box.left}px`,
+            top: `${box.top}px`,
+            width: `${box.width}px`,
+            height: `${box.height}px`,
+            background: '#fff',
+            zIndex: '1000',
+          });
+          for (let i = 0; i < count; i++) {
+            const copy = row.cloneNode(true) as HTMLElement;
+            copy.removeAttribute('data-index');
+            copy.setAttribute('style', 'position: static');
+            reference.appendChild(copy);
+          }
+          document.body.appendChild(reference);
+        },
+        { selector: list, count: rows },
+      );
+      return '[data-chat-static]';
+    },
+  },
 ];
 
 /** `count` lipid rows of the history reply, an hour apart, newest first. */
@@ -134,6 +202,25 @@ function lipidRows(count: number): unknown[] {
       { type: 'LDL_C', value: 2 + (i % 7) / 10, status: 'NORMAL' },
     ],
   }));
+}
+
+/** `count` texts of the history reply, newest first, both ways, of varying length. */
+function chatRows(count: number): unknown[] {
+  let time = Date.now();
+  const nurse = { sid: 'staff-1003', name: '许静', role: 'r' };
+  return Array.from({ length: count }, (_, i) => {
+    const own = i % 3 === 0;
+    // Some rows close enough to share a time label, some not.
+    time -= i % 2 === 0 ? 60_000 : 240_000;
+    return {
+      id: `bench-${i}`,
+      type: 0,
+      fromSid: own ? demoPatient.sid : nurse.sid,
+      time,
+      body: { msg: `第${count - i}条消息${'，按时服药'.repeat(i % 5)}` },
+      ext: { fromUser: own ? { sid: demoPatient.sid, name: demoPatient.name } : nurse },
+    };
+  });
 }
 
 /** How far and how fast each run scrolls (CSS pixels, pixels per second as the gesture counts them). */

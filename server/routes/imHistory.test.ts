@@ -228,3 +228,32 @@ describe('revoke and acknowledgement', () => {
     );
   });
 });
+
+describe('the simple profile of a person', () => {
+  const info = (sid: string, token = own.accessToken) =>
+    call('GET', `/user/simple/info?${q({ sid })}`, undefined, token);
+
+  it('names the members of the conversation and the patient', async () => {
+    const session = (await call('GET', `/v1/ms/patient/session/${wcIdOf(own)}`, undefined, own.accessToken))
+      .data as { members: { sid: string; name: string; avatarUrl: string | null }[] };
+    for (const member of session.members) {
+      expect((await info(member.sid)).data).toEqual({
+        name: member.name,
+        avatarUrl: member.avatarUrl,
+        sid: member.sid,
+      });
+    }
+    expect(session.members.map((m) => m.sid)).toContain(sidOf(own));
+  });
+
+  it.each([
+    ['an unknown sid', () => info('sid-unknown')],
+    ["another patient's sid", () => info('sid-0002')],
+  ])('refuses %s', async (_, ask) => {
+    expect(await ask()).toMatchObject({ status: 'fail', data: { result: ImHistoryFail.noPerson } });
+  });
+
+  it('asks for the token', async () => {
+    expect((await call('GET', `/user/simple/info?${q({ sid: sidOf(own) })}`)).status).toBe('fail');
+  });
+});

@@ -29,6 +29,7 @@ export const ImHistoryFail = {
   wrongType: '消息类型不符',
   noContent: '消息内容不存在',
   badPage: '分页参数不正确',
+  noPerson: '用户不存在',
 } as const;
 
 /** The most rows one history page holds. */
@@ -83,6 +84,18 @@ export const imHistoryRoutes: FastifyPluginAsync = async (app) => {
     const { wcId } = request.params as { wcId: string };
     if (wcId !== patient.wcId) throw refuse(ImHistoryFail.notOwnConversation);
     return ok(sessionJson(conversationOf(patient), patient));
+  });
+
+  /** The name and picture of a person of the patient's conversation: the care team and the patient. */
+  app.get('/user/simple/info', auth, async (request) => {
+    const patient = patientOf(request);
+    const query = params(request);
+    if (!query || typeof query.sid !== 'string') throw badRequest();
+    const sid = query.sid;
+    const people = [...conversationOf(patient).members, patientMember(patient)];
+    const person = people.find((p) => p.sid === sid);
+    if (person) return ok({ name: person.name, avatarUrl: person.avatarUrl, sid: person.sid });
+    throw refuse(ImHistoryFail.noPerson, FailCode.notFound);
   });
 
   app.get('/v1/ms/yx/message/:msgId', auth, async (request) => {

@@ -13,22 +13,26 @@
  */
 import { ApiSession } from '../api/ApiSession';
 import { MessageApi, REVOKE_FAILED_TEXT } from '../api/MessageApi';
+import { MineApi } from '../api/MineApi';
 import type { ResponseModel } from '../api/ResponseModel';
-import { CustomMsgType } from '../models/chat/CustomMsgType';
-import { ImmessageInfo, type MessageHistoryModel } from '../models/chat/ImmessageInfo';
+import { CustomMsgType, isRevokeNotice, RELATIVE_UNBOUND_NOTIFICATION } from '../models/chat/CustomMsgType';
+import { Ext, ImmessageInfo, type MessageHistoryModel, Reply } from '../models/chat/ImmessageInfo';
 import { HISTORY_PAGE_SIZE, MessageReqModel } from '../models/chat/MessageReqModel';
 import type { SessionResponseModel } from '../models/chat/SessionResponseModel';
-import type { UserAvatarModel } from '../models/chat/UserAvatarModel';
+import { UserAvatarModel } from '../models/chat/UserAvatarModel';
 import type { User } from '../models/login/User';
 import type { StreamSubscription } from '../platform/channels/EventStream';
 import { Preferences } from '../platform/storage';
+import { Vibration } from '../platform/vibration/Vibration';
 import { screenScale } from '../shell/frame/screen';
 import { DLog } from '../shell/log/DLog';
+import { Role } from '../shell/roles/Role';
 import { ChangeNotifier } from '../shell/store/ChangeNotifier';
 import { Loadable } from '../shell/store/Loadable';
 import { ToastUtils } from '../shell/toast/ToastUtils';
 import { offerConversationTestHook } from './conversationTestHook';
 import { ImTimeUtil } from './ImTimeUtil';
+import type { NIMMessage } from './nim/model/NIMMessage';
 
 const TAG = 'ImProvider';
 
@@ -42,6 +46,8 @@ export const REVOKE_WINDOW_MS = 86_400_000;
 export const SCROLL_BACK_PX = 50;
 /** The new-message button shows once the list is scrolled further from its newest row than a screen less this. */
 export const NEW_MESSAGE_MARGIN_PX = 180;
+/** How long the phone vibrates for a message from the care team, ms. */
+export const INCOMING_VIBRATION_MS = 500;
 /** Length of the store's list scrolls, in ms. */
 export const SCROLL_MS = 300;
 
@@ -308,13 +314,18 @@ export class ImProvider extends ChangeNotifier {
     this.sameUser();
     const wcId = this.operatorWcId;
     try {
-      return await this.sessionLoad.load(
+      const taken = await this.sessionLoad.load(
         () => this.api().getSession(wcId ?? ''),
         (res) => {
           if (!res.success || !res.wc) throw new ConversationRefused(res);
           return res.wc;
         },
       );
+      if (taken)
+        void this.requestOrgName().catch((error: unknown) =>
+          DLog.e(TAG, `读取团队名称失败: ${describe(error)}`),
+        );
+      return taken;
     } catch (error) {
       if (!(error instanceof ConversationRefused)) throw error;
       const text = error.reply.failRespon.result;
@@ -524,7 +535,11 @@ export class ImProvider extends ChangeNotifier {
     this.initAvChatListener();
   }
 
+  /** The listeners being set up; a stop in the meantime leaves them unset. */
+  private listening?: symbol;
+
   private async stopListening(): Promise<void> {
+    this.listening = undefined;
     const subscriptions = [this.messageSubscription, this.notificationSubscription];
     this.messageSubscription = undefined;
     this.notificationSubscription = undefined;
@@ -542,15 +557,204 @@ export class ImProvider extends ChangeNotifier {
     }
   }
 
-  /** Subscribes to incoming messages and notifications. */
-  protected initStreamSubscription(): void {}
+  /** Subscribes to notifications, then messages; the listeners of an earlier conversation are gone by now. */
+  protected initStreamSubscription(): void {
+    const token = Symbol('listening');
+    this.listening = token;
+    void import('./nim/NIMSDK')
+      .then(({ NIMSDK }) => {
+        if (this.listening !== token || this.messageSubscription) return;
+        this.notificationSubscription = NIMSDK.instance.notificationManager
+          .onReceiveNotificationsStream()
+          .listen((notification) => this.receiveNotification(notification.content), {
+            onError: (error: unknown) => DLog.e(TAG, `收到无法读取的通知: ${describe(error)}`),
+          });
+        this.messageSubscription = NIMSDK.instance.chatManager
+          .onReceiveMessagesStream()
+          .listen((message) => this.receiveMessage(message), {
+            onError: (error: unknown) => DLog.e(TAG, `收到无法读取的消息: ${describe(error)}`),
+          });
+      })
+      .catch((error: unknown) => DLog.e(TAG, `订阅消息失败: ${describe(error)}`));
+  }
+
+  /**
+   * One IM message of the conversation: a revoke notice takes its row out, any other row goes in at its time
+   * position (newest first) unless a row with its id is listed already. Outgoing echoes of the own messages
+   * come the same way and do not vibrate.
+   */
+  receiveMessage(message: NIMMessage): void {
+    const remote = message.remoteExt;
+    if (!remote) return;
+    let ext: Ext;
+    try {
+      ext = Ext.fromJson(remote);
+    } catch (error) {
+      DLog.e(TAG, `消息扩展无法读取: ${describe(error)}`);
+      return;
+    }
+    if (isRevokeNotice(ext.customMsgType)) {
+      const id = ext.msgId;
+      const list = this.imMessageList.filter((row) => row.id !== id);
+      if (list.length === this.imMessageList.length) return;
+      this.getShowTime(list);
+      this.imMessageList = list;
+      this.notifyListeners();
+      return;
+    }
+    const attachment = message.messageObject;
+    if (attachment.kind !== 'custom') return;
+    let body: ImmessageInfo['body'];
+    try {
+      const parsed: unknown = JSON.parse(attachment.jsonStr);
+      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return;
+      body = parsed as ImmessageInfo['body'];
+    } catch {
+      DLog.e(TAG, '消息内容无法读取');
+      return;
+    }
+    const time = Math.trunc(Number(message.timestamp));
+    const row = new ImmessageInfo({
+      id: ext.msgId,
+      fromSid: ext.fromSId,
+      type: ext.customMsgType,
+      body,
+      ext,
+      time: Number.isFinite(time) ? time : Date.now(),
+      flow: message.isOutgoingMsg ? 'out' : 'in',
+      nsessionId: ext.nsessionId,
+    });
+    if (!this.insertRow(row)) return;
+    if (row.type === CustomMsgType.DOSE_STATUS_REFRESH) {
+      this.notifyListeners();
+      return;
+    }
+    if (!message.isOutgoingMsg) {
+      // Feedback only: a phone that cannot vibrate goes on without it.
+      Vibration.vibrate(INCOMING_VIBRATION_MS).catch(() => undefined);
+    }
+    this.refreshUserByReceivedMessage(row);
+    this.notifyListeners();
+  }
+
+  /**
+   * One custom notification: the acknowledgements of a row replace the row's. The notice that a managed relative
+   * has unbound (137) is the family layer's; it is not handled here.
+   */
+  receiveNotification(content: string): void {
+    let notice: unknown;
+    try {
+      notice = JSON.parse(content);
+    } catch {
+      DLog.e(TAG, '通知内容无法读取');
+      return;
+    }
+    if (notice === null || typeof notice !== 'object' || Array.isArray(notice)) return;
+    const { type, id, content: reply } = notice as { type?: unknown; id?: unknown; content?: unknown };
+    if (type === RELATIVE_UNBOUND_NOTIFICATION || reply === undefined || reply === null) return;
+    const row = this.imMessageList.find((r) => r.id === id);
+    if (!row) return;
+    try {
+      row.reply = Reply.fromJson(reply);
+    } catch (error) {
+      DLog.e(TAG, `确认信息无法读取: ${describe(error)}`);
+      return;
+    }
+    this.imMessageList = [...this.imMessageList];
+    this.notifyListeners();
+  }
+
+  /** Puts `row` into the list at its time position (newest first); a listed id is not taken twice. */
+  insertRow(row: ImmessageInfo): boolean {
+    const rows = this.imMessageList;
+    if (row.id !== undefined && rows.some((r) => r.id === row.id)) return false;
+    const time = row.time ?? 0;
+    let at = rows.findIndex((r) => r.type !== CustomMsgType.DIVIDER && (r.time ?? 0) <= time);
+    if (at < 0) at = rows.length;
+    const list = [...rows.slice(0, at), row, ...rows.slice(at)];
+    this.getShowTime(list, Math.max(0, at - 1));
+    this.imMessageList = list;
+    return true;
+  }
+
+  /** An incoming message is the authority on its sender's name and picture, an absent value included. */
+  refreshUserByReceivedMessage(row: ImmessageInfo): void {
+    const from = row.ext?.fromUser;
+    if (!from) return;
+    if (!this.userAvatarList.some((entry) => entry.sid === from.sid)) {
+      this.userAvatarList = [
+        ...this.userAvatarList,
+        new UserAvatarModel({ name: from.name, avatarUrl: from.avatarUrl, sid: from.sid }),
+      ];
+    }
+    for (const entry of this.userAvatarList) {
+      if (entry.sid !== row.fromSid) continue;
+      entry.avatarUrl = from.avatarUrl;
+      entry.name = from.name;
+    }
+  }
+
+  /** The title: the name of the care team's organisation account. */
+  async requestOrgName(): Promise<void> {
+    const teams = await MineApi.instance.getDoctorInfo();
+    const orgRole = Role.ORG.roleId;
+    for (const team of teams.teams ?? []) {
+      for (const member of team.members ?? []) {
+        if (member.role === orgRole) {
+          this.orgName = member.name;
+          this.notifyListeners();
+          return;
+        }
+      }
+    }
+    this.userAvatarList = [];
+    void this.refreshAvatar(this.imMessageList).catch((error: unknown) =>
+      DLog.e(TAG, `刷新头像失败: ${describe(error)}`),
+    );
+  }
 
   /** Listens for incoming calls. */
   protected initAvChatListener(): void {}
 
-  /** Fetches the names and pictures of the rows' people that the sender cache lacks. */
-  refreshAvatar(_rows: readonly ImmessageInfo[]): Promise<void> {
-    return Promise.resolve();
+  /** The sids asked for and not answered yet: one request per unknown person, however often it is built. */
+  private readonly pendingSids = new Set<string>();
+
+  /** The cached name and picture of `sid`; the first entry wins. */
+  avatarOf(sid: string | undefined): UserAvatarModel | undefined {
+    return sid === undefined ? undefined : this.userAvatarList.find((entry) => entry.sid === sid);
+  }
+
+  /**
+   * Fetches the names and pictures of the rows' people that the sender cache lacks: the addressees of each row,
+   * then its sender, one request at a time. A refusal skips that sid; a transport failure ends the run.
+   */
+  async refreshAvatar(rows: readonly ImmessageInfo[]): Promise<void> {
+    const known = new Set(this.userAvatarList.map((entry) => entry.sid));
+    const wanted: string[] = [];
+    const want = (sid: string | undefined) => {
+      if (!sid || known.has(sid) || this.pendingSids.has(sid)) return;
+      known.add(sid);
+      wanted.push(sid);
+    };
+    for (const row of rows) {
+      for (const to of row.ext?.toUsers ?? []) want(to.sid);
+      want(row.fromSid);
+    }
+    if (wanted.length === 0) return;
+    const heldFor = this.heldFor;
+    for (const sid of wanted) this.pendingSids.add(sid);
+    try {
+      for (const sid of wanted) {
+        const res = await this.api().getUserSimpleInfo(sid);
+        this.pendingSids.delete(sid);
+        if (heldFor !== this.heldFor) return;
+        if (res.success && res.wc && !this.avatarOf(sid))
+          this.userAvatarList = [...this.userAvatarList, res.wc];
+      }
+    } finally {
+      for (const sid of wanted) this.pendingSids.delete(sid);
+    }
+    this.notifyListeners();
   }
 
   /** Reloads the composer's research-risk entry; nothing yet. */
