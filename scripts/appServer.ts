@@ -48,9 +48,24 @@ export function appContentSecurityPolicy(env: RuntimeValues): string {
   ].join('; ');
 }
 
+/** A file of the bundle whose name carries its content hash ("assets/index-DyB-MipG.js"): it never changes. */
+const HASHED_ASSET = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+/** A year, the longest lifetime caches honour. */
+export const IMMUTABLE_CACHE = 'public, max-age=31536000, immutable';
+/** Everything else may change with the next build: kept, but checked with the server before each use. */
+export const REVALIDATE_CACHE = 'no-cache';
+
+/** The cache rule of a bundle file at the URL path `urlPath`. */
+export function cacheControlFor(urlPath: string): string {
+  return HASHED_ASSET.test(urlPath) ? IMMUTABLE_CACHE : REVALIDATE_CACHE;
+}
+
 /**
  * Serves the built bundle (dist/) on loopback, with /env.js carrying the start-time settings
  * and every unknown path answered by index.html; every answer carries the app's Content-Security-Policy.
+ * Files go out brotli- or gzip-compressed where the build left a compressed copy beside them and the browser
+ * accepts it; files with a content hash in their name may be cached for good, the rest is revalidated.
  */
 export async function startAppServer(options: {
   root?: string;
@@ -72,7 +87,17 @@ export async function startAppServer(options: {
     return envScript;
   });
   // The explicit /env.js route above wins over the bundle's default copy of it.
-  await app.register(fastifyStatic, { root, prefix: '/' });
+  await app.register(fastifyStatic, {
+    root,
+    prefix: '/',
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply, filePath) => {
+      // The path of the file sent: a compressed copy stands for the file beside it.
+      const urlPath = `/${path.relative(root, filePath).split(path.sep).join('/')}`.replace(/\.(br|gz)$/, '');
+      reply.header('Cache-Control', cacheControlFor(urlPath));
+    },
+  });
   app.setNotFoundHandler((req, reply) => {
     if (req.method === 'GET' && !path.extname(req.url.split('?')[0] ?? '')) {
       return reply.sendFile('index.html');

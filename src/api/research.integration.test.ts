@@ -1,6 +1,7 @@
 /** The research, weekly-report and side-effect endpoints of `MineApi` against the running stand-in. */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { weekStartOf } from '../../server/reports/store';
+import { loadAppWideCode } from '../app/appLayers';
 import { wireServerClient } from '../app/wireServerClient';
 import { ImProvider } from '../im/ImProvider';
 import { Content, Message } from '../models/chat/sideEffect';
@@ -136,6 +137,8 @@ describe('research projects', () => {
     const refresh = vi.fn(() => Promise.resolve());
     Object.assign(ImProvider.instance, { refreshDynamicEntry: refresh });
     wireServerClient();
+    // The refresh is wired as the app's pages past the login page get their code.
+    await loadAppWideCode();
     try {
       expect((await api.exitResearchProject('rpns-0002')).success).toBe(true);
       expect(refresh).toHaveBeenCalledTimes(1);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HealthProvider } from '../health/HealthProvider';
 import { ImProvider } from '../im/ImProvider';
+import { NIMAutoLoginData } from '../im/nim/NIMAutoLoginData';
 import { EventStream } from '../platform/channels/EventStream';
 import { PlatformException } from '../platform/channels/PlatformException';
 import { defaultBox, installMemoryStorage, Preferences } from '../platform/storage';
@@ -12,7 +13,9 @@ import { SPUtils } from '../shell/startup/SPUtils';
 import { AppStores } from '../shell/store/appStores';
 import { StoreScope, storeEntry } from '../shell/store/providers';
 import { FormatError } from '../shell/utils/parseNumber';
+import { appSessionServices } from './appSessionServices';
 import { DefaultApp, parseStepCount, startupSteps } from './DefaultApp';
+import { markFirstScreenShown, resetFirstScreenForTest } from './deferred';
 
 // The root app itself is not rendered here.
 vi.mock('./Store', () => ({ Store: { init: vi.fn() }, MyApp: () => null }));
@@ -49,7 +52,7 @@ describe('initApp order', () => {
     Object.assign(startupSteps, {
       initHttp: record('initHttp', undefined),
       initRouter: record('initRouter', undefined),
-      registerNim: record('registerNim', Promise.resolve(true)),
+      registerNim: record('registerNim', Promise.resolve({ ok: true, option: 'NIMSDKOptions' })),
       initPillBoxSdk: record('initPillBoxSdk', {}),
       openKeyValueBox: record('openKeyValueBox', Promise.resolve(true)),
       notifyStream: record('notifyStream', new EventStream(() => () => Promise.resolve())),
@@ -87,6 +90,41 @@ describe('initApp order', () => {
     releaseNotifications();
     await flush();
     expect(calls.at(-1)).toBe('scheduleNotifications');
+  });
+});
+
+describe('steps whose code comes after the first screen', () => {
+  afterEach(() => resetFirstScreenForTest());
+
+  it('registers with the IM SDK as its code arrives, before the login that fetched it uses it', async () => {
+    const { NIMSDK } = await import('../im/nim/NIMSDK');
+    const calls: string[] = [];
+    vi.spyOn(NIMSDK.instance, 'registerWithOption').mockImplementation(async ({ option }) => {
+      calls.push(`register ${option?.appKey}`);
+      return true;
+    });
+    vi.spyOn(NIMSDK.instance.loginManager, 'autoLogin').mockImplementation(async () => {
+      calls.push('login');
+      return true;
+    });
+    const registered = startupSteps.registerNim('0123456789abcdef0123456789abcdef');
+    await flush();
+    expect(calls).toEqual([]);
+    // The first screen's login is the first use: it fetches the code, and the registration still goes first.
+    await appSessionServices().im.autoLogin(new NIMAutoLoginData());
+    expect(calls).toEqual(['register 0123456789abcdef0123456789abcdef', 'login']);
+    await expect(registered).resolves.toMatchObject({ ok: true });
+  });
+
+  it('sets up the weekly reminder only once the first screen is painted', async () => {
+    const { NotificationService } = await import('./NotificationService');
+    const init = vi.spyOn(NotificationService(), 'init').mockResolvedValue();
+    const done = startupSteps.initNotifications();
+    await flush();
+    expect(init).not.toHaveBeenCalled();
+    markFirstScreenShown();
+    await done;
+    expect(init).toHaveBeenCalledOnce();
   });
 });
 
@@ -145,16 +183,19 @@ describe('notify events', () => {
     expect(() => parseStepCount(value)).toThrow(FormatError);
   });
 
-  it('sets the steps of the app-wide health store, and reloads the conversation only on the weekly report', () => {
+  it('sets the steps of the app-wide health store, and reloads the conversation only on the weekly report', async () => {
     const health = new HealthProvider();
     AppStores.attach(StoreScope.chain([storeEntry(HealthProvider, () => health)]));
+    startupSteps.appWideCode = () => Promise.resolve();
     const fetch = vi.spyOn(ImProvider.instance, 'fetchMessages');
     DefaultApp.onNotify({ step: 1234.5 });
+    await flush();
     // The first reading of the phone's sensor starts today's count at 0 from its whole part.
     expect(health.todaySteps).toBe(0);
     expect(defaultBox().read<number[]>('lastSteps')?.[2]).toBe(1234);
     DefaultApp.onNotify({ msg: '您上周的健康周报，请查收' });
     DefaultApp.onNotify({ msg: 'other' });
+    await flush();
     expect(fetch).toHaveBeenCalledOnce();
   });
 

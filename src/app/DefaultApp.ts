@@ -1,9 +1,5 @@
 import { NetworkUtil, Packetcapture } from '../api/debug/Packetcapture';
 import { XHttp } from '../api/XHttp';
-import { HealthProvider } from '../health/HealthProvider';
-import { ImProvider } from '../im/ImProvider';
-import { NIMSDK, NIMSDKOptions } from '../im/nim/NIMSDK';
-import { PillBoxMessageSender } from '../pillbox/PillBoxMessageSender';
 import { MethodChannel } from '../platform/channels/MethodChannel';
 import { PlatformException } from '../platform/channels/PlatformException';
 import type { StandardMap } from '../platform/channels/StandardValue';
@@ -21,13 +17,30 @@ import { ChannelBusiness } from '../shell/startup/ChannelBusiness';
 import { PrefKeys, SPUtils } from '../shell/startup/SPUtils';
 import { AppStores } from '../shell/store/appStores';
 import { parseWholeNumber } from '../shell/utils/parseNumber';
-import { NotificationService } from './NotificationService';
+import { healthStore, imSdk, imStore, loadAppWideCode, notifications, pillBoxSender } from './appLayers';
+import { afterFirstScreen, onFirstScreenInput } from './deferred';
 import { appRouteModules } from './routes/appRouteModules';
+import { MainHomePage } from './routes/HomeRouter';
 import { MyApp, Store } from './Store';
 import { wireServerClient } from './wireServerClient';
 
+/** What the IM registration answered, with the printed form of the option it sent. */
+export interface NimRegistration {
+  ok: boolean;
+  option: string;
+}
+
+/** Fetches a deferred layer when the patient first touches the first screen; a failed fetch is left to its first use. */
+function prefetch(load: () => Promise<unknown>): void {
+  onFirstScreenInput()
+    .then(load)
+    .catch(() => {});
+}
+
 /**
- * The services the start-up calls, in one object so the order can be checked against fakes.
+ * The services the start-up calls, in one object so the order can be checked against fakes. The IM SDK, the
+ * pill-box sender and the notifications are not part of the first screen: their steps run as their code arrives,
+ * fetched on first use or once the first screen is up, each before anything else uses that code.
  */
 export const startupSteps = {
   initUniLinks: () => Packetcapture.initUniLinks((host, port) => NetworkUtil.setHttpProxy(host, port)),
@@ -40,16 +53,47 @@ export const startupSteps = {
     XRouter.modules = appRouteModules;
     XRouter.init();
   },
-  registerNim: (option: NIMSDKOptions) => NIMSDK.instance.registerWithOption({ option }),
-  initPillBoxSdk: () => PillBoxMessageSender.instance,
+  registerNim: (appKey: string) =>
+    new Promise<NimRegistration>((resolve, reject) => {
+      imSdk.onArrival(({ NIMSDK, NIMSDKOptions }) => {
+        try {
+          const option = new NIMSDKOptions(appKey);
+          NIMSDK.instance
+            .registerWithOption({ option })
+            .then((ok) => resolve({ ok, option: String(option) }), reject);
+        } catch (error) {
+          reject(error);
+        }
+      });
+      prefetch(() => imSdk.load());
+    }),
+  initPillBoxSdk: () => {
+    pillBoxSender.onArrival(({ PillBoxMessageSender }) => PillBoxMessageSender.instance);
+    prefetch(() => pillBoxSender.load());
+  },
   openKeyValueBox: () => defaultBox().init(),
   notifyStream: () => ChannelBusiness.onReceiveNotifyStream(),
   registerWeChat: () => WeChat.registerApi(settings().wechatAppId, settings().wechatUniversalLink),
   isWeChatInstalled: () => WeChat.isInstalled(),
-  initNotifications: () => NotificationService().init(),
-  scheduleNotifications: () => NotificationService().scheduleNotifications(),
+  initNotifications: async () => {
+    // The time-zone database and the notification channel wait until the first screen is up.
+    await afterFirstScreen();
+    const { NotificationService } = await notifications.load();
+    await NotificationService().init();
+  },
+  scheduleNotifications: async () => {
+    const { NotificationService } = await notifications.load();
+    await NotificationService().scheduleNotifications();
+  },
   initPreferences: () => SPUtils.init(),
-  startRootApp: () => Store.init(MyApp(), (error) => AppInit.reportRenderError(error)),
+  startRootApp: () => {
+    Store.init(MyApp(), (error) => AppInit.reportRenderError(error));
+    // The road behind the login page: home and what its pages read.
+    prefetch(startupSteps.appWideCode);
+    prefetch(() => MainHomePage.preload());
+  },
+  /** The areas' stores and what every page past the login page may need. */
+  appWideCode: () => loadAppWideCode(),
 };
 
 const FLAVOR_ENV: Record<string, { env: Env; prefix: string }> = {
@@ -119,22 +163,42 @@ export const DefaultApp = {
     startupSteps.scheduleNotifications().catch(toZone);
   },
 
-  /** One notify event of the native side. Errors reach the zone and the event is lost. */
+  /**
+   * One notify event of the native side. Errors reach the zone and the event is lost: a step that is not a whole
+   * number and a step before the root app exists fail at once; the health store takes the count once its code is
+   * here.
+   */
   onNotify(event: StandardMap): void {
     DLog.d('onReceiveNotifyStream', event);
     if (!('step' in event) || event.step === null) {
-      if (JSON.stringify(event).includes('健康周报')) void ImProvider.instance.fetchMessages();
+      if (JSON.stringify(event).includes('健康周报')) {
+        imStore
+          .load()
+          .then(({ ImProvider }) => ImProvider.instance.fetchMessages())
+          .catch(toZone);
+      }
       return;
     }
     const steps = parseStepCount(event.step);
-    AppStores.find(HealthProvider).todaySteps = steps;
+    if (!AppStores.root) throw new Error('the root app has not started');
+    DefaultApp.takeSteps(steps).catch(toZone);
+  },
+
+  /** Hands today's count to the app-wide health store, once its code (and the store table's) is here. */
+  async takeSteps(steps: number): Promise<void> {
+    const { HealthProvider } = await healthStore.load();
+    let health = AppStores.root?.maybeFind(HealthProvider);
+    if (!health) {
+      await startupSteps.appWideCode();
+      health = AppStores.find(HealthProvider);
+    }
+    health.todaySteps = steps;
   },
 
   async initNIM(): Promise<void> {
-    const option = new NIMSDKOptions(settings().imAppKey);
     try {
-      const ok = await startupSteps.registerNim(option);
-      print(`================ platformVersion ${ok ? '成功' : '失败'} ${String(option)}`);
+      const { ok, option } = await startupSteps.registerNim(settings().imAppKey);
+      print(`================ platformVersion ${ok ? '成功' : '失败'} ${option}`);
     } catch (error) {
       if (error instanceof PlatformException) {
         print('================ platformVersion 失败');

@@ -2,13 +2,14 @@ import { type CSSProperties, createElement, type ReactElement, useEffect, useSta
 import { openKitGalleryFromAddress } from '../kit/gallery/kitGallery';
 import { AppFrame } from '../shell/frame/AppFrame';
 import { Navigator, setGlobalNavigator } from '../shell/navigator';
-import { useReadStore, useStore } from '../shell/store/providers';
+import { useStore } from '../shell/store/providers';
 import { useOwned } from '../shell/store/useOwned';
 import { Locale } from '../shell/strings/Locale';
 import { AppLocalizationDelegate, Localizations, type S } from '../shell/strings/S';
 import { AppTheme } from '../shell/theme/AppTheme';
 import { LocaleModel } from '../shell/theme/LocaleModel';
 import { ToastUtils } from '../shell/toast/ToastUtils';
+import { markFirstScreenShown } from './deferred';
 import styles from './MyApp.module.css';
 import { appRouteTable } from './routes/AppPages';
 import { precacheImage, SPLASH_IMAGE } from './splash/launchImage';
@@ -58,7 +59,9 @@ function useLocalizations(locale: Locale): S | null {
 function createRootNavigator(): Navigator {
   const navigator = new Navigator({ routes: appRouteTable() });
   setGlobalNavigator(navigator);
-  if (!openKitGalleryFromAddress(navigator)) {
+  if (openKitGalleryFromAddress(navigator)) {
+    markFirstScreenShown();
+  } else {
     void navigator.push('/', createElement(SplashPage), { transition: 'none' });
   }
   return navigator;

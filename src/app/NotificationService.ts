@@ -1,4 +1,3 @@
-import { ImProvider } from '../im/ImProvider';
 import { localNotificationsStandIn } from '../platform/native/localNotificationsStandIn';
 import {
   AndroidScheduleMode,
@@ -15,6 +14,7 @@ import {
 import { DateUtil } from '../shell/date/DateUtil';
 import { DLog } from '../shell/log/DLog';
 import { registerTestHook } from '../shell/startup/testHooks';
+import { imStore } from './appLayers';
 
 const DAY_MS = 86_400_000;
 /** Monday 09:01 from the start of that day. */
@@ -64,6 +64,7 @@ export function weeklyReminderInstant(todayStart: number): number {
 /** A tap on the reminder: the report arrives as a chat message, so the conversation is loaded again. */
 export async function selectNotification(_payload: string | null): Promise<void> {
   try {
+    const { ImProvider } = await imStore.load();
     await ImProvider.instance.fetchMessages();
   } catch (error) {
     // Nothing waits for the reload: the chat shows its own failure when it is opened.
@@ -78,7 +79,7 @@ function installNotificationTestHook(): void {
     delivered: () => localNotificationsStandIn.delivered(),
     fire: (id: number) => localNotificationsStandIn.fire(id),
     tap: (id: number) => localNotificationsStandIn.tap(id),
-    fetchMessagesCalls: () => ImProvider.instance.fetchMessagesCalls,
+    fetchMessagesCalls: () => imStore.loaded?.ImProvider.instance.fetchMessagesCalls ?? 0,
   });
 }
 

@@ -1,24 +1,115 @@
-import { HealthApi } from '../api/HealthApi';
-import { MedicalRecordApi } from '../api/MedicalRecordApi';
-import { MineApi } from '../api/MineApi';
-import { HealthProvider } from '../health/HealthProvider';
-import { ImProvider } from '../im/ImProvider';
-import { MedicCompleteRateProvider } from '../medication/stores/MedicCompleteRateProvider';
-import { MedicHistoryProvider } from '../medication/stores/MedicHistoryProvider';
-import { MedicPlanProvider } from '../medication/stores/MedicPlanProvider';
-import { MedicSearchProvider } from '../medication/stores/MedicSearchProvider';
-import { MedicSelectProvider } from '../medication/stores/MedicSelectProvider';
-import { MedicStatusProvider } from '../medication/stores/MedicStatusProvider';
-import { MineProvider } from '../mine/MineProvider';
-import { DiagnosisProvider } from '../records/DiagnosisProvider';
 import { SPUtils } from '../shell/startup/SPUtils';
+import { ChangeNotifier } from '../shell/store/ChangeNotifier';
 import { type StoreEntry, storeEntry } from '../shell/store/providers';
 import { AppStatus } from '../shell/theme/AppStatus';
 import { AppTheme, getDefaultTheme } from '../shell/theme/AppTheme';
 import { LocaleModel } from '../shell/theme/LocaleModel';
 import { UserProfile } from '../shell/theme/UserProfile';
 
-/** The app-wide stores above the root app, outermost first. */
+/**
+ * The areas' stores, in the table's order. Their code is not part of the first screen: each entry fetches its
+ * store's module, and `loadAreaStores` fetches them all (before any page is shown, see Store.tsx).
+ */
+const AREA_STORES: readonly (() => Promise<StoreEntry>)[] = [
+  async () => {
+    const { MedicPlanProvider } = await import('../medication/stores/MedicPlanProvider');
+    return storeEntry(MedicPlanProvider, () => new MedicPlanProvider());
+  },
+  async () => {
+    const { MedicStatusProvider } = await import('../medication/stores/MedicStatusProvider');
+    return storeEntry(MedicStatusProvider, () => new MedicStatusProvider());
+  },
+  async () => {
+    const { MedicSelectProvider } = await import('../medication/stores/MedicSelectProvider');
+    return storeEntry(MedicSelectProvider, () => new MedicSelectProvider());
+  },
+  async () => {
+    const { MedicSearchProvider } = await import('../medication/stores/MedicSearchProvider');
+    return storeEntry(MedicSearchProvider, () => new MedicSearchProvider());
+  },
+  async () => {
+    const { MedicCompleteRateProvider } = await import('../medication/stores/MedicCompleteRateProvider');
+    return storeEntry(MedicCompleteRateProvider, () => new MedicCompleteRateProvider());
+  },
+  async () => {
+    const [{ HealthProvider }, { HealthApi }] = await Promise.all([
+      import('../health/HealthProvider'),
+      import('../api/HealthApi'),
+    ]);
+    return storeEntry(HealthProvider, () => new HealthProvider(HealthApi.instance));
+  },
+  async () => {
+    const { MedicHistoryProvider } = await import('../medication/stores/MedicHistoryProvider');
+    return storeEntry(MedicHistoryProvider, () => new MedicHistoryProvider());
+  },
+  async () => {
+    const [{ MineProvider }, { MineApi }] = await Promise.all([
+      import('../mine/MineProvider'),
+      import('../api/MineApi'),
+    ]);
+    return storeEntry(MineProvider, () => new MineProvider(MineApi.instance));
+  },
+  async () => {
+    const [{ DiagnosisProvider }, { MedicalRecordApi }] = await Promise.all([
+      import('../records/DiagnosisProvider'),
+      import('../api/MedicalRecordApi'),
+    ]);
+    return storeEntry(DiagnosisProvider, () => new DiagnosisProvider(MedicalRecordApi.instance));
+  },
+  async () => {
+    const { ImProvider } = await import('../im/ImProvider');
+    return storeEntry(ImProvider, () => ImProvider.instance);
+  },
+];
+
+/**
+ * A place in the table for a store whose code has not arrived: until it has, it answers to a type of its own
+ * that nobody looks up, so a lookup of the real type fails as for a store that is not provided.
+ */
+class PendingStore extends ChangeNotifier {}
+
+interface Slot {
+  readonly entry: StoreEntry;
+  load(): Promise<void>;
+}
+
+function slotOf(fetch: () => Promise<StoreEntry>): Slot {
+  let real: StoreEntry | undefined;
+  const pending = class extends PendingStore {};
+  let loading: Promise<void> | undefined;
+  return {
+    entry: {
+      get type() {
+        return real?.type ?? pending;
+      },
+      create: () => {
+        if (!real) throw new Error('The code of this store has not arrived');
+        return real.create();
+      },
+    },
+    load() {
+      loading ??= fetch().then(
+        (entry) => {
+          real = entry;
+        },
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      );
+      return loading;
+    },
+  };
+}
+
+const slots: readonly Slot[] = AREA_STORES.map(slotOf);
+
+/** Fetches the code of every area store (once); afterwards each answers to its own type. */
+export function loadAreaStores(): Promise<void> {
+  return Promise.all(slots.map((s) => s.load())).then(() => {});
+}
+
+/** The app-wide stores above the root app, outermost first; the areas' stores are found once they are loaded. */
 export function appStoreEntries(): readonly StoreEntry[] {
   return [
     storeEntry(AppTheme, () => new AppTheme(getDefaultTheme())),
@@ -30,15 +121,6 @@ export function appStoreEntries(): readonly StoreEntry[] {
     }),
     storeEntry(UserProfile, () => UserProfile.instance),
     storeEntry(AppStatus, () => new AppStatus()),
-    storeEntry(MedicPlanProvider, () => new MedicPlanProvider()),
-    storeEntry(MedicStatusProvider, () => new MedicStatusProvider()),
-    storeEntry(MedicSelectProvider, () => new MedicSelectProvider()),
-    storeEntry(MedicSearchProvider, () => new MedicSearchProvider()),
-    storeEntry(MedicCompleteRateProvider, () => new MedicCompleteRateProvider()),
-    storeEntry(HealthProvider, () => new HealthProvider(HealthApi.instance)),
-    storeEntry(MedicHistoryProvider, () => new MedicHistoryProvider()),
-    storeEntry(MineProvider, () => new MineProvider(MineApi.instance)),
-    storeEntry(DiagnosisProvider, () => new DiagnosisProvider(MedicalRecordApi.instance)),
-    storeEntry(ImProvider, () => ImProvider.instance),
+    ...slots.map((s) => s.entry),
   ];
 }

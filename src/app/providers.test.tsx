@@ -7,7 +7,7 @@ import { ChangeNotifier } from '../shell/store/ChangeNotifier';
 import { StoreProviders, StoreScope, storeEntry, useReadStore, useStore } from '../shell/store/providers';
 import { AppTheme } from '../shell/theme/AppTheme';
 import { UserProfile } from '../shell/theme/UserProfile';
-import { appStoreEntries } from './appStoreTable';
+import { appStoreEntries, loadAreaStores } from './appStoreTable';
 
 class Counter extends ChangeNotifier {
   value = 0;
@@ -35,7 +35,12 @@ function Lost() {
 }
 
 describe('app-wide stores', () => {
-  it('are the fourteen of the table, outermost first', () => {
+  it("are the fourteen of the table, outermost first; the areas' stores are found once their code is here", async () => {
+    const scope = StoreScope.chain(appStoreEntries());
+    expect(scope?.maybeFind(UserProfile)).toBe(UserProfile.instance);
+    expect(scope?.maybeFind(HealthProvider)).toBeNull();
+    await loadAreaStores();
+    expect(scope?.find(HealthProvider)).toBeInstanceOf(HealthProvider);
     expect(appStoreEntries().map((e) => e.type.name)).toEqual([
       'AppTheme',
       'LocaleModel',
@@ -54,7 +59,8 @@ describe('app-wide stores', () => {
     ]);
   });
 
-  it('make each store at its first lookup and keep it', () => {
+  it('make each store at its first lookup and keep it', async () => {
+    await loadAreaStores();
     const scope = StoreScope.chain(appStoreEntries());
     if (!scope) throw new Error('no scope');
     expect(scope.entries.every((s) => !s.created)).toBe(true);

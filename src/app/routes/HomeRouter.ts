@@ -8,7 +8,7 @@ const Placeholder = lazyPage(
   (m) => m.PlaceholderPage,
 );
 // The home frame pulls in the four tabs: its own chunk, fetched after the splash.
-const MainHomePage = lazyPage(
+export const MainHomePage = lazyPage(
   () => import('../home/MainHomePage'),
   (m) => m.MainHomePage,
 );

@@ -5,6 +5,7 @@ import { XRouter } from '../../shell/router/XRouter';
 import { AppInit } from '../../shell/startup/AppInit';
 import { useNotifier } from '../../shell/store/useNotifier';
 import { useOwned } from '../../shell/store/useOwned';
+import { markFirstScreenShown } from '../deferred';
 import { imageAsset, SPLASH_IMAGE } from './launchImage';
 import styles from './SplashPage.module.css';
 import { SplashPageState } from './SplashPageState';
@@ -19,21 +20,42 @@ function reportToZone(error: unknown): void {
   AppInit.reportErrorAndLog(AppInit.makeDetails(error));
 }
 
+/**
+ * Puts the login page in place of the splash once its code is here (fetched since the splash started), so the
+ * launch image stays until the login page can be drawn: no empty page with a spinner comes between.
+ */
+function openLoginWhenReady(navigator: ReturnType<typeof useNavigator>): void {
+  LazyLoginPage.preload()
+    // A failed fetch leaves the retry to the page itself.
+    .catch(() => {})
+    .then(() => {
+      void navigator.replace(LOGIN_ROUTE, <LazyLoginPage />);
+      markFirstScreenShown();
+    })
+    .catch(reportToZone);
+}
+
 /** The first page: the launch image, the consent card on the first start, then the session check. */
 export function SplashPage() {
   const navigator = useNavigator();
   const state = useOwned(
-    () => new SplashPageState({ openLogin: () => void navigator.replace(LOGIN_ROUTE, <LazyLoginPage />) }),
+    () => new SplashPageState({ openLogin: () => openLoginWhenReady(navigator) }),
     () => {},
   );
   useNotifier(state);
-  // The checks run once per start, also when React mounts the page twice to check it.
+  // The checks run once per start, also when React mounts the page twice to check it; the login page's code is
+  // fetched meanwhile.
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    LazyLoginPage.preload().catch(() => {});
     state.start().catch(reportToZone);
   }, [state]);
+  // The consent card is the first screen the patient works with on a first start.
+  useEffect(() => {
+    if (state.showsConsent) markFirstScreenShown();
+  }, [state.showsConsent]);
   // The system back action does nothing here.
   useBackInterceptor(() => true);
 

@@ -143,8 +143,13 @@ describe('return to the foreground', () => {
     state.didChangeAppLifecycleState(lifecycle);
     const n = sends ? 1 : 0;
     expect(UserApi.instance.uploadDeviceInfo).toHaveBeenCalledTimes(n);
+    // The steps and the invitations go as the stores' code is here.
+    await vi.waitFor(() => {
+      expect(health.uploadLastStepsCalls).toBe(n);
+      expect(ImProvider.instance.fetchFamilyInvitationCalls).toBe(invitations + n);
+    });
+    await new Promise((r) => setTimeout(r, 20));
     expect(health.uploadLastStepsCalls).toBe(n);
-    expect(ImProvider.instance.fetchFamilyInvitationCalls).toBe(invitations + n);
     AppStores.attach(null);
   });
 });

@@ -1,6 +1,4 @@
 import { UserApi } from '../../api/UserApi';
-import { ProviderHelper } from '../../health/ProviderHelper';
-import { ImProvider } from '../../im/ImProvider';
 import { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '../../platform/lifecycle';
 import { SystemNavigator } from '../../platform/lifecycle/SystemNavigator';
 import { Platform } from '../../platform/Platform';
@@ -9,8 +7,10 @@ import { isLogin } from '../../session/sessionCheck';
 import { UserController } from '../../session/UserController';
 import { DLog } from '../../shell/log/DLog';
 import { PrefKeys, SPUtils } from '../../shell/startup/SPUtils';
+import { AppStores } from '../../shell/store/appStores';
 import { ChangeNotifier } from '../../shell/store/ChangeNotifier';
 import { Registry } from '../../shell/store/Registry';
+import { healthStore, imStore, loadAppWideCode } from '../appLayers';
 
 /** What the splash does to the page stack. */
 export interface SplashHost {
@@ -111,7 +111,13 @@ export class SplashPageState extends ChangeNotifier implements AppLifecycleObser
     const user = Registry.tryFind(UserController)?.user;
     if (!user?.token) return;
     detach('设备信息上传', () => UserApi.instance.uploadDeviceInfo());
-    detach('步数上传', () => ProviderHelper.healthProviderHelper().uploadLastSteps());
-    detach('家庭邀请', () => ImProvider.instance.fetchFamilyInvitation());
+    // The stores' code has arrived with the home page; the lookups wait for it all the same.
+    detach('步数上传', async () => {
+      const [{ HealthProvider }] = await Promise.all([healthStore.load(), loadAppWideCode()]);
+      const root = AppStores.root;
+      if (!root) throw new Error('the root app has not started');
+      return root.find(HealthProvider).uploadLastSteps();
+    });
+    detach('家庭邀请', async () => (await imStore.load()).ImProvider.instance.fetchFamilyInvitation());
   }
 }

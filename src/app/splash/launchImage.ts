@@ -1,4 +1,5 @@
-import splashUrl from './splash.svg';
+// A file of its own (not inlined into the script), fetched beside the entry: see vite.config.ts.
+import splashUrl from './splash.svg?no-inline';
 
 /** The key under which the app names its launch image. */
 export const SPLASH_IMAGE = 'assets/images/splash.png';

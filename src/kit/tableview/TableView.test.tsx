@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TableView } from './TableView';
+import { MIN_AHEAD, OVERSCAN, TableView } from './TableView';
 import { TableViewCenterTitle } from './TableViewCenterTitle';
 import type { TableViewDelegate } from './TableViewDelegate';
 import { TableViewHeaderScrollBar } from './TableViewHeaderScrollBar';
@@ -132,11 +132,81 @@ describe('TableView', () => {
   });
 
   it('builds only the items near the visible part', () => {
+    // 20 sections of 420: a header of 20 and ten rows of 40.
     const { scrollTo } = show(Array.from({ length: 20 }, () => 10));
     const built = () =>
-      [...document.querySelectorAll('[data-row]')].map((e) => Number(e.getAttribute('data-section')));
-    expect(built().length).toBeLessThan(15);
+      [...document.querySelectorAll<HTMLElement>('[data-row]')].map((e) => Number.parseFloat(e.style.top));
+    const total = 20 * 11;
+    expect(built().length).toBeLessThan(total / 2);
     act(() => scrollTo(420 * 10));
-    expect(new Set(built())).toEqual(new Set([9, 10]));
+    const tops = built();
+    expect(Math.min(...tops)).toBeGreaterThanOrEqual(4200 - OVERSCAN - 40);
+    expect(Math.max(...tops)).toBeLessThan(4200 + 100 + OVERSCAN);
+    expect(tops.length).toBeLessThan(total / 2);
+  });
+});
+
+describe('TableView while scrolling', () => {
+  /** 50 sections of 20 rows, headers 20, rows 40; the list 400 high. The rows count their builds. */
+  function scroller() {
+    const builds: string[] = [];
+    const delegate: TableViewDelegate = {
+      numberOfSections: () => 50,
+      numberOfRowsInSection: () => 20,
+      heightForRowAtIndexPath: () => 40,
+      heightForHeaderInSection: () => 20,
+      cellForRowAtIndexPath: (p) => {
+        builds.push(`${p.section}.${p.row}`);
+        return `${p.section}.${p.row}`;
+      },
+      viewForHeaderInSection: (s) => `${s} 头`,
+    };
+    render(<TableView delegate={delegate} scrollBar={null} centerTitle={null} />);
+    const list = screen.getByTestId('table-list');
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 400 });
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 50 * 820 });
+    builds.length = 0;
+    const scrollTo = (top: number) =>
+      act(() => {
+        list.scrollTop = top;
+        fireEvent.scroll(list);
+      });
+    const built = () => document.querySelectorAll('[data-row]').length;
+    return { builds, scrollTo, built };
+  }
+
+  it('renders no row again while the visible part stays within the built rows, and each new row once', () => {
+    const { builds, scrollTo, built } = scroller();
+    scrollTo(5000);
+    const first = [...builds];
+    expect(first.length).toBeGreaterThan(0);
+    const nodes = built();
+    // Small steps within the spare rows: nothing is built, the floating header moves on its own.
+    for (let top = 5000; top <= 5000 + OVERSCAN - MIN_AHEAD; top += 10) scrollTo(top);
+    expect(builds).toEqual(first);
+    // A long way down: each newly built row in one render only (twice where React checks its renders), and
+    // the DOM stays as small.
+    const passes = first.filter((b) => b === first[0]).length;
+    builds.length = 0;
+    for (let top = 5000; top <= 15000; top += 25) scrollTo(top);
+    const rows = new Set(builds);
+    expect(builds.length).toBe(rows.size * passes);
+    expect(rows.size).toBeLessThan((15000 - 5000) / 40 + 30);
+    expect(built()).toBeLessThanOrEqual(nodes + 2);
+  });
+
+  it('keeps the floating header in place across renders', () => {
+    const { scrollTo } = scroller();
+    // Section 1 starts at 820: 10 px before it the header of section 0 is pushed up by 10.
+    scrollTo(810);
+    const floating = screen.getByTestId('table-floating-header');
+    expect(floating).toHaveStyle({ top: '-10px' });
+    scrollTo(815);
+    expect(floating).toHaveStyle({ top: '-15px' });
+    // A jump far enough to build other rows, and back: the header is where the offset puts it.
+    scrollTo(3000);
+    scrollTo(805);
+    expect(screen.getByTestId('table-floating-header')).toHaveStyle({ top: '-5px' });
+    expect(screen.getByTestId('table-floating-header')).toHaveTextContent('0 头');
   });
 });

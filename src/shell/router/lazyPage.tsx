@@ -1,68 +1,35 @@
-import { Button, SpinLoading } from 'antd-mobile';
-import { Component, type ComponentType, createElement, type ReactNode, Suspense, use, useState } from 'react';
+import { type ComponentType, createElement, useEffect, useState } from 'react';
+import { LoadingPanel } from '../toast/LoadingIndicator';
 import styles from './lazyPage.module.css';
 
-/** The code of a page could not be fetched (offline, a new release replaced the chunk). */
-class PageLoadError extends Error {
-  constructor(readonly reason: unknown) {
-    super('页面加载失败');
-    this.name = 'PageLoadError';
-  }
+/** How long a page's code may take before the loading panel shows: a quick load shows no spinner at all. */
+export const PAGE_SPINNER_DELAY_MS = 300;
+
+let pageCodeGate: () => Promise<unknown> = () => Promise.resolve();
+
+/**
+ * Code every page past the first screen may need besides its own (the app-wide stores): each such page waits for
+ * `gate` too, fetched alongside its own chunk. Set once by the app at start-up.
+ */
+export function setPageCodeGate(gate: () => Promise<unknown>): void {
+  pageCodeGate = gate;
 }
 
-interface BoundaryProps {
-  onRetry: () => void;
-  children: ReactNode;
-}
-
-/** Shows a failed page load with a retry; any other error goes on to the app's error boundary. */
-class LoadBoundary extends Component<BoundaryProps, { error?: unknown }> {
-  override state: { error?: unknown } = {};
-
-  static getDerivedStateFromError(error: unknown) {
-    return { error };
-  }
-
-  override render(): ReactNode {
-    const { error } = this.state;
-    if (error === undefined) return this.props.children;
-    if (!(error instanceof PageLoadError)) throw error;
-    return (
-      <div className={styles.centre} role="alert">
-        <span>页面加载失败，请检查网络后重试</span>
-        <Button size="small" color="primary" onClick={this.props.onRetry}>
-          重试
-        </Button>
-      </div>
-    );
-  }
-}
-
-export function PageSpinner() {
-  return (
-    <div className={styles.centre}>
-      <SpinLoading color="primary" />
-    </div>
-  );
-}
-
-/** Fetches a page's code once; after a failed fetch, `retry` lets the next render fetch again. */
+/** Fetches a page's code once; after a failed fetch, `retry` lets the next request fetch again. */
 class PageLoader<P> {
   loaded?: ComponentType<P>;
   private pending?: Promise<ComponentType<P>>;
 
-  constructor(private readonly fetch: () => Promise<ComponentType<P>>) {}
+  constructor(
+    private readonly fetch: () => Promise<ComponentType<P>>,
+    private readonly gated: boolean,
+  ) {}
 
   request(): Promise<ComponentType<P>> {
-    this.pending ??= this.fetch().then(
-      (page) => {
-        this.loaded = page;
-        return page;
-      },
-      (reason: unknown) => {
-        throw new PageLoadError(reason);
-      },
-    );
+    this.pending ??= Promise.all([this.fetch(), this.gated ? pageCodeGate() : undefined]).then(([page]) => {
+      this.loaded = page;
+      return page;
+    });
     return this.pending;
   }
 
@@ -71,45 +38,91 @@ class PageLoader<P> {
   }
 }
 
+/** The loading panel, once the page's code has taken longer than `PAGE_SPINNER_DELAY_MS`. */
+export function PageSpinner() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), PAGE_SPINNER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return <div className={styles.centre}>{shown && <LoadingPanel />}</div>;
+}
+
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className={styles.centre} role="alert">
+      <span>页面加载失败，请检查网络后重试</span>
+      <button type="button" className={styles.retry} onClick={onRetry}>
+        重试
+      </button>
+    </div>
+  );
+}
+
 interface LoaderProps<P> {
   loader: PageLoader<P>;
   props: P;
 }
 
-function Loaded<P extends object>({ loader, props }: LoaderProps<P>) {
-  const Page = use(loader.request());
-  return <Page {...props} />;
+function LazyPageView<P extends object>({ loader, props }: LoaderProps<P>) {
+  // Code fetched before this page mounted shows at once. The page is drawn as soon as its code is here, without
+  // suspending, so no fallback is ever committed that React would hold the page back behind.
+  const [page, setPage] = useState<ComponentType<P> | undefined>(() => loader.loaded);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each retry fetches again
+  useEffect(() => {
+    if (page) return;
+    let live = true;
+    loader.request().then(
+      (loaded) => {
+        if (live) setPage(() => loaded);
+      },
+      () => {
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [loader, page, attempt]);
+  if (page) return createElement(page, props);
+  if (failed) {
+    return (
+      <LoadFailed
+        onRetry={() => {
+          loader.retry();
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
+  return <PageSpinner />;
 }
 
-function LazyPageView<P extends object>({ loader, props }: LoaderProps<P>) {
-  const [attempt, setAttempt] = useState(0);
-  // Code fetched before this page mounted: it shows at once, without a spinner frame. Decided once, so the
-  // page is never remounted when its code arrives.
-  const [ready] = useState(() => loader.loaded);
-  if (ready) return createElement(ready, props);
-  return (
-    <LoadBoundary
-      key={attempt}
-      onRetry={() => {
-        loader.retry();
-        setAttempt((n) => n + 1);
-      }}
-    >
-      <Suspense fallback={<PageSpinner />}>
-        <Loaded loader={loader} props={props} />
-      </Suspense>
-    </LoadBoundary>
-  );
+/** A page whose code loads on first use; `preload` fetches it ahead, so that it shows at once when opened. */
+export type LazyPage<P> = ComponentType<P> & { preload(): Promise<void> };
+
+export interface LazyPageOptions {
+  /**
+   * A page of the first screen (the login page): it waits for nothing but its own code, not for the code of
+   * the pages behind it.
+   */
+  firstScreen?: boolean;
 }
 
 /**
  * A page whose code loads on first use: `lazyPage(() => import('./pages/MedicEditView'), (m) => m.MedicEditView)`.
- * A spinner shows while it loads; a failed load offers a retry, which fetches it again.
+ * The loading panel shows when the load takes a while; a failed load offers a retry, which fetches it again.
  */
 export function lazyPage<M, P extends object = object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
-): ComponentType<P> {
-  const loader = new PageLoader<P>(() => load().then(pick));
-  return (props: P) => <LazyPageView loader={loader} props={props} />;
+  options: LazyPageOptions = {},
+): LazyPage<P> {
+  const loader = new PageLoader<P>(() => load().then(pick), !options.firstScreen);
+  return Object.assign((props: P) => <LazyPageView loader={loader} props={props} />, {
+    preload: () => loader.request().then(() => {}),
+  });
 }

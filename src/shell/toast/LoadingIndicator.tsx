@@ -114,7 +114,10 @@ export function LoadingIndicator({
   );
 }
 
-/** A box of the given size and colour, corner radius 4, around its content column. */
+/**
+ * A box of the given colour, corner radius 4, around its content column: of the given size, or larger when its
+ * content needs it, with room around the content.
+ */
 export function LoadingContainer({
   background,
   width,
@@ -130,5 +133,66 @@ export function LoadingContainer({
     <div className={styles.container} style={{ background, width, height }}>
       {children}
     </div>
+  );
+}
+
+/** The app's one loading text. */
+export const LOADING_TEXT = '正在加载......';
+
+const adapted = (units: number) => `calc(${units} * var(--w, 1px))`;
+
+/** The app's loading look: the white fading circle over the loading text in a translucent black box. */
+export function LoadingPanel({ text = LOADING_TEXT }: { text?: string }) {
+  return (
+    <LoadingContainer background="rgba(0, 0, 0, 0.6)" width={adapted(100)} height={adapted(100)}>
+      <div className={styles.panelColumn} role="status">
+        <LoadingIndicator size={adapted(40)} type={LoadingIndicatorType.fadingCircle} />
+        <span className={styles.panelText}>{text}</span>
+      </div>
+    </LoadingContainer>
+  );
+}
+
+export type SpinnerColor = 'default' | 'primary' | 'white';
+
+const SPINNER_COLORS: Record<SpinnerColor, string> = {
+  default: 'var(--adm-color-weak)',
+  primary: 'var(--adm-color-primary)',
+  white: 'var(--adm-color-white)',
+};
+
+/**
+ * The small turning arc of the kit (drawn with CSS alone): 32 px unless `--size` is set in `style`, in one of
+ * the named colours or any CSS colour. With a label it is announced as a progress bar.
+ */
+export function Spinner({
+  color = 'default',
+  className,
+  style,
+  'aria-label': label,
+}: {
+  color?: SpinnerColor | (string & {});
+  className?: string;
+  style?: CSSProperties;
+  'aria-label'?: string;
+}) {
+  const colour = SPINNER_COLORS[color as SpinnerColor] ?? color;
+  const props = {
+    className: className ? `${styles.spinner} ${className}` : styles.spinner,
+    style: { '--color': colour, ...style } as CSSProperties,
+  };
+  const arc = (
+    <svg viewBox="0 0 32 32" className={styles.spinnerSvg} aria-hidden="true">
+      <circle className={styles.spinnerArc} cx="16" cy="16" r="15" fill="transparent" strokeWidth="2" />
+    </svg>
+  );
+  return label ? (
+    <span {...props} role="progressbar" aria-label={label}>
+      {arc}
+    </span>
+  ) : (
+    <span {...props} aria-hidden="true">
+      {arc}
+    </span>
   );
 }
