@@ -1,7 +1,3 @@
-import { nim_bridge } from '../../platform/proto/im';
-
-type WireState = keyof typeof nim_bridge.NIMLoginStep.State;
-
 /** One step of the IM login as the native SDK reports it. */
 export class NIMLoginStep {
   static readonly unKnow = new NIMLoginStep('unKnow');
@@ -50,25 +46,29 @@ export class NIMLoginStep {
    * A number the wire enum does not list reads as `unKnow`.
    */
   static fromWire(state: number): NIMLoginStep {
-    const name = nim_bridge.NIMLoginStep.State[state] as unknown as WireState | undefined;
-    return (name && BY_WIRE_NAME[name]) || NIMLoginStep.unKnow;
+    return BY_WIRE_NUMBER.get(state) ?? NIMLoginStep.unKnow;
   }
 }
 
-const BY_WIRE_NAME: Readonly<Record<WireState, NIMLoginStep>> = {
-  UN_KNOW: NIMLoginStep.unKnow,
-  UN_LOGIN: NIMLoginStep.unLogin,
-  FORBIDDEN: NIMLoginStep.forbidden,
-  VER_ERROR: NIMLoginStep.verError,
-  LINKING: NIMLoginStep.linking,
-  LINK_OK: NIMLoginStep.linkOK,
-  LINK_FAILED: NIMLoginStep.linkFailed,
-  LOGIN_ING: NIMLoginStep.logining,
-  LOGIN_OK: NIMLoginStep.loginOK,
-  LOGIN_FAILED: NIMLoginStep.loginFailed,
-  SYNC_ING: NIMLoginStep.syncing,
-  SYNC_OK: NIMLoginStep.syncOK,
-  LOSE_CONNECTION: NIMLoginStep.loseConnection,
-  CLIENT_MANUALLY_KICK: NIMLoginStep.clientManuallyKick,
-  CLIENT_KICK: NIMLoginStep.clientKick,
-};
+/**
+ * The numbers of the bridge schema's `NIMLoginStep.State` (13 is skipped), written out so the session code that
+ * waits for login steps does not pull the generated bridge messages into the first screen; a test holds them to the
+ * schema.
+ */
+const BY_WIRE_NUMBER = new Map<number, NIMLoginStep>([
+  [0, NIMLoginStep.unKnow],
+  [1, NIMLoginStep.unLogin],
+  [2, NIMLoginStep.forbidden],
+  [3, NIMLoginStep.verError],
+  [4, NIMLoginStep.linking],
+  [5, NIMLoginStep.linkOK],
+  [6, NIMLoginStep.linkFailed],
+  [7, NIMLoginStep.logining],
+  [8, NIMLoginStep.loginOK],
+  [9, NIMLoginStep.loginFailed],
+  [10, NIMLoginStep.syncing],
+  [11, NIMLoginStep.syncOK],
+  [12, NIMLoginStep.loseConnection],
+  [14, NIMLoginStep.clientManuallyKick],
+  [15, NIMLoginStep.clientKick],
+]);
