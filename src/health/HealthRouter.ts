@@ -14,7 +14,15 @@ export class HealthRouter implements IRouterProvider {
   initRouter(router: JRouter): void {
     const define = (path: string, page: string, title: string) =>
       router.define(path, placeholderHandler(Placeholder, page, title));
-    define('health/risk_evaluate', 'RiskEvaluatePage', '风险评估');
+    router.define(
+      'health/risk_evaluate',
+      pageHandler(
+        lazyPage(
+          () => import('./pages/RiskEvaluatePage'),
+          (m) => m.RiskEvaluatePage,
+        ),
+      ),
+    );
     router.define(
       'health/self_upload_bp',
       pageHandler(
@@ -33,8 +41,24 @@ export class HealthRouter implements IRouterProvider {
         ),
       ),
     );
-    define('health/blood_pressure_history', 'BloodPressureHistory', '血压记录');
-    define('health/blood_sugar_history', 'BloodSugarHistory', '血糖记录');
+    router.define(
+      'health/blood_pressure_history',
+      pageHandler(
+        lazyPage(
+          () => import('./pages/BloodPressureHistory'),
+          (m) => m.BloodPressureHistory,
+        ),
+      ),
+    );
+    router.define(
+      'health/blood_sugar_history',
+      pageHandler(
+        lazyPage(
+          () => import('./pages/BloodSugarHistory'),
+          (m) => m.BloodSugarHistory,
+        ),
+      ),
+    );
     router.define(
       'health/bloodFatHistory',
       pageHandler(
@@ -64,8 +88,24 @@ export class HealthRouter implements IRouterProvider {
     );
     define('health/life_standard', 'LifeStandard', '生活方式标准');
     define('health/life_history', 'LifeHistory', '生活方式记录');
-    define('health/bp_trend_screen', 'BloodPressureTrendScreen', '血压趋势');
-    define('health/bs_trend_screen', 'BloodSugarTrendScreen', '血糖趋势');
+    router.define(
+      'health/bp_trend_screen',
+      pageHandler(
+        lazyPage(
+          () => import('./pages/BloodPressureTrendScreen'),
+          (m) => m.BloodPressureTrendScreen,
+        ),
+      ),
+    );
+    router.define(
+      'health/bs_trend_screen',
+      pageHandler(
+        lazyPage(
+          () => import('./pages/BloodSugarTrendScreen'),
+          (m) => m.BloodSugarTrendScreen,
+        ),
+      ),
+    );
     define('health/weight_trend_screen', 'LifeWeightTrendScreen', '体重趋势');
     define('health/step_trend_screen', 'LifeStepTrendScreen', '步数趋势');
     define('health/update_sport', 'UpdateSport', '运动习惯');

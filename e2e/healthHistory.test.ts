@@ -1,0 +1,98 @@
+import type { Locator } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type E2E, useE2E } from './harness.ts';
+import { startLoggedIn } from './session.ts';
+
+/** How many requests the stand-in has logged for `path`. */
+async function requestCount(e2e: E2E, path: string): Promise<number> {
+  const res = await fetch(new URL(`__test__/health/requests?path=${path}`, e2e.apiUrl));
+  const { data } = (await res.json()) as { data: unknown[] };
+  return data.length;
+}
+
+async function openMedicineStandard(e2e: E2E): Promise<Locator> {
+  const { page } = e2e;
+  await page.getByRole('tab', { name: '健康' }).click();
+  const card = page.locator('[data-health-card="用药达标"]');
+  await card.getByText('达标值').waitFor();
+  await card.click();
+  const standard = page.locator('section[data-route="health/medicine_standard"]');
+  await standard.getByRole('heading', { name: '用药达标' }).waitFor();
+  return standard;
+}
+
+describe('indicator histories', () => {
+  const e2e = useE2E();
+
+  beforeEach(() => e2e.reset());
+
+  it('blood pressure: "历史" opens the table, "趋势图" both charts, "全屏" on "心率" the sideways curve, "关闭" returns', async () => {
+    const { page } = e2e;
+    await startLoggedIn(e2e);
+    const standard = await openMedicineStandard(e2e);
+    await standard.getByRole('button', { name: '历史' }).click();
+
+    const history = page.locator('section[data-route="health/blood_pressure_history"]');
+    await history.getByRole('heading', { name: '血压历史' }).waitFor();
+    await history.getByText('高压').waitFor();
+    expect(await history.getByRole('tab', { name: '表格图' }).getAttribute('aria-selected')).toBe('true');
+
+    await history.getByRole('tab', { name: '趋势图' }).click();
+    for (const name of ['血压', '心率']) {
+      await history.locator(`[data-chart="${name}"] [data-chart-state="ready"]`).waitFor();
+      const points = Number(
+        await history.locator(`[data-chart="${name}"] [data-points]`).getAttribute('data-points'),
+      );
+      expect(points).toBeGreaterThan(0);
+      expect(points).toBeLessThanOrEqual(7);
+    }
+
+    await history.getByRole('button', { name: '心率全屏' }).click();
+    const screen = page.locator('section[data-route="health/bp_trend_screen"]');
+    await screen.getByText('心率曲线').waitFor();
+    await screen.locator('[data-chart="心率"] [data-chart-state="ready"]').waitFor();
+    const points = Number(
+      await screen.locator('[data-chart="心率"] [data-points]').getAttribute('data-points'),
+    );
+    expect(points).toBeGreaterThan(0);
+    expect(points).toBeLessThanOrEqual(20);
+    // Drawn sideways: the turned box is higher than it is wide on a portrait screen.
+    const box = await screen.locator('[data-rotated]').boundingBox();
+    expect(box && box.height > box.width).toBe(true);
+
+    await screen.getByRole('button', { name: '关闭' }).click();
+    await screen.waitFor({ state: 'detached' });
+    await history.getByRole('heading', { name: '血压历史' }).waitFor();
+  });
+
+  it('blood sugar: "血糖曲线" follows a chip tap without asking the stand-in', async () => {
+    const { page } = e2e;
+    await startLoggedIn(e2e);
+    const standard = await openMedicineStandard(e2e);
+    await standard.getByRole('tab', { name: '血糖' }).click();
+    await standard.getByRole('button', { name: '历史' }).click();
+
+    const history = page.locator('section[data-route="health/blood_sugar_history"]');
+    await history.getByRole('heading', { name: '血糖历史' }).waitFor();
+    await history.getByRole('tab', { name: '趋势图' }).click();
+    await history.getByRole('button', { name: '血糖全屏' }).click();
+
+    const screen = page.locator('section[data-route="health/bs_trend_screen"]');
+    await screen.getByText('血糖曲线').waitFor();
+    const chart = screen.locator('[data-chart="血糖"]');
+    await chart.locator('[data-points], [data-chart-state="blank"]').first().waitFor();
+    // Let the screen's own loads finish before counting.
+    await page.waitForLoadState('networkidle');
+    const before = await requestCount(e2e, '/medical/index');
+    expect(before).toBeGreaterThan(0);
+    const pressed = screen.locator('button[aria-pressed="true"]');
+    const first = await pressed.textContent();
+    const other = screen.locator('fieldset button[aria-pressed="false"]').first();
+    const name = (await other.textContent()) ?? '';
+    await other.click();
+    await screen.getByRole('button', { name, pressed: true }).waitFor();
+    expect(await pressed.textContent()).not.toBe(first);
+    await chart.locator('[data-points], [data-chart-state="blank"]').first().waitFor();
+    expect(await requestCount(e2e, '/medical/index')).toBe(before);
+  });
+});
