@@ -4,13 +4,13 @@ import { IndexList, MedicalIndexRespon } from '../../models/health/MedicalIndexR
 import { MedicIndexLast } from '../../models/health/MedicIndexLast';
 import { User } from '../../models/login/User';
 import { installMemoryStorage } from '../../platform/storage';
+import { SystemChrome } from '../../platform/system/SystemChrome';
 import { UserController } from '../../session/UserController';
 import { XRouter } from '../../shell/router/XRouter';
 import { Registry } from '../../shell/store/Registry';
 import { ToastUtils } from '../../shell/toast/ToastUtils';
 import type { HealthProvider } from '../HealthProvider';
 import { GLUType } from '../healthCodes';
-import { SystemChrome } from '../systemChrome';
 import { FakeHealthApi, ok, refused, storeOver } from '../test/fakeHealthApi';
 import { renderPage } from '../test/renderPage';
 import { BloodPressureHistory } from './BloodPressureHistory';

@@ -3,9 +3,9 @@
  * drawing turns; "关闭" brings back the system bars, asks for portrait alone and closes the screen.
  */
 import type { ReactNode } from 'react';
+import { SystemChrome } from '../../platform/system/SystemChrome';
 import { useNavigator } from '../../shell/navigator';
 import { XRouter } from '../../shell/router/XRouter';
-import { SystemChrome } from '../systemChrome';
 import styles from './RotatedFrame.module.css';
 
 export const CLOSE_TEXT = '关闭';
