@@ -325,7 +325,11 @@ export class PillBoxBusiness {
       }
       sender.listenResponse(replyAction, (reply) => {
         if (succeeded(reply)) report(true, undefined);
-        else report(false, (reply as PillBoxDefaultResponse).description?.trim() || PillBoxBusinessText.replyFailed);
+        else
+          report(
+            false,
+            (reply as PillBoxDefaultResponse).description?.trim() || PillBoxBusinessText.replyFailed,
+          );
       });
     });
   }
