@@ -1,5 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { touchPress } from './gestures.ts';
 import { type E2E, useE2E } from './harness.ts';
 
 const DEMO_TEL = '13800000000';
@@ -50,6 +51,37 @@ async function typeLogin(page: Page, phone: string, password: string): Promise<v
 }
 
 const calls = (e2e: E2E, kind: string) => e2e.standIn.state.account.calls.filter((c) => c.kind === kind);
+
+/** One quick tap of a finger on the centre of `target`. */
+async function tapCentre(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await (await touchPress(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 })).release();
+}
+
+/** The points of the 44 × 44 square centred on the drawn `control` whose taps miss it (none: all reach it). */
+function missesAcross44(control: Locator): Promise<string[]> {
+  return control.evaluate(async (drawn) => {
+    // Once the page and the dialog have come in: a sliding page is not where it will stay.
+    const finite = document
+      .getAnimations()
+      .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+    const owner = drawn.closest('button, label, a') ?? drawn;
+    const r = drawn.getBoundingClientRect();
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    const misses: string[] = [];
+    for (const dx of [-21, 0, 21])
+      for (const dy of [-21, 0, 21]) {
+        const hit = document.elementFromPoint(x + dx, y + dy);
+        if (!hit || !owner.contains(hit)) misses.push(`${dx},${dy}`);
+      }
+    return misses;
+  });
+}
+
+const phoneValue = (page: Page) => page.getByLabel('手机号').inputValue();
 
 describe('login', () => {
   const e2e = useE2E();
@@ -108,6 +140,119 @@ describe('login', () => {
     await page.getByRole('heading', { name: '使用账号密码登录' }).waitFor();
     await page.waitForTimeout(500);
     expect(await home(page).count()).toBe(0);
+  });
+
+  it('a stored session the server ended meanwhile: the next start says so, with the number filled in', async () => {
+    const { page } = e2e;
+    const { password } = e2e.standIn.demoLogin();
+    await agreedBefore(e2e);
+    const tokens = watchTokens(page);
+    await page.goto(e2e.appUrl);
+    await page.getByRole('checkbox').click();
+    await typeLogin(page, DEMO_TEL, password);
+    await next(page).click();
+    await home(page).waitFor();
+
+    // The app is closed; meanwhile the server ends its session.
+    await page.goto('about:blank');
+    for (const token of tokens)
+      if (e2e.standIn.state.sessions.userOf(token)) e2e.standIn.state.sessions.revoke(token);
+    await page.goto(e2e.appUrl);
+    await page.getByRole('heading', { name: '使用账号密码登录' }).waitFor();
+    // Said as an ended session, not as an outage, with the number of the last login filled in.
+    await page.getByText('登录已过期，请重新登录').waitFor();
+    expect(await page.getByText('登录异常，请稍后重试').count()).toBe(0);
+    expect(await phoneValue(page)).toBe(DEMO_TEL);
+    expect(await page.locator('section[data-route]').count()).toBe(1);
+  });
+
+  it('a session the server ends during use brings the login page that says so, with the number filled in', async () => {
+    const { page } = e2e;
+    const { password } = e2e.standIn.demoLogin();
+    await agreedBefore(e2e);
+    const tokens = watchTokens(page);
+    await page.goto(e2e.appUrl);
+    await page.getByRole('checkbox').click();
+    await typeLogin(page, DEMO_TEL, password);
+    await next(page).click();
+    await home(page).waitFor();
+
+    const [bearer] = [...tokens].filter((t) => e2e.standIn.state.sessions.userOf(t) !== null);
+    e2e.standIn.state.sessions.revoke(bearer);
+    // Back in the foreground the app sends its device information: refused with HTTP 401.
+    await page.evaluate(() => {
+      for (const state of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+    });
+    await page.getByRole('heading', { name: '使用账号密码登录' }).waitFor();
+    await page.getByText('登录已过期，请重新登录').waitFor();
+    expect(await phoneValue(page)).toBe(DEMO_TEL);
+    expect(await page.locator('section[data-route]').count()).toBe(1);
+  });
+
+  it('a quick double tap on the login arrow sends one login and opens one IM connection', async () => {
+    const { page, context } = e2e;
+    const { password } = e2e.standIn.demoLogin();
+    await agreedBefore(e2e);
+    let tokenRequests = 0;
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/user/token'))
+        tokenRequests++;
+    });
+    // The IM service answers slowly, so the login is still under way when the second tap comes.
+    let sockets = 0;
+    const api = new URL(e2e.apiUrl);
+    await context.routeWebSocket(
+      (url) => url.host === api.host,
+      (ws) => {
+        sockets++;
+        const server = ws.connectToServer();
+        server.onMessage((message) => setTimeout(() => ws.send(message), 800));
+      },
+    );
+    await page.goto(e2e.appUrl);
+    await page.getByRole('checkbox').click();
+    await typeLogin(page, DEMO_TEL, password);
+    const arrow = next(page);
+    const box = await arrow.boundingBox();
+    if (!box) throw new Error('no arrow');
+    await tapCentre(page, arrow);
+    await page.waitForTimeout(250);
+    await (await touchPress(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 })).release();
+    await home(page).waitFor();
+    await page.waitForTimeout(500);
+    expect([tokenRequests, sockets]).toEqual([1, 1]);
+  });
+
+  it('small controls take taps across 44 × 44, the words tick the agreement, and the Go key logs in', async () => {
+    const { page } = e2e;
+    const { password } = e2e.standIn.demoLogin();
+    await agreedBefore(e2e);
+    await page.goto(e2e.appUrl);
+    await page.getByRole('heading', { name: '使用账号密码登录' }).waitFor();
+    await typeLogin(page, DEMO_TEL, password);
+
+    const drawn = {
+      clear: page.getByRole('button', { name: '清除' }).locator('svg, img').first(),
+      eye: page.getByRole('button', { name: '显示密码' }).locator('svg, img').first(),
+      register: page.getByRole('button', { name: '立即注册' }),
+      tick: page
+        .locator('label')
+        .filter({ has: page.getByRole('checkbox') })
+        .locator('svg, img')
+        .first(),
+    };
+    for (const [name, control] of Object.entries(drawn))
+      expect({ name, misses: await missesAcross44(control) }).toEqual({ name, misses: [] });
+
+    const checkbox = page.getByRole('checkbox');
+    await tapCentre(page, page.getByText('我已阅读并同意'));
+    expect(await checkbox.isChecked()).toBe(true);
+
+    await page.getByPlaceholder('请输入密码').press('Enter');
+    await home(page).waitFor();
   });
 
   it('resets a forgotten password with the SMS code and logs in with the new one', async () => {

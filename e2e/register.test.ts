@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { mouseDrag } from './gestures.ts';
+import { mouseDrag, touchPress } from './gestures.ts';
 import { type E2E, useE2E } from './harness.ts';
 
 const DEMO_TEL = '13800000000';
@@ -86,13 +86,49 @@ describe('registration', () => {
     await page.getByText('请换一个姓名').waitFor();
 
     await profile.getByPlaceholder('请填写姓名').fill('赵六');
-    await complete.click();
+    // A quick double tap (and a double click): one registration, and the home page opens with nothing selected.
+    let registrations = 0;
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/user')) registrations++;
+    });
+    const box = await complete.boundingBox();
+    if (!box) throw new Error('no 完成');
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    for (let i = 0; i < 2; i++) await (await touchPress(page, at)).release();
+    await page.mouse.dblclick(at.x, at.y);
     await home(page).waitFor();
     expect(await page.locator('section[data-route]').count()).toBe(1);
+    expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
+    expect(registrations).toBe(1);
 
     const user = e2e.standIn.state.users.byAccount(NEW_TEL);
     expect(user).toMatchObject({ name: '赵六', sex: 1, birthday: Date.UTC(1980, 4, 4, 16) });
   });
+
+  it.each([
+    ['the registration code', '新用户注册', '立即注册', 'user/sms'],
+    ['the reset code', '找回密码', '忘记密码', 'user/reset/sms'],
+  ])(
+    "%s asked while the server cannot be reached shows the client's text, not the transport's",
+    async (_name, title, link, path) => {
+      const { page, context } = e2e;
+      await agreedBefore(e2e);
+      await page.goto(e2e.appUrl);
+      await page.getByLabel('手机号').fill(NEW_TEL);
+      await page.getByRole('button', { name: link }).click();
+      await page.getByRole('heading', { name: title }).waitFor();
+      if (title === '新用户注册') await page.getByRole('checkbox').last().click();
+      const api = new URL(e2e.apiUrl);
+      await context.route(
+        (url) => url.host === api.host && url.pathname.endsWith(`/${path}`),
+        (request) => request.abort('connectionrefused'),
+      );
+      await page.getByRole('button', { name: '获取验证码' }).click();
+      await page.getByText('当前网络状态不稳定, 请检查您的网络设置').waitFor();
+      expect(await page.getByText('Network Error').count()).toBe(0);
+      expect(await page.getByRole('button', { name: '获取验证码' }).isEnabled()).toBe(true);
+    },
+  );
 
   it('resets the password step by step and logs in with the new one', async () => {
     const { page } = e2e;

@@ -78,9 +78,14 @@ const IMAGES: Readonly<Record<string, Drawing>> = {
   'eat_medic_on_time.png': buttonFace('#48e3b3', colors.doseOnTime),
   'eat_medic_miss.png': buttonFace('#f7c77d', colors.doseMissed),
   'eat_medic_early_status.png': statusBadge(colors.doseWaiting, <path d="M10 5.5V10l3 2" {...WHITE_LINE} />),
+  // A bell, not a tick: the group is due now; it is not taken yet.
   'eat_medic_on_time_status.png': statusBadge(
     colors.doseOnTime,
-    <path d="M6 10.2l2.7 2.7L14 7.4" {...WHITE_LINE} />,
+    <>
+      <path d="M7.2 9.2a2.8 2.8 0 0 1 5.6 0v2.4l1.2 1.6H6l1.2-1.6z" fill="#fff" />
+      <circle cx="10" cy="5.6" r="0.9" fill="#fff" />
+      <circle cx="10" cy="14.6" r="1.1" fill="#fff" />
+    </>,
   ),
   'eat_medic_miss_status.png': statusBadge(
     colors.doseMissed,

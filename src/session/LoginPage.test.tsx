@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { AxiosError, AxiosHeaders } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthApi } from '../api/AuthApi';
 import { ResponseModel } from '../api/ResponseModel';
@@ -11,6 +12,20 @@ import { LoginPage } from './LoginPage';
 import { UserController } from './UserController';
 
 const ok = () => new ResponseModel<void>({ status: 'success', data: null });
+
+/** A request that reached no server, or one the server answered with `status`, as the HTTP client fails it. */
+function transportFailure(status?: number): AxiosError {
+  const config = { headers: new AxiosHeaders() };
+  const response = status ? { status, statusText: '', headers: {}, config, data: '' } : undefined;
+  const code = status ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_NETWORK;
+  return new AxiosError(
+    status ? `Request failed with status code ${status}` : 'Network Error',
+    code,
+    config,
+    {},
+    response,
+  );
+}
 
 function open(args?: unknown, phone?: string) {
   const navigator = new Navigator();
@@ -59,6 +74,17 @@ describe('modes', () => {
     expect(screen.queryByRole('button', { name: '返回' }) !== null).toBe(back);
     if (agreement) expect(screen.getByText(agreement)).toBeInTheDocument();
     else expect(screen.queryByRole('checkbox')).toBeNull();
+  });
+
+  it.each([
+    ['login', undefined, '我已阅读并同意'],
+    ['register', { loginMode: LoginMode.register }, '获取验证码代表已阅读并同意'],
+  ])('in %s mode the words beside the tick tick it too', (_name, args, words) => {
+    open(args);
+    fireEvent.click(screen.getByText(words));
+    expect(screen.getByRole('checkbox')).toBeChecked();
+    fireEvent.click(screen.getByText(words));
+    expect(screen.getByRole('checkbox')).not.toBeChecked();
   });
 
   it('the new-password page has only its focused password field', () => {
@@ -124,6 +150,62 @@ describe('next button', () => {
     expect(next()).toBeEnabled();
   });
 
+  it('stays busy until the login has ended, so a second tap sends no second login', async () => {
+    const session = new UserController();
+    Registry.put(UserController, session);
+    const login = vi.spyOn(session, 'login').mockResolvedValue(undefined);
+    let end: () => void = () => {};
+    vi.spyOn(session, 'loginEnded').mockReturnValue(new Promise<void>((resolve) => (end = resolve)));
+    open(undefined, '13800000000');
+    fireEvent.change(screen.getByPlaceholderText('请输入密码'), { target: { value: 'demo-pass' } });
+    fireEvent.click(screen.getByRole('checkbox'));
+    const button = next();
+    fireEvent.click(button);
+    // The token reply is in; the IM login still runs.
+    await act(async () => {});
+    fireEvent.click(button);
+    expect(screen.queryByRole('button', { name: '下一步' })).toBeNull();
+    await act(async () => end());
+    expect(next()).toBeEnabled();
+    expect(login).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the password', undefined, '请输入密码', 'login'],
+    ['the code', { loginMode: LoginMode.register }, '输入验证码', 'check'],
+  ])(
+    'the Enter key of %s acts as the next button once the entries are complete',
+    async (_name, args, field, what) => {
+      const session = new UserController();
+      Registry.put(UserController, session);
+      const login = vi.spyOn(session, 'login').mockResolvedValue(undefined);
+      const check = vi
+        .spyOn(AuthApi.instance, 'smsCheck')
+        .mockResolvedValue(
+          new ResponseModel<void>({ status: 'fail', data: { result: '验证码错误', code: 1 } }),
+        );
+      open(args, '13800000000');
+      fireEvent.click(screen.getByRole('checkbox'));
+      const input = screen.getByPlaceholderText<HTMLInputElement>(field);
+      type(input, '12345');
+      await act(async () => fireEvent.keyDown(input, { key: 'Enter' }));
+      expect([login.mock.calls.length, check.mock.calls.length]).toEqual([0, 0]);
+      type(input, '123456');
+      expect(input).toHaveAttribute('enterkeyhint', 'go');
+      await act(async () => fireEvent.keyDown(input, { key: 'Enter' }));
+      expect(what === 'login' ? login : check).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([
+    ['the login page has it filled in', undefined, '13800000000'],
+    ['a registration starts empty', { loginMode: LoginMode.register }, ''],
+  ])('after the server ended the session %s', (_name, args, shown) => {
+    UserController.find().sessionEndedAccount = '13800000000';
+    open(args);
+    expect(phoneField().value).toBe(shown);
+  });
+
   it('a new password goes to the server with the code and number of the route, then one login page', async () => {
     const reset = vi.spyOn(AuthApi.instance, 'resetPassword').mockResolvedValue(ok());
     const clearTo = vi.spyOn(XRouter, 'clearTo').mockResolvedValue(undefined);
@@ -172,6 +254,40 @@ describe('SMS code', () => {
     expect(kind === 'error' ? ToastUtils.error : ToastUtils.toast).toHaveBeenCalledWith(text);
     expect(send).not.toHaveBeenCalled();
     expect(reset).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a code request that reached no server',
+      'code',
+      transportFailure(),
+      '当前网络状态不稳定, 请检查您的网络设置',
+    ],
+    ['a code request answered with 502', 'code', transportFailure(502), '获取验证码失败'],
+    ['a reset that reached no server', 'reset', transportFailure(), '当前网络状态不稳定, 请检查您的网络设置'],
+    ['a reset answered with 500', 'reset', transportFailure(500), '重置密码失败'],
+    ['a code check answered with 503', 'check', transportFailure(503), '验证码校验失败，请稍后重试'],
+  ])("%s shows the client's own Chinese text, never the transport's", async (_name, what, failure, text) => {
+    vi.spyOn(AuthApi.instance, 'smsSend').mockRejectedValue(failure);
+    vi.spyOn(AuthApi.instance, 'resetSmsSend').mockRejectedValue(failure);
+    vi.spyOn(AuthApi.instance, 'resetPassword').mockRejectedValue(failure);
+    vi.spyOn(AuthApi.instance, 'smsCheck').mockRejectedValue(failure);
+    if (what === 'code') {
+      open({ loginMode: LoginMode.forgetPassword }, '13800000000');
+      await act(async () => fireEvent.click(codeButton()));
+      expect(codeButton()).toBeEnabled();
+    } else if (what === 'reset') {
+      open({ loginMode: LoginMode.newPassword, tel: '13800000000', smsCode: '654321' });
+      type(screen.getByPlaceholderText('请输入您的新密码'), 'new-pass');
+      await act(async () => fireEvent.click(next()));
+    } else {
+      open({ loginMode: LoginMode.register }, '13900000000');
+      type(screen.getByLabelText('验证码'), '123456');
+      fireEvent.click(screen.getByRole('checkbox'));
+      await act(async () => fireEvent.click(next()));
+    }
+    expect(vi.mocked(ToastUtils.error).mock.calls).toEqual([[text]]);
+    expect(next()).toBeInTheDocument();
   });
 
   it("a refused send shows the server's reason and leaves the button idle", async () => {

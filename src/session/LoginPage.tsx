@@ -1,5 +1,5 @@
 import { SpinLoading } from 'antd-mobile';
-import type { ClipboardEvent, MouseEvent } from 'react';
+import type { ClipboardEvent, KeyboardEvent, MouseEvent } from 'react';
 import { colors } from '../shell/frame/tokens';
 import { type Navigator, useNavigator, useRoute } from '../shell/navigator';
 import { XRouter } from '../shell/router/XRouter';
@@ -54,6 +54,15 @@ function navigationOf(navigator: Navigator): LoginNavigation {
     openAgreement() {
       XRouter.navigateToParams(navigator, 'login/agreement').catch(report);
     },
+  };
+}
+
+/** The Enter (Go) key of the last field acts as the next button. */
+function submitOnEnter(state: LoginPageState) {
+  return (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    state.submitFromKeyboard();
   };
 }
 
@@ -148,8 +157,10 @@ export function LoginPage({ phone }: LoginPageProps) {
                     placeholder="输入验证码"
                     aria-label="验证码"
                     maxLength={CODE_LENGTH}
+                    enterKeyHint="go"
                     value={state.second}
                     onChange={(e) => state.setSecond(e.target.value)}
+                    onKeyDown={submitOnEnter(state)}
                   />
                   <button
                     type="button"
@@ -214,17 +225,20 @@ export function LoginPage({ phone }: LoginPageProps) {
       </main>
       {state.hasAgreementBar && (
         <footer className={styles.agreement}>
+          {/* The words belong to the tick: a tap on them ticks it too. */}
           <label className={styles.tick}>
-            <input
-              type="checkbox"
-              className={styles.tickInput}
-              aria-label="同意用户协议及隐私条款"
-              checked={state.agreed}
-              onChange={() => state.toggleAgreed()}
-            />
-            <LoginIcon name={state.agreed ? 'tickOn' : 'tickOff'} className={styles.icon} />
+            <span className={styles.tickBox}>
+              <input
+                type="checkbox"
+                className={styles.tickInput}
+                aria-label="同意用户协议及隐私条款"
+                checked={state.agreed}
+                onChange={() => state.toggleAgreed()}
+              />
+              <LoginIcon name={state.agreed ? 'tickOn' : 'tickOff'} className={styles.icon} />
+            </span>
+            <span>{mode === LoginMode.login ? '我已阅读并同意' : '获取验证码代表已阅读并同意'}</span>
           </label>
-          <span>{mode === LoginMode.login ? '我已阅读并同意' : '获取验证码代表已阅读并同意'}</span>
           <button
             type="button"
             className={styles.link}
@@ -255,10 +269,12 @@ function PasswordField({ state, placeholder, autoFocus }: PasswordFieldProps) {
         autoComplete={state.mode === LoginMode.login ? 'current-password' : 'new-password'}
         placeholder={placeholder}
         aria-label={placeholder}
+        enterKeyHint="go"
         value={state.second}
         // biome-ignore lint/a11y/noAutofocus: the new-password page has one field, focused when it opens
         autoFocus={autoFocus}
         onChange={(e) => state.setSecond(e.target.value)}
+        onKeyDown={submitOnEnter(state)}
       />
       <button
         type="button"

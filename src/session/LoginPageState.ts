@@ -10,6 +10,7 @@ import { DLog } from '../shell/log/DLog';
 import { ChangeNotifier } from '../shell/store/ChangeNotifier';
 import { ToastUtils } from '../shell/toast/ToastUtils';
 import { LoginMode } from './LoginMode';
+import { failureText } from './pages/failureText';
 import { UserController } from './UserController';
 
 const TAG = 'LoginPage';
@@ -19,6 +20,8 @@ export const BAD_PHONE_TEXT = '请输入正确的手机号';
 export const RESET_DONE_TEXT = '重置密码成功';
 const SMS_FAILED_TEXT = '获取验证码失败';
 const CHECK_FAILED_TEXT = '验证码错误';
+/** The code check failed without an answer of the server's. */
+const CHECK_UNANSWERED_TEXT = '验证码校验失败，请稍后重试';
 const RESET_FAILED_TEXT = '重置密码失败';
 
 /** Length of a mobile number. */
@@ -98,6 +101,9 @@ export class LoginPageState extends ChangeNotifier {
     this.mode = LoginMode.of(map.loginMode);
     this.routeTel = text(map.tel);
     this.routeCode = text(map.smsCode);
+    // After the server ended the session the login page has that login's number filled in.
+    const ended = UserController.find().sessionEndedAccount;
+    if (this.mode === LoginMode.login && this.phone === '' && ended) this.phone = filterPhone(ended);
   }
 
   /** The number the code belongs to: the one it was sent to, or the route's in new-password mode. */
@@ -183,14 +189,22 @@ export class LoginPageState extends ChangeNotifier {
       return;
     }
     this.setBusy(true);
+    const controller = UserController.find();
     try {
-      await UserController.find().login(this.phone, this.second);
+      await controller.login(this.phone, this.second);
+      // Busy until the login has ended: the home page replaces this one, or its failure is shown.
+      await controller.loginEnded();
     } catch (error) {
       // The HTTP client has told the user what it could.
       DLog.e(TAG, `登录失败: ${innerErrorText(error)}`);
     } finally {
       this.setBusy(false);
     }
+  }
+
+  /** The keyboard's Enter (Go) key in the last field: the next button, when it is active. */
+  submitFromKeyboard(): void {
+    if (this.complete) void this.tapOnNextPage();
   }
 
   private async register(): Promise<void> {
@@ -203,7 +217,7 @@ export class LoginPageState extends ChangeNotifier {
     try {
       checked = await this.checkSmsCode();
     } catch (error) {
-      ToastUtils.error(innerErrorText(error));
+      ToastUtils.error(failureText(error, CHECK_UNANSWERED_TEXT));
     } finally {
       this.setBusy(false);
     }
@@ -225,7 +239,7 @@ export class LoginPageState extends ChangeNotifier {
       }
       ToastUtils.error(failResult(res, RESET_FAILED_TEXT));
     } catch (error) {
-      ToastUtils.error(innerErrorText(error));
+      ToastUtils.error(failureText(error, RESET_FAILED_TEXT));
     }
     this.setBusy(false);
   }
@@ -265,7 +279,7 @@ export class LoginPageState extends ChangeNotifier {
         ToastUtils.error(failResult(res, SMS_FAILED_TEXT));
       }
     } catch (error) {
-      ToastUtils.error(innerErrorText(error));
+      ToastUtils.error(failureText(error, SMS_FAILED_TEXT));
     } finally {
       this.requestingCode = false;
       this.notifyListeners();

@@ -262,17 +262,18 @@ describe('IM login steps', () => {
     expect(await stored('User')).not.toBeNull();
   });
 
-  it('a restored session that IM refuses ends in a logout and the login page', async () => {
+  it('a restored session that IM refuses has ended: the login page says so, with the number of the last login', async () => {
+    // An earlier run logged in; this run starts on its stored session.
+    await harness().controller.login('13800000000', 'secret');
     const h = harness();
     h.setRoute('/');
-    await saveStoredUser(
-      JSON.stringify(new User({ token: 'bearer-own', sid: 'sid-own', accId: 'im-own' }).toJson()),
-    );
     expect(await h.controller.isLogin()).toBe(true);
     await settle();
     h.steps.emit(NIMLoginStep.loginFailed);
-    await settle();
-    expect(ToastUtils.error).toHaveBeenCalledWith('登录异常，请稍后重试');
+    await vi.waitFor(() => expect(h.app).toContain('login page'));
+    expect(ToastUtils.toast).toHaveBeenCalledWith('登录已过期，请重新登录');
+    expect(ToastUtils.error).not.toHaveBeenCalledWith('登录异常，请稍后重试');
+    expect(h.controller.sessionEndedAccount).toBe('13800000000');
     expect(h.controller.user).toBeUndefined();
     expect(await stored('User')).toBeNull();
     expect(h.app).toContain('login page');
@@ -479,6 +480,93 @@ describe('acting for relatives', () => {
     await expect(h.controller.updateUserWclInfo(LoginContext.fromJson({ wcl: [] }))).rejects.toThrow();
     expect(h.controller.user).toBe(before);
     expect(h.controller.user?.sid).toBe('sid-own');
+  });
+});
+
+describe('the end of a login', () => {
+  type Outcome = (h: ReturnType<typeof harness>) => void | Promise<void>;
+  it.each<[string, Outcome, string | null]>([
+    ['IM logs in: once the home page is shown', (h) => h.steps.emit(NIMLoginStep.loginOK), null],
+    ['IM refuses', (h) => h.steps.emit(NIMLoginStep.loginFailed), '登录异常，请稍后重试'],
+    [
+      'the IM service cannot be reached',
+      (h) => h.steps.emit(NIMLoginStep.linkFailed),
+      '登录异常，请稍后重试',
+    ],
+    ['the session ends', (h) => h.controller.logout(), null],
+    ['a new login takes its place', (h) => h.controller.login('13800000000', 'secret'), null],
+  ])('%s', async (_name, outcome, toast) => {
+    const h = harness();
+    let showHome: () => void = () => {};
+    h.services.app.openHome = () =>
+      new Promise<void>((resolve) => {
+        showHome = resolve;
+      });
+    let ended = false;
+    await h.controller.login('13800000000', 'secret');
+    void h.controller.loginEnded().then(() => {
+      ended = true;
+    });
+    await settle();
+    h.steps.emit(NIMLoginStep.linking);
+    await settle();
+    expect(ended).toBe(false);
+    await outcome(h);
+    await settle();
+    showHome();
+    await settle();
+    expect(ended).toBe(true);
+    const failures = vi.mocked(ToastUtils.error).mock.calls.map(([text]) => text);
+    expect(failures).toEqual(toast ? [toast] : []);
+  });
+
+  it('the home page still loading keeps the login under way', async () => {
+    const h = harness();
+    h.services.app.openHome = () => new Promise<void>(() => {});
+    let ended = false;
+    await h.controller.login('13800000000', 'secret');
+    void h.controller.loginEnded().then(() => {
+      ended = true;
+    });
+    await settle();
+    h.steps.emit(NIMLoginStep.loginOK);
+    await settle();
+    expect(ended).toBe(false);
+  });
+
+  it('a refused login has nothing under way', async () => {
+    const h = harness();
+    h.replyToLogins(refusal('账号或密码错误'));
+    await h.controller.login('13800000000', 'wrong');
+    await expect(h.controller.loginEnded()).resolves.toBeUndefined();
+  });
+});
+
+describe('the end of a session', () => {
+  it.each([
+    ['the server ends it (HTTP 401)', {}, 'home/main', '13800000000', true],
+    ['the patient logs out', { byPatient: true }, 'home/main', undefined, false],
+    ['the server ends it while the login page shows', {}, 'login/login', '13800000000', false],
+  ])('%s', async (_name, options, route, account, says) => {
+    const h = harness();
+    await h.controller.login('13800000000', 'secret');
+    h.setRoute(route);
+    await h.controller.logout(options);
+    expect(h.controller.sessionEndedAccount).toBe(account);
+    expect(vi.mocked(ToastUtils.toast).mock.calls).toEqual(says ? [['登录已过期，请重新登录']] : []);
+    expect(ToastUtils.error).not.toHaveBeenCalled();
+  });
+
+  it('a log-out the patient asked for forgets the number; the next login takes it on again', async () => {
+    const h = harness();
+    await h.controller.login('13800000000', 'secret');
+    await h.controller.logout({ byPatient: true });
+    await h.controller.logout();
+    expect(h.controller.sessionEndedAccount).toBeUndefined();
+    await h.controller.login('13900000000', 'secret');
+    expect(h.controller.sessionEndedAccount).toBeUndefined();
+    await h.controller.logout();
+    expect(h.controller.sessionEndedAccount).toBe('13900000000');
   });
 });
 

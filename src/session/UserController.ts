@@ -14,7 +14,7 @@ import type { LoginContext } from '../models/login/LoginContext';
 import type { User } from '../models/login/User';
 import type { Relatives } from '../models/mine/Relatives';
 import type { StreamSubscription } from '../platform/channels/EventStream';
-import { defaultBox } from '../platform/storage';
+import { defaultBox, protectedStorage } from '../platform/storage';
 import { DLog } from '../shell/log/DLog';
 import { print } from '../shell/startup/AppInit';
 import { ChangeNotifier } from '../shell/store/ChangeNotifier';
@@ -44,6 +44,10 @@ export const SWITCH_FAILED_TEXT = '切换亲友失败';
 export const LOGOUT_FAILED_TEXT = '退出登录失败';
 /** Shown when the IM service refuses the login. */
 export const IM_LOGIN_FAILED_TEXT = '登录异常，请稍后重试';
+/** Shown as the login page replaces the app after the server has ended the session. */
+export const SESSION_ENDED_TEXT = '登录已过期，请重新登录';
+/** The phone number of the last login (protected storage), filled in again after the server ended the session. */
+const LOGIN_ACCOUNT_KEY = 'loginAccount';
 /** Pauses between the tries of a restored session's IM login while its service cannot be reached. */
 const RELINK_FIRST_PAUSE_MS = 2000;
 const RELINK_LONGEST_PAUSE_MS = 30_000;
@@ -55,12 +59,17 @@ function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-/** Starts a step nobody waits for; a failure (also a synchronous one) is logged and stops nothing else. */
-function detach(name: string, step: () => Promise<unknown> | unknown): void {
+/**
+ * Starts a step nobody has to wait for; a failure (also a synchronous one) is logged and stops nothing else. The
+ * promise it gives completes when the step has ended, either way.
+ */
+function detach(name: string, step: () => Promise<unknown> | unknown): Promise<void> {
+  const failed = (error: unknown) => DLog.e(TAG, `${name} 失败: ${describe(error)}`);
   try {
-    Promise.resolve(step()).catch((error: unknown) => DLog.e(TAG, `${name} 失败: ${describe(error)}`));
+    return Promise.resolve(step()).then(() => undefined, failed);
   } catch (error) {
-    DLog.e(TAG, `${name} 失败: ${describe(error)}`);
+    failed(error);
+    return Promise.resolve();
   }
 }
 
@@ -95,6 +104,16 @@ export class UserController extends ChangeNotifier {
   private relinkTimer?: ReturnType<typeof setTimeout>;
   /** Tries of that login since the service was last reached. */
   private relinkTries = 0;
+  /** Completes when the latest login or registration has ended (see `loginEnded`). */
+  private loginWait: Promise<void> = Promise.resolve();
+  /** Ends `loginWait`; set while that login is under way. */
+  private endLoginWait?: () => void;
+
+  /**
+   * The number to fill in on the login page after the server ended the session (the last login's), until the next
+   * login; none after a log-out the patient asked for.
+   */
+  sessionEndedAccount?: string;
 
   constructor(services?: SessionServices) {
     super();
@@ -157,7 +176,29 @@ export class UserController extends ChangeNotifier {
       ToastUtils.error(failResult(res, LOGIN_FAILED_TEXT));
       return;
     }
-    await this.startSession(res.wc, deviceToken);
+    await this.startSession(res.wc, deviceToken, account);
+  }
+
+  /**
+   * Completes when the latest login or registration has ended: its IM login opened the home page, or failed (its
+   * red toast is shown), or a later login or the logout took its place. At once when none is under way. The login
+   * page stays busy until then, so a second tap cannot start a second login.
+   */
+  loginEnded(): Promise<void> {
+    return this.loginWait;
+  }
+
+  private beginLoginWait(): void {
+    this.endLoginWait?.();
+    let end: () => void = () => {};
+    this.loginWait = new Promise<void>((resolve) => {
+      end = resolve;
+    });
+    const done = () => {
+      if (this.endLoginWait === done) this.endLoginWait = undefined;
+      end();
+    };
+    this.endLoginWait = done;
   }
 
   /** Registers a new patient and logs in; true when the account was created. */
@@ -186,7 +227,7 @@ export class UserController extends ChangeNotifier {
       ToastUtils.error(failResult(res, REGISTER_FAILED_TEXT));
       return false;
     }
-    await this.startSession(res.wc, deviceToken);
+    await this.startSession(res.wc, deviceToken, tel);
     return true;
   }
 
@@ -194,11 +235,20 @@ export class UserController extends ChangeNotifier {
    * A login or registration reply becomes a fresh own session: stored first, then the IM login starts. A
    * second login in the same run takes the new reply's tokens, never the earlier record's.
    */
-  private async startSession(context: LoginContext, deviceToken: string | undefined): Promise<void> {
+  private async startSession(
+    context: LoginContext,
+    deviceToken: string | undefined,
+    account: string,
+  ): Promise<void> {
     const user = new UserParser().parseLoginContext(context);
     user.deviceToken = deviceToken;
     await writeStored(STORED_USER_KEY, user);
     await removeStored(STORED_RELATIVE_KEY);
+    await protectedStorage()
+      .write(LOGIN_ACCOUNT_KEY, account)
+      .catch((error: unknown) => DLog.e(TAG, `保存登录手机号失败: ${describe(error)}`));
+    this.sessionEndedAccount = undefined;
+    this.beginLoginWait();
     this.user = user;
     this.activeRelatives = undefined;
     this.onceSid = undefined;
@@ -216,18 +266,29 @@ export class UserController extends ChangeNotifier {
    * that IM refuses before its first LOGIN_OK cannot go on: it ends in a logout, so the login page replaces
    * the launch image. A restored session whose IM service cannot be reached (LINK_FAILED) shows the same toast
    * once and tries again after 2 s, 4 s, 8 s … (at most 30 s apart) until the service answers, so a start
-   * while the service is down moves on once it is back.
+   * while the service is down moves on once it is back. A fresh login whose IM service cannot be reached shows the
+   * same toast once, so its page does not wait on in silence. The login under way (`loginEnded`) ends with the
+   * home page shown or a failure shown.
    */
   async loginNim(accId: string, accToken: string): Promise<void> {
     this.stopLoginSteps();
     const generation = this.imGeneration;
     const restored = this.restored;
+    const ended = this.endLoginWait ?? (() => {});
     const data = new NIMAutoLoginData();
     data.account = accId;
     data.token = accToken;
     data.forcedMode = true;
-    const accepted = await this.services.im.autoLogin(data);
+    let accepted: boolean;
+    try {
+      accepted = await this.services.im.autoLogin(data);
+    } catch (error) {
+      ended();
+      throw error;
+    }
     print(accepted ? '登录云信' : '登录云信失败');
+    // Not taken on by the SDK: no step may follow, so the login page gets its button back.
+    if (!accepted) ended();
     if (generation !== this.imGeneration) return;
     let loggedIn = false;
     this.steps = this.services.im.autoLoginStream().listen(
@@ -240,13 +301,18 @@ export class UserController extends ChangeNotifier {
           DLog.d(TAG, '登录云信成功');
           loggedIn = true;
           this.relinkTries = 0;
-          this.loginInit();
+          void this.loginInit().then(ended);
         } else if (step === NIMLoginStep.loginFailed) {
           this.relinkTries = 0;
-          ToastUtils.error(IM_LOGIN_FAILED_TEXT);
+          // A restored session that IM refuses has ended: the logout says so on the way to the login page.
           if (restored && !loggedIn) detach('退出登录', () => this.logout());
+          else ToastUtils.error(IM_LOGIN_FAILED_TEXT);
+          ended();
         } else if (step === NIMLoginStep.linkFailed && restored && !loggedIn) {
           this.relinkLater(accId, accToken);
+        } else if (step === NIMLoginStep.linkFailed && !loggedIn && this.endLoginWait === ended) {
+          ToastUtils.error(IM_LOGIN_FAILED_TEXT);
+          ended();
         }
       },
       { onError: (error) => DLog.e(TAG, `云信登录状态: ${describe(error)}`) },
@@ -274,15 +340,19 @@ export class UserController extends ChangeNotifier {
     if (steps) detach('取消云信登录状态', () => steps.cancel());
   }
 
-  /** The after-login work, each step started in order and none awaited; a failing one stops none. */
-  loginInit(): void {
+  /**
+   * The after-login work, each step started in order and none awaited; a failing one stops none. Completes once
+   * the home page is shown (or could not be opened).
+   */
+  loginInit(): Promise<void> {
     const { api, app } = this.services;
-    detach('打开首页', () => app.openHome());
+    const home = detach('打开首页', () => app.openHome());
     detach('加载绑定药盒', () => app.reloadBoundPillBox());
     detach('上传设备信息', () => api.uploadDeviceInfo());
     detach('登录行为日志', () => api.behaviorLog());
     detach('上传步数', () => app.uploadLastSteps());
     detach('家庭邀请', () => app.fetchFamilyInvitation());
+    return home;
   }
 
   // --- Restore ----------------------------------------------------------------------------------------------
@@ -449,8 +519,22 @@ export class UserController extends ChangeNotifier {
   /**
    * Forgets the session: the key-value box and both stored entries are erased, IM logs out, today's dose
    * statuses are cleared and the login page becomes the only page (unless it is shown already). Never fails.
+   *
+   * Unless the patient asked for it (`byPatient`, the exit of the settings), the session ended without the
+   * patient: the server refused it (HTTP 401) or IM refused a restored one. Then the login page comes with
+   * "登录已过期，请重新登录" and the last login's number filled in. A log-out the patient asked for forgets the
+   * number too.
    */
-  async logout(): Promise<void> {
+  async logout({ byPatient = false }: { byPatient?: boolean } = {}): Promise<void> {
+    const accounts = protectedStorage();
+    let account: string | null = null;
+    try {
+      if (byPatient) await accounts.delete(LOGIN_ACCOUNT_KEY);
+      else account = await accounts.read(LOGIN_ACCOUNT_KEY);
+    } catch (error) {
+      DLog.e(TAG, `读取登录手机号失败: ${describe(error)}`);
+    }
+    this.sessionEndedAccount = byPatient ? undefined : (account ?? undefined);
     try {
       await defaultBox().erase();
       await removeSession();
@@ -464,10 +548,14 @@ export class UserController extends ChangeNotifier {
     this.relativesList.length = 0;
     this.relinkTries = 0;
     this.stopLoginSteps();
+    this.endLoginWait?.();
     const { im, app } = this.services;
     detach('退出云信', () => im.logout());
     detach('清除今日服药', () => app.clearDoseStatuses());
     this.announce();
-    if (app.currentRoute() !== LOGIN_ROUTE) detach('打开登录页', () => app.openLogin());
+    if (app.currentRoute() !== LOGIN_ROUTE) {
+      if (!byPatient) ToastUtils.toast(SESSION_ENDED_TEXT);
+      detach('打开登录页', () => app.openLogin());
+    }
   }
 }

@@ -126,6 +126,60 @@ describe('load states', () => {
   });
 });
 
+/**
+ * Whether a picture draws a tick: a path of two straight strokes, the first down to the right, the second up to
+ * the right (as a check mark is drawn).
+ */
+function drawsTick(picture: Element): boolean {
+  return Array.from(picture.querySelectorAll('path')).some((path) => {
+    const d = path.getAttribute('d') ?? '';
+    if (/[^MmLl\d\s.,-]/.test(d)) return false;
+    const points: [number, number][] = [];
+    for (const [, command, args] of d.matchAll(/([MmLl])([^MmLl]*)/g)) {
+      const numbers = (args.match(/-?\d*\.?\d+/g) ?? []).map(Number);
+      for (let i = 0; i + 1 < numbers.length; i += 2) {
+        const last = points.at(-1) ?? [0, 0];
+        const relative = command === 'l' || (command === 'm' && points.length > 0);
+        points.push(
+          relative ? [last[0] + numbers[i], last[1] + numbers[i + 1]] : [numbers[i], numbers[i + 1]],
+        );
+      }
+    }
+    if (points.length !== 3) return false;
+    const [a, b, c] = points;
+    return b[0] > a[0] && b[1] > a[1] && c[0] > b[0] && c[1] < b[1];
+  });
+}
+
+describe('status pictures', () => {
+  const statusPicture = (time: string) => {
+    const picture = pageOf(time).querySelector('[data-image*="_status.png"]');
+    if (!picture) throw new Error(`no status picture on ${time}`);
+    return picture;
+  };
+
+  it.each([
+    ['early', '07:00', 'eat_medic_early_status.png'],
+    ['on time', '08:10', 'eat_medic_on_time_status.png'],
+    ['late', '09:00', 'eat_medic_miss_status.png'],
+  ])('an open group %s shows its status picture without a tick', async (_status, now, picture) => {
+    vi.setSystemTime(at(now));
+    show(new MedicStatusProvider(), [{ time: '08:00' }]);
+    await flush();
+    expect(statusPicture('08:00').getAttribute('data-image')).toBe(`assets/images/medic/${picture}`);
+    expect(drawsTick(statusPicture('08:00'))).toBe(false);
+    expect(within(pageOf('08:00')).queryByText('打卡（服药）成功')).toBeNull();
+  });
+
+  it('only a taken group shows a tick: the picture above 打卡（服药）成功', async () => {
+    vi.setSystemTime(at('08:20'));
+    show(new MedicStatusProvider(), [{ time: '08:00', confirmAt: at('08:10') }]);
+    await flush();
+    const done = pageOf('08:00').querySelector('[data-image$="medic_status_clockSuccess.png"]');
+    expect(done && drawsTick(done)).toBe(true);
+  });
+});
+
 describe('the groups of the day', () => {
   it('at 11:40 opens on 12:00 with its header selected; 08:00 reads 漏服, 12:00 offers 准时服药', async () => {
     show(new MedicStatusProvider(), DAY_DOSES);

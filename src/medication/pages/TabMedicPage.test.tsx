@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageController } from '../../kit/pager/PageController';
 import { User } from '../../models/login/User';
+import { PillBoxController } from '../../pillbox/PillBoxController';
 import { UserController } from '../../session/UserController';
 import { Navigator, NavigatorView } from '../../shell/navigator';
 import { XRouter } from '../../shell/router/XRouter';
@@ -9,6 +10,8 @@ import { StoreProviders, StoreScope, storeEntry } from '../../shell/store/provid
 import { Registry } from '../../shell/store/Registry';
 import { Locale } from '../../shell/strings/Locale';
 import { Localizations, S } from '../../shell/strings/S';
+import { UserProfile } from '../../shell/theme/UserProfile';
+import { MedicPlanProvider } from '../stores/MedicPlanProvider';
 import { MedicStatusProvider } from '../stores/MedicStatusProvider';
 import { TabMedicPage } from './TabMedicPage';
 import { at, storeOf } from './test/clockOffFixtures';
@@ -52,8 +55,23 @@ function show(times: string[]) {
       <TabMedicPage />
     </div>,
   );
+  // The plan page beside the clock-off page: its stores, with loads that never answer.
+  const plans = new MedicPlanProvider();
+  vi.spyOn(plans, 'getMedicPlanInfo').mockReturnValue(new Promise(() => {}));
+  Registry.put(
+    PillBoxController,
+    new PillBoxController(
+      () => ({ getBindMedicalBoxInfo: () => new Promise(() => {}) }),
+      () => () => {},
+    ),
+  );
+  const stores = [
+    storeEntry(MedicStatusProvider, () => status),
+    storeEntry(MedicPlanProvider, () => plans),
+    storeEntry(UserProfile, () => UserProfile.instance),
+  ];
   const view = render(
-    <StoreProviders scope={StoreScope.chain([storeEntry(MedicStatusProvider, () => status)])}>
+    <StoreProviders scope={StoreScope.chain(stores)}>
       <Localizations strings={strings}>
         <NavigatorView navigator={navigator} />
       </Localizations>
@@ -98,7 +116,7 @@ describe('TabMedicPage', () => {
     act(() => vi.advanceTimersByTime(400));
     expect([selectedTab(), medicPage()]).toEqual(['服药计划', 1]);
 
-    swipe(screen.getByText('功能即将开放'), 180);
+    swipe(screen.getByText('拼命加载中...', { exact: false }), 180);
     expect([selectedTab(), medicPage()]).toEqual(['服药打卡', 0]);
     expect(outerMoves).not.toHaveBeenCalled();
   });
@@ -112,6 +130,28 @@ describe('TabMedicPage', () => {
     expect([selectedTab(), medicPage(), selectedGroup()]).toEqual(['服药打卡', 0, '12:00 待服']);
     swipe(groups, -180);
     expect([selectedTab(), medicPage()]).toEqual(['服药计划', 1]);
+  });
+
+  it('the tab bar follows a swipe as soon as the plan page passes the middle, before the finger lifts', () => {
+    vi.setSystemTime(at('08:10'));
+    show(['08:00']);
+    const groups = screen.getByTestId('medic-group-pager');
+    const finger = (x: number) => ({ pointerId: 1, pointerType: 'touch', clientX: x, clientY: 200 });
+    fireEvent.pointerDown(groups, finger(280));
+    // A third of the way: the clock-off page is still in the middle.
+    for (let x = 270; x >= 180; x -= 10) fireEvent.pointerMove(groups, finger(x));
+    expect(medicPage()).toBeGreaterThan(0);
+    expect(selectedTab()).toBe('服药打卡');
+    // Past half-way the plan page is in the middle: its tab is selected while the finger is still down.
+    for (let x = 170; x >= 100; x -= 10) fireEvent.pointerMove(groups, finger(x));
+    expect(medicPage()).toBeGreaterThan(0.5);
+    expect(selectedTab()).toBe('服药计划');
+    // Back under half-way: back to the clock-off tab; lifting there settles on it.
+    for (let x = 110; x <= 200; x += 10) fireEvent.pointerMove(groups, finger(x));
+    expect(selectedTab()).toBe('服药打卡');
+    fireEvent.pointerUp(groups, finger(200));
+    act(() => vi.advanceTimersByTime(400));
+    expect([selectedTab(), medicPage()]).toEqual(['服药打卡', 0]);
   });
 
   it('总览 opens the overview', () => {

@@ -4,7 +4,7 @@
  */
 import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { DividerLine } from '../../kit/decorations/DividerLine';
-import { PageController, type ScrollNotification } from '../../kit/pager/PageController';
+import { PageController } from '../../kit/pager/PageController';
 import { PageView } from '../../kit/pager/PageView';
 import { argbColors } from '../../shell/frame/tokens';
 import { DLog } from '../../shell/log/DLog';
@@ -31,7 +31,7 @@ export function TabMedicPage() {
   const pager = useRef<HTMLDivElement>(null);
   const tabs = useRef<HTMLDivElement>(null);
   const indicator = useRef<HTMLSpanElement>(null);
-  /** The page animation a tab tap started; while it runs the tab bar stays on the tapped tab. */
+  /** The page animation a tab tap started. */
   const animation = useRef<PageAnimation | null>(null);
 
   useEffect(() => () => animation.current?.stop(), []);
@@ -57,11 +57,8 @@ export function TabMedicPage() {
     animation.current = running;
   };
 
-  // A page the pager settled on (by a swipe) moves the tab bar; the tapped tab's own animation does not.
-  const onScrollNotification = (notification: ScrollNotification) => {
-    if (notification.type !== 'scrollEnd' || animation.current) return;
-    if (pageController.position === pageController.page) setIndex(pageController.page);
-  };
+  // The tab bar follows the page in the middle of the pager: once a swipe (or a tab's slide) passes half-way.
+  const onPageChanged = (page: number) => setIndex(page);
 
   const openOverview = () =>
     XRouter.navigateToParams(navigator, 'medic/medicOverView').catch((error: unknown) =>
@@ -99,7 +96,7 @@ export function TabMedicPage() {
           controller={pageController}
           itemCount={MEDIC_TAB_TITLES.length}
           bounce={false}
-          onScrollNotification={onScrollNotification}
+          onPageChanged={onPageChanged}
           itemBuilder={(page) =>
             page === 0 ? <TabMedicClockOff pageController={pageController} /> : <TabMedicPlan />
           }

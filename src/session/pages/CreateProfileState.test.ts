@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localInstant as at } from '../../kit/daypicker/dayPickerModel';
 import { ImageSource } from '../../platform/imagePicker/ImagePicker';
@@ -106,19 +107,29 @@ describe('完成', () => {
     );
   });
 
-  it.each([
-    ['refused', async () => false],
+  it.each<[string, () => Promise<boolean>, string[]]>([
+    // The controller has shown the server's reason.
+    ['refused', async () => false, []],
     [
       'failed in transport',
-      async (): Promise<boolean> => {
-        throw new Error('Network Error');
+      async () => {
+        throw new AxiosError('Network Error', AxiosError.ERR_NETWORK);
       },
+      ['当前网络状态不稳定, 请检查您的网络设置'],
     ],
-  ])('%s: busy ends and every entry stays', async (_name, register) => {
+    [
+      'failed in another way',
+      async () => {
+        throw new TypeError("Cannot read properties of undefined (reading 'wcl')");
+      },
+      ['注册失败，请稍后重试'],
+    ],
+  ])('%s: busy ends and every entry stays', async (_name, register, toasts) => {
     const { state } = filled('王五', 'abc123', services({ register: vi.fn(register) }));
     await state.tapOnComplete();
     expect([state.busy, state.name, state.sex, state.password]).toEqual([false, '王五', 0, 'abc123']);
     expect(state.birthday).toEqual(at(1980, 5, 5));
+    expect(vi.mocked(ToastUtils.error).mock.calls.map(([text]) => text)).toEqual(toasts);
   });
 });
 

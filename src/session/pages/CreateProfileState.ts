@@ -8,6 +8,8 @@ import type { ImageSource } from '../../platform/imagePicker/ImagePicker';
 import { DLog } from '../../shell/log/DLog';
 import { ChangeNotifier } from '../../shell/store/ChangeNotifier';
 import { ToastUtils } from '../../shell/toast/ToastUtils';
+import { REGISTER_FAILED_TEXT } from '../UserController';
+import { failureText } from './failureText';
 import { canComplete, defaultName, filterName, filterPassword } from './profileForm';
 
 const TAG = 'CreateProfile';
@@ -164,7 +166,7 @@ export class CreateProfileState extends ChangeNotifier {
         this.tel,
       );
     } catch (error) {
-      ToastUtils.error(innerErrorText(error));
+      ToastUtils.error(failureText(error, REGISTER_FAILED_TEXT));
     }
     // On success the home page replaces the whole stack, this page with it.
     if (registered) return;

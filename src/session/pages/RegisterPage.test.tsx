@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { AxiosError } from 'axios';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResponseModel } from '../../api/ResponseModel';
 import { UserApi } from '../../api/UserApi';
@@ -89,12 +90,15 @@ describe('RegisterPage', () => {
   });
 
   it('a failed request keeps the page open with the red toast', async () => {
-    vi.spyOn(UserApi.instance, 'registerUser').mockRejectedValue(new Error('timeout of 20000ms exceeded'));
+    vi.spyOn(UserApi.instance, 'registerUser').mockRejectedValue(
+      new AxiosError('timeout of 20000ms exceeded', AxiosError.ETIMEDOUT),
+    );
     open();
     fill('zhang', 'abcdef', 'abcdef');
     await submit();
     expect(XRouter.pop).not.toHaveBeenCalled();
-    expect(ToastUtils.error).toHaveBeenCalledWith('timeout of 20000ms exceeded');
+    // The client's own text, never the transport's English message.
+    expect(ToastUtils.error).toHaveBeenCalledWith('当前网络状态不稳定, 请检查您的网络设置');
   });
 
   it('the two eyes work independently', () => {

@@ -1,5 +1,4 @@
 import { type MouseEvent, useEffect, useRef, useState } from 'react';
-import { innerErrorText } from '../../api/errors';
 import { failResult } from '../../api/FormatError';
 import { UserApi } from '../../api/UserApi';
 import { TitleBar } from '../../shell/base/TitleBar';
@@ -7,6 +6,7 @@ import { useNavigator } from '../../shell/navigator';
 import { XRouter } from '../../shell/router/XRouter';
 import { useS } from '../../shell/strings/S';
 import { ToastUtils } from '../../shell/toast/ToastUtils';
+import { failureText } from './failureText';
 import { FormIcon, type FormIconName } from './formIcons';
 import styles from './RegisterPage.module.css';
 import { closeKeyboard, MIN_PASSWORD_LENGTH } from './stepFlow';
@@ -107,7 +107,7 @@ export function RegisterPage() {
       if (res.success) ToastUtils.toast(s.registerSuccess);
       else ToastUtils.error(failResult(res, REGISTER_FAILED_TEXT));
     } catch (error) {
-      ToastUtils.error(innerErrorText(error));
+      ToastUtils.error(failureText(error, REGISTER_FAILED_TEXT));
     } finally {
       sending.current = false;
     }

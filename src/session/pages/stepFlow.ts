@@ -1,9 +1,9 @@
 /** Small pieces the step-by-step login pages share. */
-import { innerErrorText } from '../../api/errors';
 import { failResult } from '../../api/FormatError';
 import type { ResponseModel } from '../../api/ResponseModel';
 import { ChangeNotifier } from '../../shell/store/ChangeNotifier';
 import { ToastUtils } from '../../shell/toast/ToastUtils';
+import { failureText } from './failureText';
 
 /** Length of a mobile number. */
 export const PHONE_LENGTH = 11;
@@ -43,7 +43,8 @@ export function argText(args: unknown, key?: string): string {
 
 /**
  * Sends one request and tells its outcome: a refusal shows the reply's failure text (or `fallback`) in the red
- * toast, a transport failure the underlying error's text. True when the reply was a success.
+ * toast, a failure without a reply the client's offline text or `fallback` (never a transport's own English
+ * message). True when the reply was a success.
  */
 export async function sendAndReport(
   request: () => Promise<ResponseModel>,
@@ -54,7 +55,7 @@ export async function sendAndReport(
     if (res.success) return true;
     ToastUtils.error(failResult(res, fallback));
   } catch (error) {
-    ToastUtils.error(innerErrorText(error));
+    ToastUtils.error(failureText(error, fallback));
   }
   return false;
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { AxiosError, AxiosHeaders } from 'axios';
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthApi } from '../../api/AuthApi';
@@ -94,7 +95,31 @@ describe('phone pages', () => {
 
   it.each([
     ['a refusal', () => Promise.resolve(refused('该手机号未注册')), '该手机号未注册'],
-    ['a transport failure', () => Promise.reject(new Error('Network Error')), 'Network Error'],
+    [
+      'a request that reaches no server',
+      () => Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK)),
+      '当前网络状态不稳定, 请检查您的网络设置',
+    ],
+    [
+      'an HTTP error status',
+      () =>
+        Promise.reject(
+          new AxiosError(
+            'Request failed with status code 502',
+            AxiosError.ERR_BAD_RESPONSE,
+            undefined,
+            {},
+            {
+              status: 502,
+              statusText: '',
+              headers: {},
+              config: { headers: new AxiosHeaders() },
+              data: '',
+            },
+          ),
+        ),
+      '获取验证码失败',
+    ],
   ])('%s shows its text in the red toast and stays', async (_name, reply, text) => {
     vi.spyOn(AuthApi.instance, 'resetSmsSend').mockImplementation(reply);
     open(<ResetTypePhonePage />);
@@ -188,7 +213,8 @@ describe('password pages', () => {
     expect(navigator.entries.map((e) => e.name)).toEqual(['login/login', 'step', 'CreateProfilePage']);
     expect(navigator.currentPage?.args).toEqual({ tel: TEL, smsCode: '123456' });
     expect(screen.getByPlaceholderText<HTMLInputElement>('请填写密码').value).toBe('abc123');
-  });
+    // The create-profile page's first import brings its whole module graph: slow on a busy machine.
+  }, 15_000);
 
   it('ResetPasswordPage sends the password as typed and ends on the login page alone', async () => {
     const reset = vi

@@ -38,6 +38,7 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => toastStore.dismissAll());
+  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
@@ -127,6 +128,36 @@ describe('ToastUtils', () => {
     await user.click(screen.getByRole('button'));
     expect(onPage).toHaveBeenCalledTimes(1);
     expect(shownText()).toEqual(['加载']);
+  });
+
+  it('a text toast moves clear of a dialog that opens while it shows, and back when the dialog closes', () => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(844);
+    const layer = screen.getByTestId('toast-layer');
+    show(shows.toast, '服药计划操作成功');
+    expect(layer.style.top).toBe('');
+
+    // The dialog that follows the toast: its card covers 250 to 594; a dialog under it (inert) is left alone.
+    const dialog = (top: number, bottom: number, inert: boolean) => {
+      const overlay = document.createElement('div');
+      overlay.inert = inert;
+      overlay.innerHTML = '<div role="dialog" aria-modal="true"><div></div></div>';
+      const card = overlay.querySelector('[role="dialog"] > div') as HTMLElement;
+      vi.spyOn(card, 'getBoundingClientRect').mockReturnValue(new DOMRect(40, top, 310, bottom - top));
+      document.body.append(overlay);
+      return overlay;
+    };
+    const covered = dialog(600, 800, true);
+    const open = dialog(250, 594, false);
+    wait(20);
+    expect([layer.style.top, layer.style.height]).toEqual(['594px', '250px']);
+    expect(layer).toHaveAttribute('data-clear-of-dialog');
+
+    open.remove();
+    covered.remove();
+    wait(20);
+    expect(layer.style.top).toBe('');
+    expect(layer).not.toHaveAttribute('data-clear-of-dialog');
+    expect(shownText()).toEqual(['服药计划操作成功']);
   });
 
   it('init puts the host beside the app, and a second host draws nothing', () => {
