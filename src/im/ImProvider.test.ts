@@ -101,6 +101,15 @@ afterEach(() => {
   Registry.reset();
 });
 
+describe('without a logged-in user', () => {
+  it('loads no conversation', async () => {
+    UserController.find().user = undefined;
+    expect(await store.fetchMessages()).toBe(false);
+    expect(asked).toEqual([]);
+    expect(store.fetchMessagesCalls).toBe(1);
+  });
+});
+
 describe('the unread divider', () => {
   it.each([
     ['no marker: the marker becomes newest + 1', null, 5, [], NEWEST + 1],

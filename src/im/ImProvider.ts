@@ -342,6 +342,8 @@ export class ImProvider extends ChangeNotifier {
    */
   async fetchMessages(): Promise<boolean> {
     this.fetchMessagesCalls++;
+    // Nobody is logged in (a reminder tapped on the login page): there is no conversation to load.
+    if (!ApiSession.user()?.token) return false;
     this.sameUser();
     const load = Symbol('first page');
     this.firstLoad = load;
