@@ -189,7 +189,112 @@ export const LIST_CASES: ListCase[] = [
       return '[data-chat-static]';
     },
   },
+  {
+    name: 'medication history day',
+    bundle: 'dist-e2e',
+    rows: [1000, 3000],
+    async open(page, appUrl, variant, rows) {
+      const envText = await (await fetch(new URL('env.js', appUrl))).text();
+      const { API_BASE_URL } = JSON.parse(
+        envText.slice(envText.indexOf('{'), envText.lastIndexOf('}') + 1),
+      ) as {
+        API_BASE_URL: string;
+      };
+      const login = { phone: demoPatient.account, password: demoPasswordFrom() };
+      // The plans of one day (the history's day request) hold every row; the other plan requests pass.
+      await page.route(
+        (url) => url.pathname.endsWith('/medicine_plans'),
+        async (route) => {
+          const data = new URL(route.request().url()).searchParams.get('data');
+          const query = data ? JSON.parse(Buffer.from(data, 'base64').toString('utf8')) : {};
+          if (route.request().method() !== 'GET' || query.aggregationType !== 0 || !query.timeRange?.end) {
+            return route.continue();
+          }
+          const response = await route.fetch();
+          const body = (await response.json()) as { data: { allPlans: unknown } };
+          body.data.allPlans = historyRows(rows, query.timeRange.start);
+          return route.fulfill({ response, json: body });
+        },
+      );
+      await startLoggedIn({
+        page,
+        appUrl,
+        apiUrl: API_BASE_URL,
+        standIn: { demoLogin: () => login },
+      } as unknown as E2E);
+      await page.locator('section[data-route="home/main"]').waitFor();
+      await page.evaluate(() =>
+        (window as unknown as { __lumeno: { router: { open(path: string): void } } }).__lumeno.router.open(
+          'medic/medicHistory',
+        ),
+      );
+      const list = 'section[data-route="medic/medicHistory"] [data-history-scroll]';
+      await page.locator(`${list} [data-history-cards] [data-index="2"]`).waitFor();
+      if (variant === 'list') return list;
+      // The reference: the same cards, every one of them in the DOM, in a box of the list's size and place.
+      await page.evaluate(
+        ({ selector, count }) => {
+          const scroller = document.querySelector(selector) as HTMLElement;
+          const row = scroller.querySelector('[data-history-cards] [data-index="2"]') as HTMLElement;
+          const box = scroller.getBoundingClientRect();
+          const reference = document.createElement('div');
+          reference.className = scroller.className;
+          reference.setAttribute('data-history-day-static', '');
+          Object.assign(reference.style, {
+            position: 'fixed',
+            left: `${box.left}px`,
+            top: `${box.top}px`,
+            width: `${box.width}px`,
+            height: `${box.height}px`,
+            background: '#fff',
+            zIndex: '1000',
+          });
+          for (let i = 0; i < count; i++) {
+            const copy = row.cloneNode(true) as HTMLElement;
+            copy.removeAttribute('data-index');
+            copy.setAttribute('style', 'position: static');
+            reference.appendChild(copy);
+          }
+          document.body.appendChild(reference);
+        },
+        { selector: list, count: rows },
+      );
+      return '[data-history-day-static]';
+    },
+  },
 ];
+
+/** `count` medicines of one day's plans, each with a morning dose, every other one confirmed. */
+function historyRows(count: number, dayStart: number): unknown[] {
+  return Array.from({ length: count }, (_, i) => {
+    const start = dayStart + (8 * 60 + (i % 600)) * 60_000;
+    return {
+      medicine: {
+        medicineType: 1,
+        medicineId: `bench-${i}`,
+        name: `药品${i + 1}`,
+        commodity: '商品名',
+        dosage: 5000,
+        dosageUnitFlag: 1,
+        dosageFormUnit: '片',
+      },
+      medicineSource: 1,
+      plans: [
+        {
+          planId: `bench-plan-${i}`,
+          count: 1000,
+          range: { start, end: start + 1_800_000 },
+          cycleDays: [1],
+          confirmAt: i % 2 === 0 ? start + 600_000 : null,
+          boxCellNos: [],
+          actions: [],
+        },
+      ],
+      showTimes: null,
+      showPlans: null,
+    };
+  });
+}
 
 /** `count` lipid rows of the history reply, an hour apart, newest first. */
 function lipidRows(count: number): unknown[] {

@@ -147,7 +147,10 @@ describe('plan tab', () => {
     });
     await page.locator('section[data-route="medic/medicEdit"]').waitFor();
     expect(await page.getByRole('status').count()).toBe(0);
-    await back(page, 'medic/medicEdit');
+    // The editor asks before it closes.
+    await page.locator('section[data-route="medic/medicEdit"]').getByRole('button', { name: '返回' }).click();
+    await dialog(page).getByRole('button', { name: '是' }).click();
+    await page.locator('section[data-route="medic/medicEdit"]').waitFor({ state: 'detached' });
 
     // An injection cannot: the editor opens all the same and the toast says so.
     await (await planSheet(page, DEMO_INJECTION_MEDICINE)).getByRole('button', { name: '编辑' }).click();

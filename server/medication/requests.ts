@@ -20,7 +20,11 @@ export const MedicationFail = {
   noMedicineId: '缺少药品信息',
   noManual: '暂无该药品说明书',
   longRange: '查询的时间范围不能超过366天',
+  tooManyPlans: '服药计划数量过多',
 } as const;
+
+/** The most plans one write may carry: four intakes on each day of a year. */
+export const MAX_PLANS_PER_WRITE = 4 * 366;
 
 /** The longest time range a request may ask for, in days: every day of it is walked. */
 export const MAX_RANGE_DAYS = 366;
@@ -191,15 +195,20 @@ export interface PlanWrite {
   plans: PlanInput[];
 }
 
-/** The one medicine of an add or an edit, with at least one plan, all of one cycle. */
-export function planWriteOf(body: Body): PlanWrite {
+/**
+ * The one medicine of an add or an edit, all its plans of one cycle. An add needs a plan; an edit without plans
+ * ends the medicine's plans.
+ */
+export function planWriteOf(body: Body, { allowEmpty = false }: { allowEmpty?: boolean } = {}): PlanWrite {
   const all = body.allPlans;
   if (!Array.isArray(all) || all.length !== 1 || !isMap(all[0])) throw badRequest(MedicationFail.badPlan);
   const entry = all[0];
   const medicine = medicineOf(entry.medicine);
   const medicineSource = optionalInt(entry, 'medicineSource') ?? null;
   const rawPlans = entry.plans;
-  if (!Array.isArray(rawPlans) || rawPlans.length === 0) throw badRequest(MedicationFail.badPlan);
+  if (!Array.isArray(rawPlans) || (rawPlans.length === 0 && !allowEmpty))
+    throw badRequest(MedicationFail.badPlan);
+  if (rawPlans.length > MAX_PLANS_PER_WRITE) throw badRequest(MedicationFail.tooManyPlans);
   const plans = rawPlans.map(planOf);
   if (plans.some((p) => p.cycle !== plans[0].cycle)) throw badRequest(MedicationFail.badCycle);
   return { medicine, medicineSource, plans };

@@ -2,7 +2,7 @@
  * Seeds the medication store: the plans of the fixture, placed relative to the day of seeding, and a dose
  * history of full, partial and missed days before today. No dose of today is confirmed.
  */
-import type { EntrySeed, PlanSeed } from '../fixtures/medication';
+import { DEMO_DATED_MEDICINE, type EntrySeed, type PlanSeed } from '../fixtures/medication';
 import type { SeedContext } from '../state';
 import {
   Action,
@@ -141,5 +141,7 @@ export function seedMedication({ fixtures }: SeedContext): MedicationStore {
     for (const seed of seeds) patient.entries.push(seedEntry(store, seed, operator, today, now));
     seedHistory(patient, operator, today, fixture.historyDays);
   }
+  // One of the demo patient's medicines has no manual on file, so its manual page shows the failure.
+  store.withholdManual(DEMO_DATED_MEDICINE);
   return store;
 }

@@ -265,12 +265,31 @@ function page(records: RegistryMedicine[], pageAt: number, pageSize: number): Re
   };
 }
 
+/** A plan write as the app sent it, kept for the tests. */
+export interface PlanWriteRecord {
+  method: 'PUT' | 'PATCH';
+  body: Record<string, unknown>;
+}
+
+/** How many plan writes the store keeps for the tests. */
+const KEPT_PLAN_WRITES = 100;
+
 export class MedicationStore {
+  /** The bodies of the latest plan writes received (at most 100), oldest first. */
+  readonly planWrites: PlanWriteRecord[] = [];
   private readonly patients = new Map<string, PatientMedication>();
+  /** Registry medicines whose manual is not on file: their manual request is refused. */
+  private readonly withheldManuals = new Set<string>();
   private lastPlanId = 0;
   private lastCustomId = 0;
 
   constructor(readonly fixture: MedicationFixture) {}
+
+  /** Keeps the body of a plan write; the oldest goes once 100 are kept. */
+  recordPlanWrite(method: PlanWriteRecord['method'], body: Record<string, unknown>): void {
+    this.planWrites.push({ method, body: structuredClone(body) });
+    if (this.planWrites.length > KEPT_PLAN_WRITES) this.planWrites.shift();
+  }
 
   get registry(): readonly RegistryMedicine[] {
     return this.fixture.registry;
@@ -322,7 +341,13 @@ export class MedicationStore {
     return page(found, pageAt, pageSize);
   }
 
+  /** Takes the manual of a registry medicine off file. */
+  withholdManual(id: string): void {
+    this.withheldManuals.add(id);
+  }
+
   manual(id: string): Record<string, unknown> | undefined {
+    if (this.withheldManuals.has(id)) return undefined;
     const record = this.registryRecord(id);
     const sections = record && this.fixture.manuals[record.genericName];
     if (!record || !sections) return undefined;
@@ -421,7 +446,8 @@ export class MedicationStore {
 
   /**
    * Replaces the plans of a medicine in force: a plan with an id must be one of them and gets a new version
-   * from now on, with a change action; a plan without an id is new; plans left out end now.
+   * from now on, with a change action; a plan without an id is new, and so is a further plan sent with an id
+   * already used in the same edit (a weekly plan sends one copy per weekday); plans left out end now.
    */
   editPlans(
     operator: Operator,
@@ -449,8 +475,13 @@ export class MedicationStore {
       version.validUntil = now;
       if (!plans.some((p) => p.planId === version.plan.planId)) version.plan.deletedAt = now;
     }
+    const kept = new Set<string>();
     for (const input of plans) {
-      const previous = current.find((v) => v.plan.planId === input.planId);
+      const previous =
+        input.planId === undefined || kept.has(input.planId)
+          ? undefined
+          : current.find((v) => v.plan.planId === input.planId);
+      if (previous) kept.add(previous.plan.planId);
       const plan = previous
         ? this.wirePlan(previous.plan.planId, input, [...previous.plan.actions, change])
         : this.wirePlan(this.newPlanId(), input, []);

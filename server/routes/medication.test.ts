@@ -281,6 +281,7 @@ describe('plan writes', () => {
     ['a count of 0', addBody('', [{ ...plan, count: 0 }]), '服药数量无效'],
     ['a count of 5.5', addBody('', [{ ...plan, count: 5.5 }]), '服药数量无效'],
     ['no plans', addBody('', []), '服药计划填写有误，请检查后重试'],
+    ['more plans than four a day for a year', addBody('', Array(4 * 366 + 1).fill(plan)), '服药计划数量过多'],
     ['a custom medicine without name', addBody('', [plan], { medicineType: 2, name: ' ' }), '请填写药品名称'],
   ])('refuses %s', async (_name, body, result) => {
     const allPlans = body.allPlans as Body[];
@@ -309,6 +310,49 @@ describe('plan writes', () => {
     });
     expect(timeOf((listed[0].range as Body).start as number)).toBe('09:00');
     expect(listed[1].planId).not.toBe(second.planId);
+  });
+
+  it('gives a plan id sent twice in one edit to the first plan only, and ends the plans left out', async () => {
+    const weekly = (await planList()).find((e) => idOf(e) === DEMO_WEEKLY_MEDICINE) as Body;
+    const [monday, , sunday] = plansOf(weekly);
+    const copy = (plan: Body, start: number) => ({ ...plan, range: { start, end: start + 30 * 60_000 } });
+    // The editor's weekly save: the noon plan once for Monday and once for Wednesday, both under Sunday's id.
+    const res = await call(
+      'PATCH',
+      '/medicine_plans',
+      addBody(DEMO_WEEKLY_MEDICINE, [
+        copy(sunday, TODAY + 5 * DAY + 12 * HOUR),
+        copy(sunday, TODAY + 12 * HOUR),
+      ]),
+    );
+    expect(res.body.status).toBe('success');
+    const ids = plansOf((res.body.data.allPlans as Body[])[0]).map((p) => p.planId);
+    expect(ids[0]).toBe(sunday.planId);
+    expect(ids[1]).not.toBe(sunday.planId);
+    const listed = plansOf((await planList()).find((e) => idOf(e) === DEMO_WEEKLY_MEDICINE) as Body);
+    expect(listed.map((p) => p.planId)).toEqual(ids);
+    expect(listed.map((p) => p.planId)).not.toContain(monday.planId);
+  });
+
+  it('an edit without plans ends the medicine’s plans; an add without plans is refused', async () => {
+    const res = await call('PATCH', '/medicine_plans', addBody(DEMO_WEEKLY_MEDICINE, []));
+    expect(res.body.status).toBe('success');
+    expect(plansOf((res.body.data.allPlans as Body[])[0])).toEqual([]);
+    expect((await planList()).map(idOf)).not.toContain(DEMO_WEEKLY_MEDICINE);
+    expect((await call('PUT', '/medicine_plans', addBody(METFORMIN(), []))).body.data.result).toBe(
+      '服药计划填写有误，请检查后重试',
+    );
+  });
+
+  it('keeps the bodies of the plan writes it received; a refusal by the test admin changes nothing', async () => {
+    const body = addBody(METFORMIN());
+    await call('PUT', '/medicine_plans', body);
+    const envelope = { status: 'fail', data: { result: '服药计划维护中' } };
+    await call('POST', '/__test__/inject', { path: 'medicine_plans', method: 'PATCH', envelope });
+    expect((await call('PATCH', '/medicine_plans', addBody(METFORMIN(), []))).body).toEqual(envelope);
+    await call('PATCH', '/medicine_plans', addBody(METFORMIN(), weeklyPlans().slice(0, 1)), false);
+    expect(server.state.medication.planWrites).toEqual([{ method: 'PUT', body }]);
+    expect((await planList()).map(idOf)).toContain(METFORMIN());
   });
 
   it('refuses to edit a plan of another medicine', async () => {
@@ -464,6 +508,18 @@ describe('registry lookup', () => {
       list: [
         { id: 'cond-ulcer', name: '消化性溃疡', type: 0 },
         { id: 'cond-asthma', name: '支气管哮喘', type: 1 },
+      ],
+      total: 2,
+    });
+    const weekly = await get('/medicine/taboo', {
+      medicineId: DEMO_WEEKLY_MEDICINE,
+      sid: SID,
+      type: 'ADJUST_ME',
+    });
+    expect(weekly.body.data).toEqual({
+      list: [
+        { id: 'cond-t2dm', name: '2型糖尿病', type: 1 },
+        { id: 'cond-ckd', name: '慢性肾功能不全', type: 1 },
       ],
       total: 2,
     });

@@ -199,6 +199,7 @@ export const medicationRoutes: FastifyPluginAsync = async (app) => {
   app.put('/medicine_plans', auth, async (request) => {
     const body = bodyOf(request);
     const operator = identified(request, body);
+    store().recordPlanWrite('PUT', body);
     const write = planWriteOf(body);
     const entry = refusing(() =>
       store().addPlans(operator.sid, write.medicine, write.medicineSource, write.plans, Date.now()),
@@ -210,7 +211,8 @@ export const medicationRoutes: FastifyPluginAsync = async (app) => {
   app.patch('/medicine_plans', auth, async (request) => {
     const body = bodyOf(request);
     const operator = identified(request, body);
-    const write = planWriteOf(body);
+    store().recordPlanWrite('PATCH', body);
+    const write = planWriteOf(body, { allowEmpty: true });
     const entry = refusing(() =>
       store().editPlans(operator, write.medicine, write.medicineSource, write.plans, Date.now()),
     );

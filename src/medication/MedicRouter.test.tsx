@@ -48,8 +48,7 @@ describe('MedicRouter', () => {
   });
 
   it.each([
-    ['medic/medicEdit', '编辑服药计划'],
-    ['medic/medicRecord', '我的病历'],
+    ['medic/medicScanView', '扫码添加药品'],
     ['medic/unknownMedic', '自定义药品'],
   ])('%s is a page under its Chinese title that is not open yet', async (path, title) => {
     await open(path);
@@ -59,7 +58,7 @@ describe('MedicRouter', () => {
   });
 
   it.each([
-    ['medic/medicOverView', MedicOverViewProvider, '总览'],
+    ['medic/medicOverView', MedicOverViewProvider, '服药总览'],
     ['medic/medicAdd', MedicAddProvider, '添加药品'],
   ] as const)(
     '%s makes a store of its own at each opening and disposes it when the page closes',

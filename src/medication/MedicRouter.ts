@@ -1,7 +1,8 @@
-import { createElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import type { IRouterProvider } from '../shell/router/IRouterProvider';
 import type { JRouter } from '../shell/router/JRouter';
 import { lazyPage } from '../shell/router/lazyPage';
+import { pageHandler } from '../shell/router/pageHandler';
 import { Handler, HandlerType } from '../shell/router/RouteTree';
 import type { ChangeNotifier } from '../shell/store/ChangeNotifier';
 import type { TypeKey } from '../shell/store/Registry';
@@ -16,6 +17,17 @@ const Placeholder = lazyPage(
   (m) => m.PlaceholderPage,
 );
 
+const MedicOverViewPage = lazyPage(
+  () => import('./overview/MedicOverView'),
+  (m) => m.MedicOverView,
+);
+
+/** The plan editor. */
+const MedicEditPage = lazyPage(
+  () => import('./edit/MedicEditView'),
+  (m) => m.MedicEditView,
+);
+
 /** A page not open yet: the page it stands for, under its title. */
 function placeholder(page: string, title: string) {
   return createElement(Placeholder, { title, name: page });
@@ -25,7 +37,7 @@ function placeholder(page: string, title: string) {
 function withPageStore<T extends ChangeNotifier>(
   type: TypeKey<T>,
   create: () => T,
-  page: () => ReturnType<typeof placeholder>,
+  page: () => ReactElement,
 ) {
   return new Handler({
     type: HandlerType.route,
@@ -41,20 +53,50 @@ export class MedicRouter implements IRouterProvider {
         path,
         new Handler({ type: HandlerType.route, handlerFunc: () => placeholder(page, title) }),
       );
-    define('medic/medicEdit', 'MedicEditView', '编辑服药计划');
-    define('medic/medicHistory', 'MedicHistory', '服药记录');
-    define('medic/medicRecord', 'MyMedicRecord', '我的病历');
+    router.define(
+      'medic/medicEdit',
+      new Handler({
+        type: HandlerType.route,
+        handlerFunc: () => createElement(MedicEditPage),
+      }),
+    );
+    router.define(
+      'medic/medicHistory',
+      pageHandler(
+        lazyPage(
+          () => import('./history/MedicHistory'),
+          (m) => m.MedicHistory,
+        ),
+      ),
+    );
+    router.define(
+      'medic/medicRecord',
+      pageHandler(
+        lazyPage(
+          () => import('../records/pages/MyMedicRecord'),
+          (m) => m.MyMedicRecord,
+        ),
+      ),
+    );
     define('medic/medicScanView', 'MedicScanView', '扫码添加药品');
     router.define(
       'medic/medicOverView',
       withPageStore(
         MedicOverViewProvider,
         () => new MedicOverViewProvider(),
-        () => placeholder('MedicOverView', '总览'),
+        () => createElement(MedicOverViewPage),
       ),
     );
     define('medic/medicSearchSuggestionView', 'MedicSearchSuggestionView', '搜索药品');
-    define('medic/medicManual', 'MedicManualPage', '药品说明书');
+    router.define(
+      'medic/medicManual',
+      pageHandler(
+        lazyPage(
+          () => import('./manual/MedicSpecificationPage'),
+          (m) => m.MedicSpecificationPage,
+        ),
+      ),
+    );
     define('medic/boxSelect', 'SelectBoxPage', '选择药仓');
     define('medic/unknownMedic', 'CustomMedicPage', '自定义药品');
     router.define(
