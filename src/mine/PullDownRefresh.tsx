@@ -3,8 +3,9 @@
  * pull-to-refresh with the app's texts and a spinner while `onRefresh` runs. The spinner stops when the
  * promise settles; `onRefresh` must not reject.
  */
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import type { CSSProperties, ReactNode } from 'react';
+import { Spinner } from '../shell/toast/LoadingIndicator';
 import styles from './PullDownRefresh.module.css';
 
 /** Height of the header while it refreshes, and how far a pull must go to refresh on release. */
@@ -40,7 +41,7 @@ export function PullDownRefresh({
           data-refresh={status}
           role={status === 'refreshing' ? 'status' : undefined}
         >
-          {status === 'refreshing' && <SpinLoading style={{ '--size': '18px' }} />}
+          {status === 'refreshing' && <Spinner style={{ '--size': '18px' } as CSSProperties} />}
           {TEXTS[status]}
         </span>
       )}

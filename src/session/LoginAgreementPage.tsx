@@ -1,9 +1,9 @@
-import { SpinLoading } from 'antd-mobile';
 import { useState } from 'react';
 import { settings } from '../platform/settings';
 import { Configs } from '../shell/config/Configs';
 import { Env } from '../shell/config/Env';
 import { useNavigator, useRoute } from '../shell/navigator';
+import { Spinner } from '../shell/toast/LoadingIndicator';
 import styles from './LoginAgreementPage.module.css';
 import { LoginIcon } from './loginIcons';
 
@@ -54,7 +54,7 @@ export function LoginAgreementPage() {
         />
         {loading && (
           <div className={styles.cover} data-testid="agreement-cover">
-            <SpinLoading color="primary" />
+            <Spinner color="primary" />
           </div>
         )}
       </div>

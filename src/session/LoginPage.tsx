@@ -1,10 +1,10 @@
-import { SpinLoading } from 'antd-mobile';
 import type { ClipboardEvent, KeyboardEvent, MouseEvent } from 'react';
 import { colors } from '../shell/frame/tokens';
 import { type Navigator, useNavigator, useRoute } from '../shell/navigator';
 import { XRouter } from '../shell/router/XRouter';
 import { useNotifier } from '../shell/store/useNotifier';
 import { useOwned } from '../shell/store/useOwned';
+import { Spinner } from '../shell/toast/LoadingIndicator';
 import { openCreateProfile } from './createProfile';
 import { LoginMode } from './LoginMode';
 import styles from './LoginPage.module.css';
@@ -194,7 +194,7 @@ export function LoginPage({ phone }: LoginPageProps) {
         </div>
         <div className={styles.next}>
           {state.busy ? (
-            <SpinLoading color="primary" aria-label="请稍候" />
+            <Spinner color="primary" aria-label="请稍候" />
           ) : (
             <button
               type="button"

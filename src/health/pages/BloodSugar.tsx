@@ -4,7 +4,7 @@
  * "用药达标" and the body of "上传血糖". The chosen measuring time is the health store's, shared by every
  * blood-sugar view. A successful upload closes the page that holds this one.
  */
-import { SpinLoading } from 'antd-mobile';
+
 import { useEffect, useRef } from 'react';
 import { DividerLine } from '../../kit/decorations/DividerLine';
 import { ScrollChoose } from '../../kit/ruler/ScrollChoose';
@@ -14,6 +14,7 @@ import { useNavigator } from '../../shell/navigator';
 import { useStore } from '../../shell/store/providers';
 import { useNotifier } from '../../shell/store/useNotifier';
 import { useOwned } from '../../shell/store/useOwned';
+import { Spinner } from '../../shell/toast/LoadingIndicator';
 import { ToastUtils } from '../../shell/toast/ToastUtils';
 import { ActionBtn } from '../components/ActionBtn';
 import { conditionList } from '../components/conditionList';
@@ -123,7 +124,7 @@ export function BloodSugar() {
       <div className={styles.floating}>
         <div className={styles.save}>
           {uploading ? (
-            <SpinLoading color="white" aria-label="上传中" />
+            <Spinner color="white" aria-label="上传中" />
           ) : (
             <ActionBtn text={SAVE_TEXT} onTap={entry.pushUploadSugar} />
           )}

@@ -3,7 +3,7 @@
  * uploaded with "保存并退出". The page closes with `true` after a successful upload and without a result by its
  * chevron; it works the same as a route and inside a sheet.
  */
-import { SpinLoading } from 'antd-mobile';
+
 import { useRef } from 'react';
 import { DividerLine } from '../../kit/decorations/DividerLine';
 import { ScrollChoose } from '../../kit/ruler/ScrollChoose';
@@ -13,6 +13,7 @@ import { useNavigator } from '../../shell/navigator';
 import { useReadStore } from '../../shell/store/providers';
 import { useNotifier } from '../../shell/store/useNotifier';
 import { useOwned } from '../../shell/store/useOwned';
+import { Spinner } from '../../shell/toast/LoadingIndicator';
 import { ActionBtn } from '../components/ActionBtn';
 import { EntryBar } from '../components/EntryBar';
 import { MeasureTimeRow, showMeasureTimeSheet } from '../components/MeasureTime';
@@ -97,7 +98,7 @@ export function SelfUploadBp() {
         {band}
         <div className={styles.save}>
           {uploading ? (
-            <SpinLoading color="white" aria-label="上传中" />
+            <Spinner color="white" aria-label="上传中" />
           ) : (
             <ActionBtn text={SAVE_TEXT} onTap={() => entry.uploadBpLogic()} />
           )}

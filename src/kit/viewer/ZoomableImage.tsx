@@ -1,5 +1,5 @@
-import { SpinLoading } from 'antd-mobile';
 import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
+import { Spinner } from '../../shell/toast/LoadingIndicator';
 import type { Size } from '../../shell/utils/Utils';
 import { animate, type RunningAnimation } from '../pager/animation';
 import { claimGesture } from '../pager/gestureClaim';
@@ -239,7 +239,7 @@ export function ZoomableImage({
       />
       {status === 'loading' && (
         <div className={styles.state}>
-          <SpinLoading color="white" />
+          <Spinner color="white" />
         </div>
       )}
       {status === 'error' && (

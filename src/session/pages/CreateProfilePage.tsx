@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import type { CSSProperties } from 'react';
 import { DayPickerSheet } from '../../kit/daypicker/DayPickerSheet';
 import { showPhotoSourceSheet } from '../../kit/dialog/PhotoSourceSheet';
 import { CameraDevice, ImagePicker } from '../../platform/imagePicker/ImagePicker';
@@ -11,6 +11,7 @@ import { type Navigator, useBackInterceptor, useNavigator } from '../../shell/na
 import { NavKey } from '../../shell/startup/NavKey';
 import { useNotifier } from '../../shell/store/useNotifier';
 import { useOwned } from '../../shell/store/useOwned';
+import { Spinner } from '../../shell/toast/LoadingIndicator';
 import { LoginIcon } from '../loginIcons';
 import { UserController } from '../UserController';
 import styles from './CreateProfilePage.module.css';
@@ -155,7 +156,7 @@ export function CreateProfilePage({ tel, smsCode, password }: CreateProfilePageP
       </main>
       <footer className={styles.footer}>
         {state.busy ? (
-          <SpinLoading color="primary" style={{ '--size': '28px' }} aria-label="正在注册" />
+          <Spinner color="primary" style={{ '--size': '28px' } as CSSProperties} aria-label="正在注册" />
         ) : (
           <button
             type="button"
