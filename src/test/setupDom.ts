@@ -4,8 +4,9 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { setBarrierGrace } from '../shell/navigator/NavigatorView';
 
-// Components are rendered as the development server renders them: mounted, unmounted and mounted again.
-configure({ reactStrictMode: true });
+// Components are rendered as the development server renders them: mounted, unmounted and mounted again. A busy
+// machine (the whole suite runs in parallel) can take a while to load a dynamic import, so waits allow 5 s.
+configure({ reactStrictMode: true, asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();

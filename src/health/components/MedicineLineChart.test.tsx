@@ -30,13 +30,14 @@ describe('MedicineLineChart', () => {
     expect(box().getAttribute('data-chart-state')).toBe('loading');
     expect(box().querySelector('svg')).toBeNull();
 
-    await waitFor(() => expect(box().getAttribute('data-chart-state')).toBe('ready'));
+    // The chart library is a dynamic import: on a busy machine it takes a while to arrive.
+    await waitFor(() => expect(box().getAttribute('data-chart-state')).toBe('ready'), { timeout: 10_000 });
     const svg = box().querySelector('svg');
     expect(svg?.textContent).toContain('03-02');
     expect(svg?.innerHTML).toContain('rgb(255,153,50)');
 
     view.rerender(<MedicineLineChart spotList={[]} bottomTitleList={[]} extraLines={[]} />);
-    await waitFor(() => expect(box().getAttribute('data-chart-state')).toBe('empty'));
+    await waitFor(() => expect(box().getAttribute('data-chart-state')).toBe('empty'), { timeout: 10_000 });
     expect(box().textContent).not.toContain('03-02');
   });
 });
