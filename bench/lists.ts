@@ -55,14 +55,6 @@ export const LIST_CASES: ListCase[] = [
     bundle: 'dist-e2e',
     rows: [1000, 5000],
     async open(page, appUrl, variant, rows) {
-      // The demo patient logged in, as the end-to-end tests log in; the stand-in is this process's.
-      const envText = await (await fetch(new URL('env.js', appUrl))).text();
-      const { API_BASE_URL } = JSON.parse(
-        envText.slice(envText.indexOf('{'), envText.lastIndexOf('}') + 1),
-      ) as {
-        API_BASE_URL: string;
-      };
-      const login = { phone: demoPatient.account, password: demoPasswordFrom() };
       // The first page of the history holds every row.
       await page.route(
         (url) => url.pathname.endsWith('/medical/index/history'),
@@ -74,12 +66,7 @@ export const LIST_CASES: ListCase[] = [
           return route.fulfill({ response, json: body });
         },
       );
-      await startLoggedIn({
-        page,
-        appUrl,
-        apiUrl: API_BASE_URL,
-        standIn: { demoLogin: () => login },
-      } as unknown as E2E);
+      await logInDemo(page, appUrl);
       await page.locator('section[data-route="home/main"]').waitFor();
       await page.evaluate(() =>
         (window as unknown as { __lumeno: { router: { open(path: string): void } } }).__lumeno.router.open(
@@ -89,36 +76,7 @@ export const LIST_CASES: ListCase[] = [
       const list = 'section[data-route="health/bloodFatHistory"] [data-history-table] [data-load-phase]';
       await page.locator(`${list} [data-index="2"]`).waitFor();
       if (variant === 'list') return list;
-      // The reference: the same rows, every one of them in the DOM, in a box of the list's size and place.
-      await page.evaluate(
-        ({ selector, count }) => {
-          const scroller = document.querySelector(selector) as HTMLElement;
-          const row = scroller.querySelector('[data-index="2"]') as HTMLElement;
-          const box = scroller.getBoundingClientRect();
-          const reference = document.createElement('div');
-          reference.className = scroller.className;
-          reference.setAttribute('data-history-static', '');
-          Object.assign(reference.style, {
-            position: 'fixed',
-            left: `${box.left}px`,
-            top: `${box.top}px`,
-            width: `${box.width}px`,
-            height: `${box.height}px`,
-            background: '#fff',
-            zIndex: '1000',
-          });
-          for (let i = 0; i < count; i++) {
-            const copy = row.cloneNode(true) as HTMLElement;
-            copy.removeAttribute('data-index');
-            // Rows in the normal flow, one under the other.
-            copy.setAttribute('style', 'position: static');
-            reference.appendChild(copy);
-          }
-          document.body.appendChild(reference);
-        },
-        { selector: list, count: rows },
-      );
-      return '[data-history-static]';
+      return staticCopy(page, list, '[data-index="2"]', 'data-history-static', rows);
     },
   },
   {
@@ -126,13 +84,6 @@ export const LIST_CASES: ListCase[] = [
     bundle: 'dist-e2e',
     rows: [1000, 5000],
     async open(page, appUrl, variant, rows) {
-      const envText = await (await fetch(new URL('env.js', appUrl))).text();
-      const { API_BASE_URL } = JSON.parse(
-        envText.slice(envText.indexOf('{'), envText.lastIndexOf('}') + 1),
-      ) as {
-        API_BASE_URL: string;
-      };
-      const login = { phone: demoPatient.account, password: demoPasswordFrom() };
       // The first page of the history holds every row; the older pages are empty.
       let served = 0;
       await page.route(
@@ -145,12 +96,7 @@ export const LIST_CASES: ListCase[] = [
           return route.fulfill({ response, json: body });
         },
       );
-      await startLoggedIn({
-        page,
-        appUrl,
-        apiUrl: API_BASE_URL,
-        standIn: { demoLogin: () => login },
-      } as unknown as E2E);
+      await logInDemo(page, appUrl);
       const list = '[data-page="ImDialoguePage"] [data-testid="chat-list"]';
       await page.locator(`${list}[data-rows="${rows}"] [data-message-text]`).first().waitFor();
       // The gesture scrolls towards the newest row: start at the oldest.
@@ -159,34 +105,7 @@ export const LIST_CASES: ListCase[] = [
       }, list);
       await page.locator(`${list} [data-index="1"]`).waitFor();
       if (variant === 'list') return list;
-      await page.evaluate(
-        ({ selector, count }) => {
-          const scroller = document.querySelector(selector) as HTMLElement;
-          const row = scroller.querySelector('[data-index="1"]') as HTMLElement;
-          const box = scroller.getBoundingClientRect();
-          const reference = document.createElement('div');
-          reference.className = scroller.className;
-          reference.setAttribute('data-chat-static', '');
-          Object.assign(reference.style, {
-            position: 'fixed',
-            left: `${box.left}px`,
-            top: `${box.top}px`,
-            width: `${box.width}px`,
-            height: `${box.height}px`,
-            background: '#fff',
-            zIndex: '1000',
-          });
-          for (let i = 0; i < count; i++) {
-            const copy = row.cloneNode(true) as HTMLElement;
-            copy.removeAttribute('data-index');
-            copy.setAttribute('style', 'position: static');
-            reference.appendChild(copy);
-          }
-          document.body.appendChild(reference);
-        },
-        { selector: list, count: rows },
-      );
-      return '[data-chat-static]';
+      return staticCopy(page, list, '[data-index="1"]', 'data-chat-static', rows);
     },
   },
   {
@@ -194,13 +113,6 @@ export const LIST_CASES: ListCase[] = [
     bundle: 'dist-e2e',
     rows: [1000, 3000],
     async open(page, appUrl, variant, rows) {
-      const envText = await (await fetch(new URL('env.js', appUrl))).text();
-      const { API_BASE_URL } = JSON.parse(
-        envText.slice(envText.indexOf('{'), envText.lastIndexOf('}') + 1),
-      ) as {
-        API_BASE_URL: string;
-      };
-      const login = { phone: demoPatient.account, password: demoPasswordFrom() };
       // The plans of one day (the history's day request) hold every row; the other plan requests pass.
       await page.route(
         (url) => url.pathname.endsWith('/medicine_plans'),
@@ -216,12 +128,7 @@ export const LIST_CASES: ListCase[] = [
           return route.fulfill({ response, json: body });
         },
       );
-      await startLoggedIn({
-        page,
-        appUrl,
-        apiUrl: API_BASE_URL,
-        standIn: { demoLogin: () => login },
-      } as unknown as E2E);
+      await logInDemo(page, appUrl);
       await page.locator('section[data-route="home/main"]').waitFor();
       await page.evaluate(() =>
         (window as unknown as { __lumeno: { router: { open(path: string): void } } }).__lumeno.router.open(
@@ -231,38 +138,67 @@ export const LIST_CASES: ListCase[] = [
       const list = 'section[data-route="medic/medicHistory"] [data-history-scroll]';
       await page.locator(`${list} [data-history-cards] [data-index="2"]`).waitFor();
       if (variant === 'list') return list;
-      // The reference: the same cards, every one of them in the DOM, in a box of the list's size and place.
-      await page.evaluate(
-        ({ selector, count }) => {
-          const scroller = document.querySelector(selector) as HTMLElement;
-          const row = scroller.querySelector('[data-history-cards] [data-index="2"]') as HTMLElement;
-          const box = scroller.getBoundingClientRect();
-          const reference = document.createElement('div');
-          reference.className = scroller.className;
-          reference.setAttribute('data-history-day-static', '');
-          Object.assign(reference.style, {
-            position: 'fixed',
-            left: `${box.left}px`,
-            top: `${box.top}px`,
-            width: `${box.width}px`,
-            height: `${box.height}px`,
-            background: '#fff',
-            zIndex: '1000',
-          });
-          for (let i = 0; i < count; i++) {
-            const copy = row.cloneNode(true) as HTMLElement;
-            copy.removeAttribute('data-index');
-            copy.setAttribute('style', 'position: static');
-            reference.appendChild(copy);
-          }
-          document.body.appendChild(reference);
-        },
-        { selector: list, count: rows },
-      );
-      return '[data-history-day-static]';
+      return staticCopy(page, list, '[data-history-cards] [data-index="2"]', 'data-history-day-static', rows);
     },
   },
 ];
+
+/** Logs the demo patient in on `page`, as the end-to-end tests do, against the stand-in the app at `appUrl` uses. */
+async function logInDemo(page: Page, appUrl: string): Promise<void> {
+  const envText = await (await fetch(new URL('env.js', appUrl))).text();
+  const { API_BASE_URL } = JSON.parse(envText.slice(envText.indexOf('{'), envText.lastIndexOf('}') + 1)) as {
+    API_BASE_URL: string;
+  };
+  const login = { phone: demoPatient.account, password: demoPasswordFrom() };
+  await startLoggedIn({
+    page,
+    appUrl,
+    apiUrl: API_BASE_URL,
+    standIn: { demoLogin: () => login },
+  } as unknown as E2E);
+}
+
+/**
+ * The reference of a virtualised list: `count` copies of its row `row`, every one of them in the DOM, in a box of
+ * the list's size and place over it, marked with the attribute `marker`; resolves to the reference's selector.
+ */
+async function staticCopy(
+  page: Page,
+  list: string,
+  row: string,
+  marker: string,
+  count: number,
+): Promise<string> {
+  await page.evaluate(
+    ({ selector, rowSelector, mark, rows }) => {
+      const scroller = document.querySelector(selector) as HTMLElement;
+      const original = scroller.querySelector(rowSelector) as HTMLElement;
+      const box = scroller.getBoundingClientRect();
+      const reference = document.createElement('div');
+      reference.className = scroller.className;
+      reference.setAttribute(mark, '');
+      Object.assign(reference.style, {
+        position: 'fixed',
+        left: `${box.left}px`,
+        top: `${box.top}px`,
+        width: `${box.width}px`,
+        height: `${box.height}px`,
+        background: '#fff',
+        zIndex: '1000',
+      });
+      for (let i = 0; i < rows; i++) {
+        const copy = original.cloneNode(true) as HTMLElement;
+        copy.removeAttribute('data-index');
+        // Rows in the normal flow, one under the other.
+        copy.setAttribute('style', 'position: static');
+        reference.appendChild(copy);
+      }
+      document.body.appendChild(reference);
+    },
+    { selector: list, rowSelector: row, mark: marker, rows: count },
+  );
+  return `[${marker}]`;
+}
 
 /** `count` medicines of one day's plans, each with a morning dose, every other one confirmed. */
 function historyRows(count: number, dayStart: number): unknown[] {

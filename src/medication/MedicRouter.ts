@@ -92,8 +92,8 @@ export class MedicRouter implements IRouterProvider {
       'medic/medicManual',
       pageHandler(
         lazyPage(
-          () => import('./manual/MedicSpecificationPage'),
-          (m) => m.MedicSpecificationPage,
+          () => import('./manual/MedicManualPage'),
+          (m) => m.MedicManualPage,
         ),
       ),
     );

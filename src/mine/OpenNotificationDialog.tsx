@@ -1,6 +1,6 @@
 /**
- * PLACEHOLDER of the notification reminder, replaced by the issue that builds the profile, settings and app
- * update: its button only closes the dialog (opening the system's notification settings comes with it).
+ * PLACEHOLDER for `OpenNotificationDialog`, the notification reminder of the home page: its button only closes
+ * the dialog; it does not open the system's notification settings yet.
  */
 import { colors } from '../shell/frame/tokens';
 import { useNavigator, useRoute } from '../shell/navigator';

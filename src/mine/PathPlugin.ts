@@ -1,6 +1,6 @@
 /**
- * PLACEHOLDER of the app's own system channel, replaced by the issue that builds the profile, settings and
- * app update: only the notification check and the push token are in place.
+ * PLACEHOLDER for `PathPlugin`, the app's own system channel "native.plugins/file_path": only the notification
+ * check and the push token are in place.
  */
 import { MethodChannel } from '../platform/channels/MethodChannel';
 import { Platform } from '../platform/Platform';

@@ -1,7 +1,7 @@
 /**
  * PLACEHOLDER for `PillBoxAnimationView`, the compartment dialog of the bound pill box: it shows the hint of its
  * operation for the compartment and closes on its button. It sends the box no command yet and follows no cover
- * state; the issue that builds the box compartments' fill and clean dialogs replaces it.
+ * state yet.
  */
 import { useNavigator } from '../shell/navigator';
 import { type BuildContext, navigatorOf } from '../shell/router/BuildContext';

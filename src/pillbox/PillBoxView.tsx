@@ -1,6 +1,6 @@
 /**
  * PLACEHOLDER for `PillBoxView`, the pill-box panel of the plan tab (battery, volume, shake switch and the
- * compartment grid). It draws nothing yet; the issue that builds the box binding and the panel replaces it.
+ * compartment grid). It draws nothing yet.
  */
 export function PillBoxView() {
   return null;

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../shell/store/ChangeNotifier';
 
 /**
- * PLACEHOLDER: the app-wide store of the medicine search, replaced by the issue that builds medicine entry
- * and plan editing. It holds nothing yet.
+ * PLACEHOLDER for `MedicSearchProvider`, the app-wide store of the medicine search ("medic/medicAdd",
+ * "medic/medicSearchSuggestionView"). It holds nothing yet.
  */
 export class MedicSearchProvider extends ChangeNotifier {}

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../shell/store/ChangeNotifier';
 
 /**
- * PLACEHOLDER: the app-wide store of the medicine being chosen, replaced by the issue that builds medicine
- * entry and plan editing. It holds nothing yet.
+ * PLACEHOLDER for `MedicSelectProvider`, the app-wide store of the medicine being chosen on the medicine search
+ * and variant pages ("medic/medicAdd"). It holds nothing yet.
  */
 export class MedicSelectProvider extends ChangeNotifier {}

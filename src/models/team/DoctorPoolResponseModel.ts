@@ -1,7 +1,7 @@
 /**
- * One page of the doctor pool, data of GET "patient/expert_staffs". Several names repeat records of the care-team
- * list (`Department`, `PracticeAreas`, `Sub`); these are separate records and never mix with those. Every field
- * is optional; encoders write every key, in order.
+ * One page of the doctor pool, data of GET "patient/expert_staffs". An expert's department and practice areas are
+ * the records of the care-team list (`Department`, `PracticeAreas`, `Sub`). Every field is optional; encoders
+ * write every key, in order.
  */
 import {
   type JsonMap,
@@ -12,6 +12,7 @@ import {
   recordJson,
   recordsJson,
 } from '../codec';
+import { Department, PracticeAreas } from './TeamsListBean';
 
 /** The expert's certificates: nothing of them is read, and an empty object is written back. */
 export class Certificates {
@@ -55,80 +56,6 @@ export class Supplement {
       rate: orNull(this.rate),
       acceptsNumber: orNull(this.acceptsNumber),
     };
-  }
-}
-
-export class Sub {
-  name?: string;
-  standardId?: string;
-
-  constructor(init: RecordInit<Sub> = {}) {
-    this.name = init.name;
-    this.standardId = init.standardId;
-  }
-
-  static fromJson(json: unknown): Sub {
-    const r = reader(json, 'Sub');
-    return new Sub({ name: r.str('name'), standardId: r.str('standardId') });
-  }
-
-  toJson(): JsonMap {
-    return { name: orNull(this.name), standardId: orNull(this.standardId) };
-  }
-}
-
-/** A practice site (hospital) of an expert, with the department there. */
-export class PracticeAreas {
-  name?: string;
-  standardId?: string;
-  sid?: number;
-  sub?: Sub;
-
-  constructor(init: RecordInit<PracticeAreas> = {}) {
-    this.name = init.name;
-    this.standardId = init.standardId;
-    this.sid = init.sid;
-    this.sub = init.sub;
-  }
-
-  static fromJson(json: unknown): PracticeAreas {
-    const r = reader(json, 'PracticeAreas');
-    return new PracticeAreas({
-      name: r.str('name'),
-      standardId: r.str('standardId'),
-      sid: r.int('sid'),
-      sub: r.obj('sub', Sub.fromJson),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      name: orNull(this.name),
-      standardId: orNull(this.standardId),
-      sid: orNull(this.sid),
-      sub: recordJson(this.sub),
-    };
-  }
-}
-
-export class Department {
-  nsId?: string;
-  nsLabels?: Array<string | null>;
-  name?: string;
-
-  constructor(init: RecordInit<Department> = {}) {
-    this.nsId = init.nsId;
-    this.nsLabels = init.nsLabels;
-    this.name = init.name;
-  }
-
-  static fromJson(json: unknown): Department {
-    const r = reader(json, 'Department');
-    return new Department({ nsId: r.str('nsId'), nsLabels: r.strs('nsLabels'), name: r.str('name') });
-  }
-
-  toJson(): JsonMap {
-    return { nsId: orNull(this.nsId), nsLabels: orNull(this.nsLabels), name: orNull(this.name) };
   }
 }
 

@@ -8,7 +8,7 @@ import { Navigator, NavigatorView } from '../../shell/navigator';
 import { StoreProviders, StoreScope, storeEntry } from '../../shell/store/providers';
 import { Registry } from '../../shell/store/Registry';
 import { MedicPlanProvider } from '../stores/MedicPlanProvider';
-import { MedicSpecificationPage } from './MedicSpecificationPage';
+import { MedicManualPage } from './MedicManualPage';
 
 const SITE = new URL(settings().mobileSiteBaseUrl.test).origin;
 const LOADING = '正在加载···';
@@ -37,7 +37,7 @@ const frame = () => document.querySelector('iframe');
 
 function open(navigator: Navigator, medicineId: string) {
   return act(async () => {
-    void navigator.push('medic/medicManual', <MedicSpecificationPage />, { args: medicineId });
+    void navigator.push('medic/medicManual', <MedicManualPage />, { args: medicineId });
   });
 }
 

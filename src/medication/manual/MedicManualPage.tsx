@@ -14,7 +14,7 @@ import { useRoute } from '../../shell/navigator';
 import { useStore } from '../../shell/store/providers';
 import { useNotifier } from '../../shell/store/useNotifier';
 import { MedicPlanProvider } from '../stores/MedicPlanProvider';
-import styles from './MedicSpecificationPage.module.css';
+import styles from './MedicManualPage.module.css';
 
 export const MANUAL_TITLE = '药品说明书';
 export const MANUAL_LOADING_TEXT = '正在加载···';
@@ -32,7 +32,7 @@ function LoadingView() {
   );
 }
 
-export function MedicSpecificationPage() {
+export function MedicManualPage() {
   const route = useRoute();
   // Read once, when the page first builds.
   const [medicineId] = useState(() => (typeof route.args === 'string' ? route.args : ''));
