@@ -141,7 +141,55 @@ export const LIST_CASES: ListCase[] = [
       return staticCopy(page, list, '[data-history-cards] [data-index="2"]', 'data-history-day-static', rows);
     },
   },
+  {
+    name: 'receipt pictures',
+    bundle: 'dist-e2e',
+    rows: [1000, 5000],
+    async open(page, appUrl, variant, rows) {
+      // The first receipt page holds every group (a heading and a row of four pictures each); later pages are empty.
+      let served = 0;
+      await page.route(
+        (url) => url.pathname.endsWith('/images'),
+        async (route) => {
+          if (route.request().method() !== 'GET') return route.continue();
+          const response = await route.fetch();
+          const body = (await response.json()) as {
+            data: { imagesInfoResponseList: { images: { url: string }[] }[]; total: number };
+          };
+          const url = body.data.imagesInfoResponseList[0]?.images[0]?.url ?? '';
+          const list = served++ === 0 ? receiptRows(rows / 2, url) : [];
+          body.data = { imagesInfoResponseList: list, total: list.length };
+          return route.fulfill({ response, json: body });
+        },
+      );
+      await logInDemo(page, appUrl);
+      await page.locator('section[data-route="home/main"]').waitFor();
+      await page.evaluate(() =>
+        (window as unknown as { __lumeno: { router: { open(path: string): void } } }).__lumeno.router.open(
+          'mine/receipt',
+        ),
+      );
+      const list = 'section[data-route="mine/receipt"] [data-image-groups] [data-load-phase]';
+      await page.locator(`${list} [data-index="1"]`).waitFor();
+      if (variant === 'list') return list;
+      return staticCopy(page, list, '[data-index="1"]', 'data-receipt-static', rows);
+    },
+  },
 ];
+
+/** `count` receipt uploads of four pictures each, a day apart, all showing the picture at `url`. */
+function receiptRows(count: number, url: string): unknown[] {
+  const day = 24 * 60 * 60 * 1000;
+  const now = Date.now();
+  return Array.from({ length: count }, (_, i) => ({
+    label: now - i * day,
+    images: Array.from({ length: 4 }, (_, j) => ({
+      id: `bench-${i}-${j}`,
+      url,
+      reviewStatus: j === 1 ? 'TO_REVIEW' : 'PASSED',
+    })),
+  }));
+}
 
 /** Logs the demo patient in on `page`, as the end-to-end tests do, against the stand-in the app at `appUrl` uses. */
 async function logInDemo(page: Page, appUrl: string): Promise<void> {

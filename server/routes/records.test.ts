@@ -111,11 +111,25 @@ describe('pictures', () => {
   it('pages the uploads, newest first, and counts them all', async () => {
     const all = await get('images', { sid: demo.sid, pageAt: 1, pageSize: 40 });
     const groups = all.data.imagesInfoResponseList as Group[];
-    expect([groups.length, all.data.total]).toEqual([11, 11]);
+    expect([groups.length, all.data.total]).toEqual([40, 56]);
     const labels = groups.map((g) => g.label);
     expect(labels).toEqual([...labels].sort((a, b) => b - a));
-    const second = await get('images', { sid: demo.sid, pageAt: 2, pageSize: 4, imageType: 'ZD' });
-    expect([(second.data.imagesInfoResponseList as Group[]).length, second.data.total]).toEqual([1, 5]);
+    const second = await get('images', { sid: demo.sid, pageAt: 2, pageSize: 40, imageType: 'ZD' });
+    expect([(second.data.imagesInfoResponseList as Group[]).length, second.data.total]).toEqual([9, 49]);
+  });
+
+  // The seed splits a day across the first two pages of 40 of both lists the apps show.
+  it.each([
+    ['every picture', {}],
+    ['the receipts', { imageType: 'ZD' }],
+  ])('splits one day across pages 1 and 2 of %s', async (_, filter) => {
+    const page = async (pageAt: number) =>
+      (await get('images', { sid: demo.sid, pageAt, pageSize: 40, ...filter })).data
+        .imagesInfoResponseList as Group[];
+    const dayOf = (group: Group | undefined) => new Date(group?.label ?? 0).toDateString();
+    const [first, second] = [await page(1), await page(2)];
+    expect(dayOf(first.at(-1))).toBe(dayOf(second[0]));
+    expect(first.at(-1)?.label).toBeGreaterThan(second[0].label);
   });
 
   it('files the sheets in laboratory and examination groups', async () => {
@@ -127,7 +141,7 @@ describe('pictures', () => {
     }[];
     expect(groups.map((g) => [g.category, g.typeNew, g.count])).toEqual([
       [0, 'BLOOD_ROUTINE', 1],
-      [0, 'BIOCHEMISTRY', 3],
+      [0, 'BIOCHEMISTRY', 5],
       [0, 'HBA1C', 1],
       [2, 'ECG', 1],
       [2, 'CAROTID_ULTRASOUND', 2],
@@ -135,8 +149,8 @@ describe('pictures', () => {
     const detail = (await get('image/detail/v1', { sid: demo.sid, wcId: demo.wcId, typeNew: 'BIOCHEMISTRY' }))
       .data;
     const lists = Object.values(detail).filter(Array.isArray) as { imageId: string }[][];
-    expect(lists.map((l) => l.length)).toEqual([2, 1]);
-    expect(detail.total).toBe(3);
+    expect(lists.map((l) => l.length)).toEqual([2, 2, 1]);
+    expect(detail.total).toBe(5);
     expect(lists.flat().map((i) => i.imageId)).toEqual(groups[1].imageIdList);
   });
 });
@@ -149,5 +163,30 @@ describe('medical record', () => {
     };
     expect(record.diagnosis.diagnosisList).toEqual([]);
     expect(record.subjectDetail).toMatchObject({ name: '演示亲友', bmi: '19.6' });
+  });
+});
+
+describe('test admin', () => {
+  const department = (payload: object) =>
+    api.inject({ method: 'POST', url: '/__test__/records/department', payload });
+  const labelsOfFirstTeam = () => {
+    const teams = server.state.team;
+    return teams.placed(teams.careTeamsOf(demo.sid)[0]).map(({ staff }) => staff.department.nsLabels);
+  };
+
+  it("gives the first care team's staff a department, until the next reset", async () => {
+    const before = labelsOfFirstTeam();
+    expect((await department({ sid: demo.sid, labels: ['tumour_department_type'] })).statusCode).toBe(200);
+    expect(new Set(labelsOfFirstTeam().flat())).toEqual(new Set(['tumour_department_type']));
+    server.state.reset();
+    expect(labelsOfFirstTeam()).toEqual(before);
+  });
+
+  it.each([
+    ['no labels', { sid: demo.sid }],
+    ['a label of another kind', { sid: demo.sid, labels: [1] }],
+    ['a patient without a team', { sid: 'sid-none', labels: [] }],
+  ])('refuses %s', async (_, payload) => {
+    expect((await department(payload)).json().status).not.toBe('success');
   });
 });

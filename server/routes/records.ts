@@ -5,9 +5,13 @@
  *
  * Every other route needs the bearer token and acts on the token's own account: a "sid" or "wcId" naming
  * another patient, or a picture of someone else, gets a failure envelope.
+ *
+ * Test admin (test mode only): POST /__test__/records/department {"sid", "labels": ["tumour_department_type"]}
+ * gives the staff of the patient's first care team a department with those namespace labels, so the record
+ * shows a department's own layout (the tumour department's treatment blocks).
  */
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { FailCode, FailError, ok } from '../envelope';
+import { FailCode, FailError, FailText, ok } from '../envelope';
 import type { ImageType, MedicalRecordFixture } from '../fixtures/records';
 import { bodyOf, isMap } from '../mine/http';
 import { subjectOfUser } from '../mine/subject';
@@ -27,6 +31,9 @@ export const RecordsFail = {
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const DEFAULT_PAGE_SIZE = 40;
+/** Limits of the test admin's department labels. */
+const MAX_LABELS = 8;
+const MAX_LABEL_LENGTH = 64;
 const MAX_PAGE_SIZE = 100;
 const IMAGE_TYPES: readonly string[] = ['ZD', 'HY', 'JC'];
 const SHEET_TYPES: readonly ImageType[] = ['HY', 'JC'];
@@ -207,6 +214,8 @@ function byUpload(images: readonly StoredImage[]): StoredImage[][] {
 
 export const recordRoutes: FastifyPluginAsync = async (app) => {
   const store = () => app.state.records;
+  // The test routes of the stand-in exist only in test mode; they are registered after this plugin.
+  const inTestMode = () => app.hasRoute({ method: 'POST', url: '/__test__/reset' });
   const auth = { preHandler: app.requireUser };
   const queryOf = (request: FastifyRequest) => queryData(request) ?? {};
   const pictureUrl = (request: FastifyRequest, image: StoredImage) =>
@@ -334,5 +343,29 @@ export const recordRoutes: FastifyPluginAsync = async (app) => {
     if (!image) throw new FailError('文件不存在', FailCode.notFound, 404);
     reply.header('x-content-type-options', 'nosniff').header('content-security-policy', 'sandbox');
     return reply.type('image/svg+xml').send(recordPicture(image.imageType, image.caption));
+  });
+
+  app.post('/__test__/records/department', async (request) => {
+    if (!inTestMode()) throw new FailError(FailText.notFound, FailCode.notFound, 404);
+    const body = bodyOf(request);
+    const labels = body.labels;
+    if (
+      typeof body.sid !== 'string' ||
+      !Array.isArray(labels) ||
+      labels.length > MAX_LABELS ||
+      !labels.every((label) => typeof label === 'string' && label.length <= MAX_LABEL_LENGTH)
+    ) {
+      throw badRequest();
+    }
+    const team = app.state.team.careTeamsOf(body.sid)[0];
+    if (!team) throw badRequest();
+    const teams = app.state.team;
+    for (const { staff } of teams.placed(team)) {
+      teams.staff.set(staff.sid, {
+        ...staff,
+        department: { ...staff.department, nsLabels: labels as string[] },
+      });
+    }
+    return ok(null);
   });
 };

@@ -86,7 +86,8 @@ describe('receipts', () => {
     const query = JSON.stringify({ pageAt: 1, pageSize: 40, sid: user.sid, imageType: 'ZD' });
     expect(seen[0].queryText).toBe(query);
     expect(log).toHaveBeenCalledWith(`===== ${query}`);
-    expect(page.imagesInfoResponseList.map((g) => g.images.length)).toEqual([2, 1, 3, 2, 1]);
+    expect(page.imagesInfoResponseList).toHaveLength(40);
+    expect(page.imagesInfoResponseList.slice(0, 5).map((g) => g.images.length)).toEqual([2, 1, 3, 2, 1]);
     const picture = await fetch(page.imagesInfoResponseList[0].images[0].url!);
     expect(picture.headers.get('content-type')).toBe('image/svg+xml');
   });

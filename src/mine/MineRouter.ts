@@ -58,7 +58,6 @@ export class MineRouter implements IRouterProvider {
     define('mine/setingPermission', 'SettingPermissionPage', '权限设置');
     define('mine/resetPassword', 'ResetPasswordPage', '修改密码');
     router.define('mine/regionSelected', pageHandler(RegionPage));
-    define('conditionImageShow', 'ConditionImageShow', '病情资料');
     router.define('/choseNation', pageHandler(ChoseNation));
     define('mine/researchProject', 'ResearchProjectPage', '科研项目');
     define('mine/researchProjectDetail', 'ResearchProjectDetailPage', '项目详情');
@@ -67,7 +66,6 @@ export class MineRouter implements IRouterProvider {
     define('mine/researchProjectMeasure', 'ResearchProjectMeasure', '项目问卷');
     define('mine/researchProjectFile', 'ResearchProjectInformed', '知情同意书');
     define('sideEffectQuestionnaire', 'SideEffectQuestionnaire', '不良反应问卷');
-    define('mine/receipt', 'MineReceiptPage', '我的票据');
     define('mine/nurse', 'NursePage', '居家护理');
     define('mine/scanBindBox', 'ScanBindBoxPage', '扫码绑定药盒');
     define('mine/feedback', 'FeedbackPage', '意见反馈');

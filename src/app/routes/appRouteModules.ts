@@ -3,6 +3,7 @@ import { CommonRouter } from '../../kit/CommonRouter';
 import { registerKitGallery } from '../../kit/gallery/kitGallery';
 import { MedicRouter } from '../../medication/MedicRouter';
 import { MineRouter } from '../../mine/MineRouter';
+import { RecordsRouter } from '../../records/RecordsRouter';
 import { LoginRouter } from '../../session/LoginRouter';
 import type { IRouterProvider } from '../../shell/router/IRouterProvider';
 import { GeneralRouter } from './GeneralRouter';
@@ -24,6 +25,7 @@ export function appRouteModules(): IRouterProvider[] {
     new HomeRouter(),
     new MedicRouter(),
     new HealthRouter(),
+    new RecordsRouter(),
     new MineRouter(),
     new CommonRouter(),
     new KitGalleryRouter(),

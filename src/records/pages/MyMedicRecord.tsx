@@ -8,31 +8,23 @@ import { PageView } from '../../kit/pager/PageView';
 import { TitleBar } from '../../shell/base/TitleBar';
 import { DLog } from '../../shell/log/DLog';
 import { useNavigator } from '../../shell/navigator';
-import { COMING_SOON_TEXT } from '../../shell/placeholder/PlaceholderPage';
 import { XRouter } from '../../shell/router/XRouter';
 import { useOwned } from '../../shell/store/useOwned';
+import { ConditionCheck } from './ConditionCheck';
 import { ConditionDiagnosis } from './ConditionDiagnosis';
+import { MineConditionImagePage } from './MineConditionImagePage';
 import styles from './MyMedicRecord.module.css';
 
 export const RECORD_TABS = ['我的诊断', '化验检查', '我的图片'] as const;
-
-/** A tab whose page is not open yet. */
-function TabPlaceholder({ name }: { name: string }) {
-  return (
-    <div className={styles.placeholder} data-placeholder={name}>
-      {COMING_SOON_TEXT}
-    </div>
-  );
-}
 
 function tabContent(label: (typeof RECORD_TABS)[number]) {
   switch (label) {
     case '我的诊断':
       return <ConditionDiagnosis />;
     case '化验检查':
-      return <TabPlaceholder name="ConditionCheck" />;
+      return <ConditionCheck />;
     case '我的图片':
-      return <TabPlaceholder name="MineConditionImagePage" />;
+      return <MineConditionImagePage />;
   }
 }
 

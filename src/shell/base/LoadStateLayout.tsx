@@ -57,7 +57,7 @@ function LoadingView() {
   );
 }
 
-function ErrorView({ onTap }: { onTap?: () => void }) {
+export function ErrorView({ onTap }: { onTap?: () => void }) {
   return (
     <button type="button" className={styles.tapArea} onClick={onTap} data-load-state="error">
       <FrameImage name={NO_DATA_IMAGE} className={styles.errorImage} />

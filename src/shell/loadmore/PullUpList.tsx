@@ -223,10 +223,13 @@ export function PullUpList({
     // Fingers come through the touch listeners.
     if (e.pointerType === 'touch' || e.button !== 0) return;
     drag.current = { origin: null, last: pointerAt(e) };
-    e.currentTarget.setPointerCapture?.(e.pointerId);
   };
-  const onPointerMove = (e: ReactPointerEvent) => {
-    if (e.pointerType !== 'touch') move(pointerAt(e));
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (e.pointerType === 'touch') return;
+    // The pointer is captured only once it pulls the footer: a plain click still reaches the row under it.
+    if (move(pointerAt(e)) && !e.currentTarget.hasPointerCapture?.(e.pointerId)) {
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
   };
   const onPointerEnd = (e: ReactPointerEvent) => {
     if (e.pointerType !== 'touch') release();

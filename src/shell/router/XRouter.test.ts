@@ -65,6 +65,7 @@ const MODULE_PATHS: [string, string[]][] = [
       'health/step_history',
     ],
   ],
+  ['RecordsRouter', ['conditionImageShow', 'mine/receipt']],
   [
     'MineRouter',
     [
@@ -95,7 +96,6 @@ const MODULE_PATHS: [string, string[]][] = [
       'mine/setingPermission',
       'mine/resetPassword',
       'mine/regionSelected',
-      'conditionImageShow',
       '/choseNation',
       'mine/researchProject',
       'mine/researchProjectDetail',
@@ -104,7 +104,6 @@ const MODULE_PATHS: [string, string[]][] = [
       'mine/researchProjectMeasure',
       'mine/researchProjectFile',
       'sideEffectQuestionnaire',
-      'mine/receipt',
       'mine/nurse',
       'mine/scanBindBox',
       'mine/feedback',
