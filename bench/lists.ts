@@ -153,10 +153,9 @@ export const LIST_CASES: ListCase[] = [
         async (route) => {
           if (route.request().method() !== 'GET') return route.continue();
           const response = await route.fetch();
-          const body = (await response.json()) as {
-            data: { imagesInfoResponseList: { images: { url: string }[] }[]; total: number };
-          };
-          const url = body.data.imagesInfoResponseList[0]?.images[0]?.url ?? '';
+          const body = (await response.json()) as { data: unknown };
+          const held = body.data as { imagesInfoResponseList: { images: { url: string }[] }[] };
+          const url = held.imagesInfoResponseList[0]?.images[0]?.url ?? '';
           const list = served++ === 0 ? receiptRows(rows / 2, url) : [];
           body.data = { imagesInfoResponseList: list, total: list.length };
           return route.fulfill({ response, json: body });
@@ -173,6 +172,75 @@ export const LIST_CASES: ListCase[] = [
       await page.locator(`${list} [data-index="1"]`).waitFor();
       if (variant === 'list') return list;
       return staticCopy(page, list, '[data-index="1"]', 'data-receipt-static', rows);
+    },
+  },
+  {
+    name: 'weekly report list',
+    bundle: 'dist-e2e',
+    rows: [1000, 5000],
+    async open(page, appUrl, variant, rows) {
+      // The first page of weeks holds every row; the next pages are empty.
+      let served = 0;
+      await page.route(
+        (url) => url.pathname.endsWith('/patient/health/week/list'),
+        async (route) => {
+          if (route.request().method() !== 'GET') return route.continue();
+          const response = await route.fetch();
+          const body = (await response.json()) as { data: unknown };
+          const week = 7 * 24 * 60 * 60 * 1000;
+          const start = Date.now() - (Date.now() % week);
+          body.data = {
+            weekList:
+              served++ === 0 ? Array.from({ length: rows }, (_, i) => ({ weekBegin: start - i * week })) : [],
+          };
+          return route.fulfill({ response, json: body });
+        },
+      );
+      await logInDemo(page, appUrl);
+      await page.locator('section[data-route="home/main"]').waitFor();
+      // A named page: opened from the mine tab's entry.
+      await page.getByRole('tablist', { name: '主页' }).getByRole('tab', { name: '我的' }).click();
+      await page.getByText('管理效果', { exact: true }).first().click();
+      const list = 'section[data-route="/health-weekly-list"] [data-weekly-list] [data-load-phase]';
+      await page.locator(`${list} [data-index="2"]`).waitFor();
+      if (variant === 'list') return list;
+      return staticCopy(page, list, '[data-index="2"]', 'data-weekly-static', rows);
+    },
+  },
+  {
+    name: 'order list',
+    bundle: 'dist-e2e',
+    rows: [1000, 5000],
+    async open(page, appUrl, variant, rows) {
+      // The first page of "全部" holds every order, copies of the first seeded one.
+      await page.route(
+        (url) => url.pathname.endsWith('/user/orders'),
+        async (route) => {
+          if (route.request().method() !== 'GET') return route.continue();
+          const response = await route.fetch();
+          const body = (await response.json()) as { data: unknown };
+          const held = body.data as { orders: Record<string, unknown>[] };
+          const first = held.orders[0] ?? {};
+          const orders = Array.from({ length: rows }, (_, i) => ({
+            ...first,
+            orderNo: `LMBENCH${i}`,
+            orderStatus: i % 5,
+          }));
+          body.data = { orders, total: rows };
+          return route.fulfill({ response, json: body });
+        },
+      );
+      await logInDemo(page, appUrl);
+      await page.locator('section[data-route="home/main"]').waitFor();
+      await page.evaluate(() =>
+        (window as unknown as { __lumeno: { router: { open(path: string): void } } }).__lumeno.router.open(
+          'mineOrder',
+        ),
+      );
+      const list = 'section[data-route="mineOrder"] [data-order-tab="-1"] [data-load-phase]';
+      await page.locator(`${list} [data-index="2"]`).waitFor();
+      if (variant === 'list') return list;
+      return staticCopy(page, list, '[data-index="2"]', 'data-order-static', rows);
     },
   },
 ];

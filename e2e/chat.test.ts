@@ -5,8 +5,12 @@
  */
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_CONVERSATION_ROWS } from '../server/im/store.ts';
 import { type E2E, useE2E } from './harness.ts';
 import { startLoggedIn } from './session.ts';
+
+/** Rows seeded here: with the demo conversation's own, 48 rows in all (pages of 20, 20 and 8). */
+const SEEDED = 48 - DEMO_CONVERSATION_ROWS;
 
 type Lumeno = {
   __lumeno: { conversation: { sendText(text: string): Promise<{ success: boolean }> } };
@@ -38,7 +42,7 @@ describe('the chat tab', () => {
 
   it('shows the history, pages older rows in, takes live messages and revokes an own text', async () => {
     const { page } = e2e;
-    await admin(e2e, 'im/seed', { n: 39, from: 'staff-1003' });
+    await admin(e2e, 'im/seed', { n: SEEDED, from: 'staff-1003' });
     const conversation = (await admin(e2e, 'im/conversation')) as {
       session: { members: { name: string; role: string }[] };
     };
@@ -48,9 +52,9 @@ describe('the chat tab', () => {
     const org = conversation.session.members.find((m) => m.role.endsWith('bWwj0P'));
     expect(org).toBeDefined();
     await expect.poll(() => chat(page).getByTestId('chat-title').textContent()).toBe(org?.name);
-    await message(page, '第39条消息').waitFor();
+    await message(page, `第${SEEDED}条消息`).waitFor();
     expect(await fromBottom(page)).toBeLessThanOrEqual(1);
-    const newest = list(page).locator('[data-flow="in"]', { has: page.locator('text=第39条消息') });
+    const newest = list(page).locator('[data-flow="in"]', { has: page.locator(`text=第${SEEDED}条消息`) });
     expect(await newest.locator('[data-sender-label]').textContent()).toMatch(/\(护士\)$/);
     // Only the rows on screen are in the DOM.
     expect(await list(page).locator('[data-index]').count()).toBeLessThan(21);
@@ -67,7 +71,7 @@ describe('the chat tab', () => {
       .toBe(0);
     await list(page).evaluate((el) => el.scrollTo({ top: 0 }));
     await message(page, '责任护士许静').waitFor();
-    expect(await list(page).getAttribute('data-rows')).toBe('45');
+    expect(await list(page).getAttribute('data-rows')).toBe('48');
     // The seeded days apart carry their time labels.
     expect(await list(page).locator('[data-show-time]').first().textContent()).toMatch(/\d\d:\d\d$/);
 
@@ -98,6 +102,6 @@ describe('the chat tab', () => {
     await expect.poll(() => entries.allTextContents()).toEqual(['复制', '撤回']);
     await chat(page).getByRole('menuitem', { name: '撤回' }).click();
     await own.waitFor({ state: 'detached' });
-    await expect.poll(() => list(page).getAttribute('data-rows')).toBe('46');
+    await expect.poll(() => list(page).getAttribute('data-rows')).toBe('49');
   });
 });

@@ -5,8 +5,12 @@
  */
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_CONVERSATION_ROWS } from '../server/im/store.ts';
 import { type E2E, useE2E } from './harness.ts';
 import { startLoggedIn } from './session.ts';
+
+/** Rows seeded here: with the demo conversation's own, 48 rows in all (pages of 20, 20 and 8). */
+const SEEDED = 48 - DEMO_CONVERSATION_ROWS;
 
 interface Row {
   id: string | null;
@@ -59,7 +63,7 @@ describe('the conversation', () => {
 
   it('pages the history in, echoes a sent text over IM, and serves an uploaded picture', async () => {
     const { page } = e2e;
-    await admin(e2e, 'im/seed', { n: 39 });
+    await admin(e2e, 'im/seed', { n: SEEDED });
     await startLoggedIn(e2e);
     await home(page).waitFor();
     await page.waitForFunction(() => {
@@ -76,13 +80,13 @@ describe('the conversation', () => {
     ).toBe(true);
     const first = await rows(page);
     expect(first).toHaveLength(20);
-    expect(first[0]).toMatchObject({ flow: 'in', body: { msg: '第39条消息' } });
+    expect(first[0]).toMatchObject({ flow: 'in', body: { msg: `第${SEEDED}条消息` } });
     expect(first.at(-1)?.showTime).toMatch(/\d\d:\d\d$/);
 
     await toOldestEnd(page);
     await expect.poll(async () => (await rows(page)).length).toBe(40);
     await toOldestEnd(page);
-    await expect.poll(async () => (await rows(page)).length).toBe(45);
+    await expect.poll(async () => (await rows(page)).length).toBe(48);
     expect(await state(page)).toMatchObject({ hasMore: false, pageAt: 3 });
     expect((await rows(page)).at(-1)?.body).toMatchObject({ msg: expect.stringContaining('责任护士许静') });
 

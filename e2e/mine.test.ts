@@ -107,7 +107,7 @@ describe('mine tab', () => {
 
     // An entry opens its page; back returns to the tab.
     await mineTab(page).getByRole('button', { name: '设置' }).click();
-    await page.locator('section[data-route="/mine/setting"]').getByText('功能即将开放').waitFor();
+    await page.locator('section[data-route="/mine/setting"]').getByText('系统设置').waitFor();
     await page.goBack();
     await userRow(page).waitFor();
 
@@ -175,7 +175,10 @@ describe('mine tab', () => {
     await dialog.getByText('请选择退出原因').waitFor();
     await dialog.getByRole('button', { name: '退出项目' }).click();
 
-    await page.locator('section[data-route="mine/bindDoctor"]').getByText('功能即将开放').waitFor();
+    await page
+      .locator('section[data-route="mine/bindDoctor"]')
+      .getByText('输入医生识别码: 绑定医生')
+      .waitFor();
     expect(requests).toContain('/research/patient/exit');
   });
 

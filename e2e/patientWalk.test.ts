@@ -114,16 +114,16 @@ describe("a new user's walk", () => {
     await dialog.getByRole('button', { name: '关闭' }).click();
     await dialog.waitFor({ state: 'detached' });
 
-    // A page that is not open yet: its Chinese title and 功能即将开放, no English.
+    // A page reached only by its route: its Chinese title, no English.
     await page.evaluate(() =>
       (window as unknown as { __lumeno: { router: { open(path: string): void } } }).__lumeno.router.open(
-        'home/report',
+        'bigData',
       ),
     );
-    const placeholder = page.locator('section[data-route="home/report"]');
-    await placeholder.getByText('功能即将开放').waitFor();
-    expect(await placeholder.getByRole('heading').textContent()).toBe('投诉举报');
-    expect(await placeholder.textContent()).not.toMatch(/[A-Za-z]/);
+    const reminders = page.locator('section[data-route="bigData"]');
+    await expect.poll(() => reminders.getByRole('heading').first().textContent()).toBe('大数据提醒');
+    await expect.poll(async () => (await reminders.innerText()).length).toBeGreaterThan(5);
+    expect(await reminders.innerText()).not.toMatch(/[A-Za-z]/);
   });
 });
 

@@ -179,7 +179,7 @@ describe('plan tab', () => {
 
     const done = toast(page, '服药计划删除成功');
     await done.waitFor();
-    const clean = page.locator('[data-placeholder="PillBoxAnimationView"]');
+    const clean = page.locator('[data-dialog="PillBoxAnimationView"]');
     await clean.waitFor();
     expect(await clean.getAttribute('data-position')).toBe('3');
     // The toast stays clear of the dialog that follows it.

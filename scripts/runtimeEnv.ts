@@ -17,6 +17,9 @@ export const RUNTIME_KEYS = [
   'BUILD_NUMBER',
   'NOTIFICATIONS_ENABLED',
   'PUSH_DEVICE_TOKEN',
+  'NURSE_PARTNER_URL',
+  'NURSE_PARTNER_ID',
+  'NURSE_PARTNER_KEY',
 ] as const;
 
 export type RuntimeValues = Partial<Record<(typeof RUNTIME_KEYS)[number], string>>;

@@ -16,6 +16,8 @@ const appPort = Number(process.env.APP_PORT ?? 5173);
 
 const standIn = await startStandIn({ apiPort, sitePort, testMode: false });
 const env = {
+  // A fresh key each run, shared by the app and the stand-in's partner page, unless a partner is configured.
+  NURSE_PARTNER_KEY: standIn.nursePartnerKey,
   ...runtimeValuesFromProcess(),
   API_BASE_URL: standIn.apiUrl,
   MOBILE_SITE_BASE_URL: standIn.siteUrl,

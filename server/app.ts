@@ -20,6 +20,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { installAuth } from './auth';
 import { FailCode, FailError, FailText, fail } from './envelope';
 import type { Fixtures } from './fixtures';
+import { nursingPageRoutes, randomPartnerKey } from './partner/nursingPage';
 import { apiRoutes } from './routes';
 import { testSupportRoutes } from './routes/testSupport';
 import { DEFAULT_DEMO_PASSWORD } from './settings';
@@ -52,6 +53,8 @@ export interface BuildOptions {
   now?: () => number;
   /** How long a socket may stay unauthenticated. */
   wsAuthTimeoutMs?: number;
+  /** The home-nursing partner's signing key; a fresh random one when absent. */
+  nursePartnerKey?: string;
 }
 
 export interface BuiltServer {
@@ -61,6 +64,8 @@ export interface BuiltServer {
   hub: WsHub;
   /** Lets one more browser origin call the API (an app server that started after the stand-in). */
   allowOrigin(origin: string): void;
+  /** The key the partner's home-nursing page checks signatures with; the app is given the same. */
+  nursePartnerKey: string;
 }
 
 /** Headers the app sends with its requests. */
@@ -155,6 +160,7 @@ async function buildSite(
   options: BuildOptions,
   state: ServerState,
   origins: ReadonlySet<string>,
+  nursePartnerKey: string,
 ): Promise<FastifyInstance> {
   const site = Fastify({ logger: loggerOptions(options.logger) });
   site.decorate('state', state);
@@ -162,6 +168,7 @@ async function buildSite(
   site.addHook('onSend', async (_request, reply) => {
     reply.header('content-security-policy', siteContentSecurityPolicy(origins));
   });
+  await site.register(nursingPageRoutes(nursePartnerKey));
   await site.register(fastifyStatic, { root: SITE_ROOT, index: ['index.html'] });
   return site;
 }
@@ -186,9 +193,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
   });
   const origins = new Set(options.appOrigins ?? []);
   const api = await buildApi(options, state, hub, origins);
-  const site = await buildSite(options, state, origins);
+  const nursePartnerKey = options.nursePartnerKey ?? randomPartnerKey();
+  const site = await buildSite(options, state, origins, nursePartnerKey);
   const allowOrigin = (origin: string) => {
     origins.add(origin);
   };
-  return { api, site, state, hub, allowOrigin };
+  return { api, site, state, hub, allowOrigin, nursePartnerKey };
 }

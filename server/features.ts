@@ -7,6 +7,7 @@ import { seedMine, withDemoRelative, withFreshPatient } from './mine/store';
 import { seedOrders } from './orders/store';
 import { seedRecords } from './records/store';
 import { seedReports } from './reports/store';
+import { seedResearchRisk } from './research/risk';
 import { seedResearch } from './research/store';
 import { InjectionQueue } from './routes/testInjection';
 import type { FeatureSeeders } from './state';
@@ -31,6 +32,7 @@ export const featureSeeders: FeatureSeeders = {
   orders: seedOrders,
   box: seedBox,
   research: seedResearch,
+  researchRisk: seedResearchRisk,
   reports: seedReports,
   records: seedRecords,
   im: seedIm,

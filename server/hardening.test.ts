@@ -449,7 +449,7 @@ describe('upload permits', () => {
       'a body beyond the form limit is refused with a clear text',
       async (s) => {
         const { accessToken } = await s.login();
-        const res = await s.upload(await s.permit(accessToken), picture(6 * MB));
+        const res = await s.upload(await s.permit(accessToken), picture(11 * MB));
         expect(res.http).toBe(413);
         expect(res.body).toEqual({ status: 'fail', data: { result: '提交的内容过大', code: 413 } });
       },

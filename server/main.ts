@@ -32,6 +32,8 @@ export interface StandIn {
   allowOrigin(origin: string): void;
   /** The demo patient's login, for the start script to print. */
   demoLogin(): { phone: string; password: string };
+  /** The home-nursing partner's signing key of this run, for the app's settings; never printed. */
+  nursePartnerKey: string;
   close(): Promise<void>;
 }
 
@@ -49,7 +51,10 @@ export async function startServer(options: StartOptions): Promise<StandIn> {
   process.env.TZ = process.env.STANDIN_TZ ?? 'Asia/Shanghai';
   const { apiPort, sitePort, ...rest } = options;
   const demoPassword = rest.demoPassword ?? demoPasswordFrom();
-  const { api, site, state, hub, allowOrigin } = await buildServer({ ...rest, demoPassword });
+  const { api, site, state, hub, allowOrigin, nursePartnerKey } = await buildServer({
+    ...rest,
+    demoPassword,
+  });
   const siteOrigin = await site.listen({ host: HOST, port: sitePort });
   state.siteOrigin = siteOrigin;
   let apiOrigin: string;
@@ -68,6 +73,7 @@ export async function startServer(options: StartOptions): Promise<StandIn> {
     hub,
     allowOrigin,
     demoLogin: () => ({ phone: state.users.demo.account, password: demoPassword }),
+    nursePartnerKey,
     async close() {
       await Promise.all([api.close(), site.close()]);
     },

@@ -4,7 +4,11 @@
  * not newer than its newest row). Seeded with the demo patient's texts over the last days.
  */
 import type { CallOutcome } from '../../src/platform/native/im/imFrames';
-import { demoConversation, SYS_DOCTOR_ROLE, systemDoctor } from '../fixtures/im';
+import { demoChatCards, type SeedCardFixture, withSiteOrigin } from '../fixtures/chatCards';
+import { demoConversation, demoConversationMedia, SYS_DOCTOR_ROLE, systemDoctor } from '../fixtures/im';
+import { demoMedicationCards } from '../fixtures/imCards';
+import { demoNoticeCards } from '../fixtures/imNotices';
+import { demoTreatmentCards } from '../fixtures/imTreatment';
 import { DOCTOR_ROLES, TeamRole } from '../fixtures/team';
 import type { SeedContext } from '../state';
 import { TeamStore } from '../team/store';
@@ -130,6 +134,8 @@ export class ImStore {
   private readonly contents = new Map<string, { patientSid: string; body: Json }>();
   /** While on, the IM socket refuses every login. */
   refusingLogins = false;
+  /** While on, the IM account lookup answers an empty list. */
+  noAccids = false;
   private seq = 0;
 
   constructor(private readonly now: () => number) {}
@@ -277,6 +283,22 @@ export function sessionJson(conversation: Conversation, patient: UserRecord): Js
   };
 }
 
+/** The start of a seeded row's storage address, which `withOrigin` completes. */
+export const SEEDED_MEDIA_PREFIX = '/media/chat/';
+
+/**
+ * A row as it goes out: a seeded storage address ("/media/chat/…") becomes a full one on `origin`, the host
+ * the app reached the stand-in through. Other rows go out as they are.
+ */
+export function withOrigin(row: ImRow, origin: string, siteOrigin = ''): ImRow {
+  if (siteOrigin !== '') row = { ...row, body: withSiteOrigin(row.body, siteOrigin) };
+  const url = row.body.url;
+  if (typeof url !== 'string' || !url.startsWith(SEEDED_MEDIA_PREFIX)) return row;
+  return { ...row, body: { ...row.body, url: `${origin}${url}` } };
+}
+
+type SeedCardReply = SeedCardFixture['reply'];
+
 /** The local time `hh:mm` of the day `daysAgo` days before `now`. */
 function localTime(now: number, daysAgo: number, at: string): number {
   const [h, m] = at.split(':').map(Number);
@@ -286,21 +308,87 @@ function localTime(now: number, daysAgo: number, at: string): number {
   return day.getTime();
 }
 
+/** The payload of a seeded picture, video or file, as the app's cards read it. */
+function mediaBody(media: (typeof demoConversationMedia)[number]): Json {
+  const url = `${SEEDED_MEDIA_PREFIX}${media.media}`;
+  const ext = media.name.slice(media.name.lastIndexOf('.') + 1);
+  if (media.type === 1) return { name: media.name, md5: null, url, ext, w: media.w, h: media.h, size: 0 };
+  if (media.type === 3) return { dur: media.dur, md5: null, url, ext, size: 0 };
+  return { name: media.name, md5: null, url, ext, size: media.size };
+}
+
+/** The rows of the demo patient's conversation when the stand-in starts (its tests count on it). */
+export const DEMO_CONVERSATION_ROWS =
+  demoConversation.length +
+  demoConversationMedia.length +
+  demoChatCards.length +
+  demoMedicationCards.length +
+  demoTreatmentCards.length +
+  demoNoticeCards.length;
+
 export function seedIm({ fixtures, now }: SeedContext): ImStore {
   const store = new ImStore(now);
   const demo = { ...fixtures.demoPatient, passwordHash: '' };
   const conversation = store.conversationOf(demo, new TeamStore(fixtures.team));
   const own = patientMember(demo);
   const start = now();
-  for (const text of demoConversation) {
-    const from = text.from === 'patient' ? own : conversation.members.find((m) => m.sid === text.from);
-    if (!from) throw new Error(`the demo conversation names ${text.from}, who is not in team A`);
-    store.addRow(conversation, demo, {
-      from,
+  const person = (sid: string) => {
+    if (sid === 'system') return { ...systemDoctor, role: SYS_DOCTOR_ROLE };
+    const from = sid === 'patient' ? own : conversation.members.find((m) => m.sid === sid);
+    if (!from) throw new Error(`the demo conversation names ${sid}, who is not in team A`);
+    return from;
+  };
+  const seeded = [
+    ...demoConversation.map((text) => ({
+      from: person(text.from),
       type: 0,
-      body: { msg: text.msg },
+      body: { msg: text.msg } as Json,
       time: localTime(start, text.daysAgo, text.at),
-    });
+      reply: undefined as SeedCardReply,
+    })),
+    ...demoConversationMedia.map((media) => ({
+      from: person(media.from),
+      type: media.type,
+      body: mediaBody(media),
+      time: localTime(start, media.daysAgo, media.at),
+      reply: undefined as SeedCardReply,
+    })),
+    ...demoChatCards.map((card) => ({
+      from: person(card.from),
+      type: card.type,
+      body: card.body(start),
+      time: localTime(start, card.daysAgo, card.at),
+      reply: card.reply,
+    })),
+    ...demoMedicationCards.map((card) => ({
+      from: person(card.from),
+      type: card.type,
+      body: card.body((day, at) => localTime(start, card.daysAgo - day, at)),
+      time: localTime(start, card.daysAgo, card.at),
+      reply: undefined as SeedCardReply,
+    })),
+    ...demoTreatmentCards.map((card) => ({
+      from: person(card.from),
+      type: card.type,
+      body: card.body(),
+      time: localTime(start, card.daysAgo, card.at),
+      reply: undefined as SeedCardReply,
+    })),
+    ...demoNoticeCards.map((card) => {
+      const time = localTime(start, card.daysAgo, card.at);
+      return {
+        from: person(card.from),
+        type: card.type,
+        body: card.body(time),
+        time,
+        reply: undefined as SeedCardReply,
+      };
+    }),
+  ].sort((a, b) => a.time - b.time);
+  for (const { reply, ...row } of seeded) {
+    const stored = store.addRow(conversation, demo, row);
+    if (reply === 'empty') stored.reply = { details: [] };
+    if (reply === 'answered') store.acknowledge(stored, demo.sid, '已填写');
   }
   return store;
 }

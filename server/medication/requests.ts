@@ -21,7 +21,22 @@ export const MedicationFail = {
   noManual: '暂无该药品说明书',
   longRange: '查询的时间范围不能超过366天',
   tooManyPlans: '服药计划数量过多',
+  tooManyPictures: '药品图片最多9张',
+  longText: '药品信息过长',
 } as const;
+
+/** Memo pictures a custom medicine may keep, and the longest address of one. */
+export const MAX_PICTURES = 9;
+const MAX_PICTURE_ADDRESS = 2048;
+/** The longest text a medicine's field may hold. */
+export const MAX_MEDICINE_TEXT = 200;
+
+/** A picture's address: an absolute http(s) address or a path on the stand-in itself. */
+function isPictureAddress(value: unknown): boolean {
+  if (typeof value !== 'string' || value.length > MAX_PICTURE_ADDRESS) return false;
+  if (value.startsWith('/')) return !value.startsWith('//');
+  return /^https?:\/\//i.test(value);
+}
 
 /** The most plans one write may carry: four intakes on each day of a year. */
 export const MAX_PLANS_PER_WRITE = 4 * 366;
@@ -149,10 +164,12 @@ export function medicineOf(value: unknown): WireMedicine {
     const v = value[key] ?? null;
     if (v !== null) {
       if (key === 'imageUrl') {
-        if (!Array.isArray(v) || !v.every((url) => typeof url === 'string'))
-          throw badRequest(MedicationFail.badPlan);
+        if (!Array.isArray(v) || !v.every(isPictureAddress)) throw badRequest(MedicationFail.badPlan);
+        if (v.length > MAX_PICTURES) throw badRequest(MedicationFail.tooManyPictures);
       } else if (TEXT_KEYS.has(key) ? typeof v !== 'string' : !Number.isInteger(v)) {
         throw badRequest(MedicationFail.badPlan);
+      } else if (typeof v === 'string' && v.length > MAX_MEDICINE_TEXT) {
+        throw badRequest(MedicationFail.longText);
       }
     }
     out[key] = Array.isArray(v) ? [...v] : v;

@@ -330,7 +330,8 @@ export class MedicationStore {
 
   /** Every given field must be part of the record's field of the same meaning. */
   searchByForm(filters: RegistryFilters, pageAt: number, pageSize: number): RegistryPage {
-    const matches = (value: string, part: string | undefined) => part === undefined || value.includes(part);
+    const matches = (value: string | null, part: string | undefined) =>
+      part === undefined || value?.includes(part) === true;
     const found = this.fixture.registry.filter(
       (r) =>
         matches(r.approvalNo, filters.approvalNo) &&

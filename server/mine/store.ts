@@ -94,6 +94,10 @@ export interface VersionEntry {
   upgradeContent: string[];
   reviewFlag: boolean;
   appCategory: number;
+  /**
+   * The package's SHA-256, hex: left unset, the stand-in's own package announces its digest; null announces none.
+   */
+  sha256?: string | null;
 }
 
 /** The switches of an alert entry, in the order the app lists them. */
@@ -173,6 +177,8 @@ export class MineStore {
   readonly uploads: UploadStore;
   /** Test control: milliseconds the children of a region wait before they are answered, by region code. */
   readonly regionDelays = new Map<number, number>();
+  /** Test control: milliseconds the answer to the next PATCH of the alert settings waits (0: none). */
+  alertWriteDelayMs = 0;
   private lastId = 0;
 
   constructor(

@@ -20,12 +20,14 @@ export const UPLOAD_PATH = '/oss';
 export const PERMIT_TTL_MS = 10 * 60 * 1000;
 /** Largest file a permit lets through. */
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+/** Largest chat video or document a permit lets through: the app refuses larger files itself. */
+export const MAX_CHAT_FILE_BYTES = 10_000_000;
 /** Room for the form's other fields and boundaries, on top of the file. */
 const FORM_OVERHEAD_BYTES = 64 * 1024;
 /** Fields an upload form may have (the app sends seven or eight). */
 export const MAX_FORM_FIELDS = 16;
-export type UploadMode = 'normal' | '204' | 'hang';
-export const UPLOAD_MODES: readonly UploadMode[] = ['normal', '204', 'hang'];
+export type UploadMode = 'normal' | '204' | 'hang' | 'refuse-next';
+export const UPLOAD_MODES: readonly UploadMode[] = ['normal', '204', 'hang', 'refuse-next'];
 /** How long a hanging upload waits before it answers 504; longer than any client's time-out. */
 export const HANG_MS = 30_000;
 /** How many upload forms' field names are kept for the tests. */
@@ -120,7 +122,7 @@ export class UploadStore {
    * A permit for one upload below `prefix` ("avatar/") for the session `holder`, to be posted to `origin` +
    * the upload path. Its key is the prefix followed by a fresh random name.
    */
-  permit(origin: string, prefix: string, holder: PermitHolder): UploadPermit {
+  permit(origin: string, prefix: string, holder: PermitHolder, maxBytes = MAX_UPLOAD_BYTES): UploadPermit {
     this.dropExpired();
     const held = [...this.open].filter(([, p]) => p.userId === holder.userId);
     for (const [key] of held.slice(0, Math.max(0, held.length - MAX_OPEN_PERMITS + 1))) this.open.delete(key);
@@ -131,7 +133,7 @@ export class UploadStore {
       conditions: [
         ['starts-with', '$key', prefix],
         ['eq', '$key', key],
-        ['content-length-range', 0, MAX_UPLOAD_BYTES],
+        ['content-length-range', 0, maxBytes],
       ],
     };
     this.open.set(key, { ...holder, expiresAt });
@@ -247,11 +249,16 @@ function successStatus(form: FormData): number {
 export const uploadRoutes: FastifyPluginAsync = async (app) => {
   app.addContentTypeParser(
     'multipart/form-data',
-    { parseAs: 'buffer', bodyLimit: MAX_UPLOAD_BYTES + FORM_OVERHEAD_BYTES },
+    { parseAs: 'buffer', bodyLimit: Math.max(MAX_UPLOAD_BYTES, MAX_CHAT_FILE_BYTES) + FORM_OVERHEAD_BYTES },
     (_request, body, done) => done(null, body),
   );
 
   app.post(UPLOAD_PATH, async (request, reply) => {
+    // Test control: the next upload is refused as a storage would refuse it, then uploads go on as usual.
+    if (app.state.mine.uploads.mode === 'refuse-next') {
+      app.state.mine.uploads.mode = 'normal';
+      return reply.code(403).send(fail('存储拒绝了上传', 403));
+    }
     if (app.state.mine.uploads.mode === 'hang') {
       await new Promise((resolve) => setTimeout(resolve, HANG_MS).unref());
       return reply.code(504).send(fail('存储服务无响应', 504));

@@ -67,9 +67,22 @@ function addMonths(at: number, months: number): number {
   return date.getTime();
 }
 
+/** How long a prepay id can be paid, as the payment provider keeps it open. */
+export const PREPAY_TTL_MS = 2 * 60 * 60 * 1000;
+/** Prepay ids kept at most (the oldest go first). */
+const MAX_PREPAYS = 1000;
+
+interface Prepay {
+  orderNo: string;
+  issuedAt: number;
+  paid: boolean;
+}
+
 export class OrderStore {
   readonly orders: OrderRecord[] = [];
   private seq = 0;
+  /** The simulated payment provider's prepay ids, in the order issued. */
+  private readonly prepays = new Map<string, Prepay>();
 
   /** `teams` resolves goods to their doctors; hospitals, staff and teams never change while serving. */
   constructor(private readonly teams: TeamStore) {}
@@ -136,6 +149,23 @@ export class OrderStore {
     order.effective = { start: now, end: addMonths(now, Math.max(0, ...order.goods.map((g) => g.mouth))) };
   }
 
+  /**
+   * The simulated provider's record of a payment: marks the prepay id paid; false for an unknown or expired id.
+   */
+  markPrepayPaid(prepayId: string, now = Date.now()): boolean {
+    const prepay = this.prepays.get(prepayId);
+    if (!prepay || now - prepay.issuedAt > PREPAY_TTL_MS) return false;
+    prepay.paid = true;
+    return true;
+  }
+
+  /** Whether the provider was paid for one of the order's prepay ids. */
+  isPaid(order: OrderRecord): boolean {
+    for (const prepay of this.prepays.values())
+      if (prepay.orderNo === order.orderNo && prepay.paid) return true;
+    return false;
+  }
+
   /** Fresh payment parameters of an order, signed with the stand-in's key. */
   payParams(order: OrderRecord, now = Date.now()): Record<string, string> {
     const params = {
@@ -150,6 +180,8 @@ export class OrderStore {
       .map(([k, v]) => `${k}=${v}`)
       .join('&');
     const sign = createHmac('sha256', signingKey).update(text).digest('hex').toUpperCase();
+    this.prepays.set(params.prepayid, { orderNo: order.orderNo, issuedAt: now, paid: false });
+    if (this.prepays.size > MAX_PREPAYS) this.prepays.delete(this.prepays.keys().next().value as string);
     return {
       orderNo: order.orderNo,
       package: params.package,

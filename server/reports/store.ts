@@ -119,8 +119,8 @@ export function seedReports({ fixtures }: SeedContext, now = Date.now()): Report
       store.addSideEffect({
         recordId: record.recordId,
         ownerSid: sid,
-        status: null,
-        list: structuredClone(record.items),
+        status: record.answers ? 1 : null,
+        list: structuredClone(record.answers ?? record.items),
         sendAt: now - record.sendDaysAgo * DAY_MS,
       });
     }

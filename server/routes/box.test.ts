@@ -54,6 +54,56 @@ describe('pill-box routes', () => {
     expect(await client.call(method, '/box_info/box', body)).toMatchObject(fails(result));
   });
 
+  it('the fresh account binds only the free box, then unbinds only its own', async () => {
+    const fresh = await client.login('13800000003');
+    expect((await client.get('/box_info/box', undefined, fresh)).data).toEqual({});
+    expect(await client.call('POST', '/box_info/box', { imei: OTHERS.imei, way: 'BT' }, fresh)).toMatchObject(
+      fails('药盒已经被绑定'),
+    );
+    expect((await client.call('POST', '/box_info/box', { imei: FREE.imei, way: 'BT' }, fresh)).status).toBe(
+      'success',
+    );
+    expect((await client.get('/box_info/box', undefined, fresh)).data.medicineBoxInfo).toMatchObject({
+      imei: FREE.imei,
+      bondStatus: 'BONDED',
+    });
+    // The demo patient now sees the box as bound elsewhere, without its settings, and cannot change or unbind it.
+    expect((await client.get('/box_info/info', { imei: FREE.imei })).data.medicineBoxInfo).toMatchObject({
+      bondStatus: 'BONDED',
+      volume: null,
+    });
+    expect(await client.call('PATCH', '/box_info/box', { imei: FREE.imei, inShock: true })).toMatchObject(
+      fails('该药盒未绑定到当前账号'),
+    );
+    expect(await client.call('DELETE', '/box_info/box', { imei: FREE.imei, way: 'BT' })).toMatchObject(
+      fails('该药盒未绑定到当前账号'),
+    );
+    expect((await client.call('DELETE', '/box_info/box', { imei: FREE.imei, way: 'BT' }, fresh)).status).toBe(
+      'success',
+    );
+    expect((await client.get('/box_info/box', undefined, fresh)).data).toEqual({});
+  });
+
+  it('a reply injected through the test admin fails the next PATCH only, and changes nothing', async () => {
+    await client.server.api.inject({
+      method: 'POST',
+      url: '/__test__/inject',
+      payload: {
+        path: 'box_info/box',
+        method: 'PATCH',
+        envelope: { status: 'fail', data: { result: '保存失败' } },
+      },
+    });
+    expect(await client.call('PATCH', '/box_info/box', { imei: DEMO.imei, volume: 0 })).toMatchObject(
+      fails('保存失败'),
+    );
+    expect((await client.get('/box_info/box')).data.medicineBoxInfo).toMatchObject({ volume: DEMO.volume });
+    expect((await client.call('PATCH', '/box_info/box', { imei: DEMO.imei, volume: 0 })).status).toBe(
+      'success',
+    );
+    expect((await client.get('/box_info/box')).data.medicineBoxInfo).toMatchObject({ volume: 0 });
+  });
+
   it('stores the reported battery and the shake switch', async () => {
     expect(
       (await client.call('PATCH', '/box_info/box', { imei: DEMO.imei, battery: 42, inShock: false })).status,

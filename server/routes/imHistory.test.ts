@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type BuiltServer, buildServer } from '../app';
+import { demoChatCards } from '../fixtures/chatCards';
+import { demoConversation, demoConversationMedia } from '../fixtures/im';
+import { demoMedicationCards } from '../fixtures/imCards';
+import { demoNoticeCards } from '../fixtures/imNotices';
+import { demoTreatmentCards } from '../fixtures/imTreatment';
 import { encodeQueryData } from '../query';
 import { READY_FRAME } from '../wsHub';
 import { ACKNOWLEDGED_TEXT, ImHistoryFail, REPLY_NOTICE_TYPE, REVOKE_NOTICE_TYPE } from './imHistory';
@@ -97,11 +102,19 @@ afterEach(async () => {
 
 describe('the history', () => {
   it('comes in pages of 20, newest first, the patient side marked "out"', async () => {
-    const seeded = (await call('POST', '/__test__/im/seed', { n: 39 })).data.ids as string[];
+    // The demo conversation's texts, picture, video, file and cards, and enough seeded here for 59 rows.
+    const demo =
+      demoConversation.length +
+      demoConversationMedia.length +
+      demoChatCards.length +
+      demoMedicationCards.length +
+      demoTreatmentCards.length +
+      demoNoticeCards.length;
+    const seeded = (await call('POST', '/__test__/im/seed', { n: 59 - demo })).data.ids as string[];
     const first = (await page(1)).data.immessageInfos as Row[];
     const second = (await page(2)).data.immessageInfos as Row[];
     const third = (await page(3)).data.immessageInfos as Row[];
-    expect([first.length, second.length, third.length]).toEqual([20, 20, 5]);
+    expect([first.length, second.length, third.length]).toEqual([20, 20, 19]);
     expect(first[0].id).toBe(seeded.at(-1));
     const times = [...first, ...second, ...third].map((r) => r.time);
     expect(times).toEqual([...times].sort((a, b) => b - a));
@@ -256,4 +269,34 @@ describe('the simple profile of a person', () => {
   it('asks for the token', async () => {
     expect((await call('GET', `/user/simple/info?${q({ sid: sidOf(own) })}`)).status).toBe('fail');
   });
+});
+
+describe('the seeded picture, video and file', () => {
+  it('come with addresses on the host the app asked, and that host serves them', async () => {
+    const rows = (await page(1)).data.immessageInfos as (Row & { body: { url?: string; name?: string } })[];
+    const media = rows.filter((r) => [1, 3, 6].includes(r.type));
+    expect(media.map((r) => r.type).sort()).toEqual([1, 3, 6]);
+    for (const row of media)
+      expect(row.body.url).toMatch(/^http:\/\/localhost(:\d+)?\/media\/chat\/[a-z-]+\.\w+$/);
+    const pathOf = (type: number) => new URL(media.find((r) => r.type === type)?.body.url ?? '').pathname;
+    const get = (url: string) => server.api.inject({ method: 'GET', url });
+    const pdf = await get(pathOf(6));
+    expect([pdf.statusCode, pdf.headers['content-type'], pdf.rawPayload.subarray(0, 5).toString()]).toEqual([
+      200,
+      'application/pdf',
+      '%PDF-',
+    ]);
+    const thumb = await get(`${pathOf(1)}?x-oss-process=image/auto-orient,1/resize,m_lfit,w_200`);
+    expect([thumb.statusCode, thumb.headers['content-type']]).toEqual([200, 'image/png']);
+    const poster = await get(`${pathOf(3)}?x-oss-process=video/snapshot,t_10,m_fast,ar_auto`);
+    expect([poster.statusCode, poster.headers['content-type']]).toEqual([200, 'image/png']);
+    expect((await get(pathOf(3))).headers['content-type']).toBe('video/webm');
+  });
+
+  it.each(['/media/chat/none.pdf', '/media/chat/..%2Fim.ts', '/media/chat/constructor'])(
+    'nothing else is served: %s',
+    async (url) => {
+      expect((await server.api.inject({ method: 'GET', url })).statusCode).toBe(404);
+    },
+  );
 });

@@ -17,8 +17,9 @@ import type { MessageFrame } from '../../src/platform/native/im/imFrames';
 import { userIdOf } from '../auth';
 import { FailCode, FailError, FailText, ok } from '../envelope';
 import { messageFrame, notificationFrame } from '../im/push';
-import { type Conversation, type ImMember, patientMember, sessionJson } from '../im/store';
+import { type Conversation, type ImMember, patientMember, sessionJson, withOrigin } from '../im/store';
 import { badRequest, bodyOf, inTestMode, isMap, params, refuse } from '../mine/http';
+import { originOf } from '../mine/uploads';
 import type { UserRecord } from '../users';
 
 /** Failure texts of these routes. */
@@ -76,7 +77,9 @@ export const imHistoryRoutes: FastifyPluginAsync = async (app) => {
     }
     const pageAt = positiveInt(query.pageAt);
     const pageSize = Math.min(positiveInt(query.pageSize, 20), MAX_PAGE_SIZE);
-    return ok({ immessageInfos: im().pageOf(conversationOf(patient), pageAt, pageSize) });
+    const origin = originOf(request);
+    const rows = im().pageOf(conversationOf(patient), pageAt, pageSize);
+    return ok({ immessageInfos: rows.map((row) => withOrigin(row, origin, app.state.siteOrigin)) });
   });
 
   app.get('/v1/ms/patient/session/:wcId', auth, async (request) => {
@@ -103,7 +106,7 @@ export const imHistoryRoutes: FastifyPluginAsync = async (app) => {
     const { msgId } = request.params as { msgId: string };
     const row = im().rowOf(conversationOf(patient), msgId);
     if (!row) throw refuse(ImHistoryFail.noMessage, FailCode.notFound);
-    return ok(row);
+    return ok(withOrigin(row, originOf(request), app.state.siteOrigin));
   });
 
   app.get('/ms/yx/message/content', auth, async (request) => {

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MessageFrame } from '../../src/platform/native/im/imFrames';
 import { type BuiltServer, buildServer } from '../app';
-import { SYS_DOCTOR_ROLE } from '../fixtures/im';
+import { demoChatCards } from '../fixtures/chatCards';
+import { demoConversation, demoConversationMedia, SYS_DOCTOR_ROLE } from '../fixtures/im';
+import { demoMedicationCards } from '../fixtures/imCards';
+import { demoNoticeCards } from '../fixtures/imNotices';
+import { demoTreatmentCards } from '../fixtures/imTreatment';
 import { TeamRole } from '../fixtures/team';
 import { CLOSE_UNAUTHORIZED, READY_FRAME } from '../wsHub';
 import { ImFail, MAX_CONTENT_CHARS } from './imMessages';
@@ -347,7 +351,14 @@ describe('IM control', () => {
         payload: { from: 'staff-1003', type: 0, body: { msg: 'x' } },
       });
       expect(res.statusCode).toBe(404);
-      expect(plain.state.im.conversationOf(plain.state.users.demo, plain.state.team).rows).toHaveLength(6);
+      expect(plain.state.im.conversationOf(plain.state.users.demo, plain.state.team).rows).toHaveLength(
+        demoConversation.length +
+          demoConversationMedia.length +
+          demoChatCards.length +
+          demoMedicationCards.length +
+          demoTreatmentCards.length +
+          demoNoticeCards.length,
+      );
     } finally {
       await Promise.all([plain.api.close(), plain.site.close()]);
     }

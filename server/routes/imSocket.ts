@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import type { DialedFrame } from '../../src/platform/native/im/imFrames';
 import type { FrameAuthenticator, FrameHandler, HubSocket } from '../wsHub';
+import { chatMediaRoutes } from './chatMedia';
 import { imControlRoutes } from './imControl';
 import { imMessageRoutes } from './imMessages';
 
@@ -55,4 +56,5 @@ export const imSocketRoutes: FastifyPluginAsync = async (app) => {
   });
   await app.register(imMessageRoutes);
   await app.register(imControlRoutes);
+  await app.register(chatMediaRoutes);
 };

@@ -265,6 +265,25 @@ describe('plan writes', () => {
     expect(idOf((res.body.data.allPlans as Body[])[0])).toBe('custom-0002');
   });
 
+  it('keeps the picture addresses of a custom medicine as sent, with the role of its writer', async () => {
+    const pictures = [
+      'http://oss.test/oss/files/400/k%E8%8D%AF%20%231.jpg',
+      'http://oss.test/oss/files/400/k2.jpg',
+    ];
+    const body = {
+      ...addBody('ignored', weeklyPlans(), {
+        medicineType: 2,
+        medicineId: null,
+        name: '自备药',
+        imageUrl: pictures,
+      }),
+      userRole: 'dev.role-1',
+    };
+    const res = await call('PUT', '/medicine_plans', body);
+    const stored = (res.body.data.allPlans as Body[])[0].medicine as Body;
+    expect(stored.imageUrl).toEqual(pictures);
+  });
+
   const plan = weeklyPlans()[0];
   it.each([
     ['an unknown registry medicine', addBody('med-9999'), '药品不存在'],
@@ -283,6 +302,21 @@ describe('plan writes', () => {
     ['no plans', addBody('', []), '服药计划填写有误，请检查后重试'],
     ['more plans than four a day for a year', addBody('', Array(4 * 366 + 1).fill(plan)), '服药计划数量过多'],
     ['a custom medicine without name', addBody('', [plan], { medicineType: 2, name: ' ' }), '请填写药品名称'],
+    [
+      'ten pictures',
+      addBody('', [plan], { medicineType: 2, imageUrl: Array(10).fill('http://oss.test/a.jpg') }),
+      '药品图片最多9张',
+    ],
+    [
+      'a picture address that is no web address',
+      addBody('', [plan], { medicineType: 2, imageUrl: ['javascript:alert(1)'] }),
+      '服药计划填写有误，请检查后重试',
+    ],
+    [
+      'a name of 201 characters',
+      addBody('', [plan], { medicineType: 2, name: '药'.repeat(201) }),
+      '药品信息过长',
+    ],
   ])('refuses %s', async (_name, body, result) => {
     const allPlans = body.allPlans as Body[];
     const medicine = allPlans[0].medicine as Body;
@@ -499,6 +533,32 @@ describe('registry lookup', () => {
     );
     const none = await get('/medicine/multiple_params', { pageAt: 1, pageSize: 10, genericName: '' });
     expect(none.body.data.result).toBe('请至少填写一项进行搜索');
+  });
+
+  it('holds the lookup shapes and pages the form ten at a time', async () => {
+    const form = (fields: Record<string, unknown>) =>
+      get('/medicine/multiple_params', { pageAt: 1, pageSize: 10, ...fields }).then((r) => r.body.data);
+    const folic = (await form({ genericName: '叶酸' })).medicineInfos as Body[];
+    expect(folic.map((i) => [i.company, i.unitStrength, i.strength])).toEqual([
+      ['华康明德制药有限公司', null, '0.4mg'],
+      ['华康明德制药有限公司', null, '5mg'],
+    ]);
+    const packs = (await form({ genericName: '阿法骨化醇' })).medicineInfos as Body[];
+    expect(new Set(packs.map((i) => i.strength)).size).toBe(1);
+    expect(packs.map((i) => i.pkgStrength)).toEqual(['0.25μg*10粒/盒', '0.25μg*20粒/盒']);
+    // The record without a manufacturer is found by its name, never by a manufacturer text.
+    expect(((await form({ genericName: '维生素B1' })).medicineInfos as Body[])[0].company).toBeNull();
+    expect(
+      ((await form({ genericName: '维生素B1', companyName: '药' })).medicineInfos as Body[]).length,
+    ).toBe(0);
+    const first = await form({ companyName: '华康' });
+    const second = await get('/medicine/multiple_params', { pageAt: 2, pageSize: 10, companyName: '华康' });
+    expect([(first.medicineInfos as Body[]).length, first.hasNext, second.body.data.hasNext]).toEqual([
+      10,
+      true,
+      false,
+    ]);
+    expect((second.body.data.medicineInfos as Body[]).length).toBeGreaterThan(0);
   });
 
   it('answers the conflicts of a medicine with the patient’s conditions', async () => {

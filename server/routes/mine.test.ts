@@ -204,6 +204,14 @@ describe('uploads', () => {
     ]);
     expect((await call('POST', '/__test__/mine/upload_mode', { mode: 'slow' })).status).toBe('fail');
   });
+
+  it('refuses the next upload with 403 when told to, and stores the one after it', async () => {
+    expect((await call('POST', '/__test__/mine/upload_mode', { mode: 'refuse-next' })).status).toBe(
+      'success',
+    );
+    expect((await upload()).res.statusCode).toBe(403);
+    expect((await upload()).res.statusCode).toBe(200);
+  });
 });
 
 describe('versions, feedback and regions', () => {

@@ -6,11 +6,20 @@
  * Every route acts on the caller's own account: an id naming a patient must be the token's account's, one
  * naming a family member a member of that account's family. Anything else gets a failure envelope.
  */
+import { createHash } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { loginContextOf } from '../account/loginContext';
 import { userIdOf } from '../auth';
 import { FailCode, FailError, FailText, ok } from '../envelope';
 import type { RegionFixture } from '../fixtures/mine';
+import {
+  appPackage,
+  appPackageRoutes,
+  PACKAGE_MODES,
+  PACKAGE_PATH,
+  type PackageMode,
+  setPackageMode,
+} from '../mine/appPackage';
 import { avatarAddress, avatarRoutes } from '../mine/avatars';
 import {
   badRequest,
@@ -33,11 +42,22 @@ import {
   FamilyStatus,
   type Person,
   type SystemCategory,
+  type VersionEntry,
 } from '../mine/store';
 import { checkedSubject, checkWhole, type Subject, subjectOfUser } from '../mine/subject';
-import { originOf, UPLOAD_MODES, type UploadMode, uploadRoutes } from '../mine/uploads';
+import {
+  MAX_CHAT_FILE_BYTES,
+  MAX_UPLOAD_BYTES,
+  originOf,
+  UPLOAD_MODES,
+  type UploadMode,
+  uploadRoutes,
+} from '../mine/uploads';
 import { hashPassword, verifyPassword } from '../password';
 import type { UserRecord } from '../users';
+
+/** The business types of chat videos and documents. */
+const CHAT_FILE_TYPES = new Set([4, 5]);
 
 /** Failure texts of these routes. */
 export const MineFail = {
@@ -47,7 +67,7 @@ export const MineFail = {
   wrongPassword: '原密码错误',
   badPassword: '新密码需为6到20位',
   emptyFeedback: '请输入反馈内容',
-  longFeedback: '反馈内容不能超过1000字',
+  longFeedback: '反馈内容不能超过200字',
   unknownRegion: '未找到该地区',
   badStatus: '亲友状态无效',
   badTel: '请输入正确的11位手机号',
@@ -68,8 +88,26 @@ export const MineFail = {
   badVersionQuery: '不支持的应用类型',
 } as const;
 
-const MAX_FEEDBACK = 1000;
+const MAX_FEEDBACK = 200;
 const SYSTEMS: readonly string[] = ['ANDROID', 'IOS'];
+
+/** A list of texts from a test's body; anything else is refused. */
+function texts(value: unknown): string[] {
+  if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) throw badRequest();
+  return value;
+}
+
+/**
+ * The announcement as the app receives it: an address given as a path points at this stand-in, and the
+ * stand-in's own package carries its digest unless the entry names another one or none.
+ */
+function announcement(entry: VersionEntry, origin: string) {
+  const channel = entry.channel.map((c) => (c.startsWith('/') ? `${origin}${c}` : c));
+  const { sha256, ...rest } = entry;
+  const digest =
+    sha256 === undefined ? (entry.channel[0] === PACKAGE_PATH ? appPackage().sha256 : null) : sha256;
+  return digest === null ? { ...rest, channel } : { ...rest, channel, sha256: digest };
+}
 
 function age(birthday: number | undefined, now = new Date()): number | null {
   if (birthday === undefined) return null;
@@ -130,6 +168,14 @@ function alertEntryOf(value: unknown): FamilyAlertEntry {
   return entry;
 }
 
+/** Pictures of a medicine added by hand: each account's go below a folder of its own. */
+const UNKNOWN_MEDICINE_FILES = 400;
+
+/** The folder name of an account's files: a digest of its id, so the key shows nothing of it. */
+function ownerSegment(userId: string): string {
+  return `u${createHash('sha256').update(userId).digest('hex').slice(0, 16)}`;
+}
+
 export const mineRoutes: FastifyPluginAsync = async (app) => {
   const mine = () => app.state.mine;
   const users = () => app.state.users;
@@ -137,6 +183,7 @@ export const mineRoutes: FastifyPluginAsync = async (app) => {
 
   await app.register(uploadRoutes);
   await app.register(avatarRoutes);
+  await app.register(appPackageRoutes);
 
   /** The caller's account, made known by its sid. */
   const caller = (request: FastifyRequest): UserRecord => {
@@ -260,9 +307,16 @@ export const mineRoutes: FastifyPluginAsync = async (app) => {
     const user = caller(request);
     const businessType = params(request)?.businessType ?? 0;
     if (!Number.isInteger(businessType) || (businessType as number) < 0) throw badRequest();
-    const prefix = businessType === 0 ? 'avatar/' : `files/${businessType}/`;
+    const prefix =
+      businessType === 0
+        ? 'avatar/'
+        : businessType === UNKNOWN_MEDICINE_FILES
+          ? `files/${businessType}/${ownerSegment(user.id)}/`
+          : `files/${businessType}/`;
     const session = { userId: user.id, token: request.token ?? '' };
-    return ok(mine().uploads.permit(originOf(request), prefix, session));
+    // Chat videos and documents may be larger than pictures.
+    const maxBytes = CHAT_FILE_TYPES.has(businessType as number) ? MAX_CHAT_FILE_BYTES : MAX_UPLOAD_BYTES;
+    return ok(mine().uploads.permit(originOf(request), prefix, session, maxBytes));
   });
 
   app.get('/base/version/latest', auth, async (request) => {
@@ -273,7 +327,7 @@ export const mineRoutes: FastifyPluginAsync = async (app) => {
     if (query?.appCategory !== 1 || typeof system !== 'string' || !SYSTEMS.includes(system)) {
       throw refuse(MineFail.badVersionQuery, FailCode.badRequest);
     }
-    return ok(mine().versions[system as SystemCategory]);
+    return ok(announcement(mine().versions[system as SystemCategory], originOf(request)));
   });
 
   app.post('/base/feedback', auth, async (request) => {
@@ -447,10 +501,16 @@ export const mineRoutes: FastifyPluginAsync = async (app) => {
   app.patch('/user/settings/rs_config', auth, async (request) => {
     const user = caller(request);
     const body = bodyOf(request);
-    if (body.rscId !== user.rscId) throw refuse(MineFail.notOwnSettings);
+    // A record without the caller's own settings id (absent, or another account's) never replaces the list.
+    if (typeof body.rscId !== 'string' || body.rscId !== user.rscId) throw refuse(MineFail.notOwnSettings);
     const list = body.familyAlerts ?? [];
     if (!Array.isArray(list)) throw refuse(MineFail.badAlert, FailCode.badRequest);
     mine().alerts.set(user.sid, list.map(alertEntryOf));
+    const delay = mine().alertWriteDelayMs;
+    if (delay > 0) {
+      mine().alertWriteDelayMs = 0;
+      await new Promise((resolve) => setTimeout(resolve, delay));
+    }
     return ok(null);
   });
 
@@ -522,6 +582,48 @@ export const mineRoutes: FastifyPluginAsync = async (app) => {
     return ok({ id: notice.id });
   });
 
+  /** The invited relative with the number `tel` accepts the patient's invitation, as the relative's app would. */
+  app.post('/__test__/mine/family_accept', async (request) => {
+    const user = testAccount(request);
+    const tel = text(bodyOf(request), 'tel');
+    const link = mine()
+      .familyOf(user.sid)
+      .find((l) => personOf(l.memberSid)?.tel === tel && l.status === FamilyStatus.toConfirm);
+    if (!link) throw refuse(MineFail.noInvitation, FailCode.notFound);
+    mine().setStatus(link, FamilyStatus.agree);
+    return ok({ sid: link.memberSid });
+  });
+
+  /** The answer to the next PATCH of the alert settings waits `ms` milliseconds (saved at once), at most 10 s. */
+  app.post('/__test__/mine/alert_write_delay', async (request) => {
+    if (!inTestMode(app)) throw new FailError(FailText.notFound, FailCode.notFound, 404);
+    const ms = bodyOf(request).ms;
+    if (!Number.isInteger(ms) || (ms as number) < 0 || (ms as number) > 10_000) throw badRequest();
+    mine().alertWriteDelayMs = ms as number;
+    return ok(null);
+  });
+
+  /** Replaces the patient's alert settings with `count` made-up relatives (0 to 10), every alert on. */
+  app.post('/__test__/mine/alerts', async (request) => {
+    const user = testAccount(request);
+    const count = bodyOf(request).count;
+    if (!Number.isInteger(count) || (count as number) < 0 || (count as number) > 10) throw badRequest();
+    const names = ['张伟', '李娜', '王磊', '刘洋', '陈静', '杨帆', '赵勇', '黄丽', '周杰', '吴敏'];
+    const entries = names.slice(0, count as number).map((name, i) =>
+      alertEntryOf({
+        subject: {
+          name,
+          tel: `1370000${String(i + 1).padStart(4, '0')}`,
+          familyRole: ['配偶', '子女', '其他'][i % 3],
+          birthday: Date.UTC(1960 + i, i % 12, 1 + i, -8),
+        },
+        ...Object.fromEntries(ALERT_SWITCHES.map((name) => [name, 1])),
+      }),
+    );
+    mine().alerts.set(user.sid, entries);
+    return ok(null);
+  });
+
   /** Holds the children of one region back for `ms` milliseconds (0 ends it), at most 10 s. */
   app.post('/__test__/mine/region_delay', async (request) => {
     if (!inTestMode(app)) throw new FailError(FailText.notFound, FailCode.notFound, 404);
@@ -535,7 +637,10 @@ export const mineRoutes: FastifyPluginAsync = async (app) => {
     return ok(null);
   });
 
-  /** How the storage answers uploads: "normal", "204" (stores, answers 204) or "hang" (no answer in time). */
+  /**
+   * How the storage answers uploads: "normal", "204" (stores, answers 204), "hang" (no answer in time) or
+   * "refuse-next" (the next upload gets 403, later ones go on as usual).
+   */
   app.post('/__test__/mine/upload_mode', async (request) => {
     if (!inTestMode(app)) throw new FailError(FailText.notFound, FailCode.notFound, 404);
     const mode = bodyOf(request).mode;
@@ -555,6 +660,18 @@ export const mineRoutes: FastifyPluginAsync = async (app) => {
     entry.productVersionNumber = optionalText(body, 'productVersionNumber') ?? entry.productVersionNumber;
     if (typeof body.forceUpgradeIdentifier === 'boolean')
       entry.forceUpgradeIdentifier = body.forceUpgradeIdentifier;
+    if (body.upgradeContent !== undefined) entry.upgradeContent = texts(body.upgradeContent);
+    if (body.channel !== undefined) entry.channel = texts(body.channel);
+    if (body.sha256 === null || typeof body.sha256 === 'string') entry.sha256 = body.sha256;
     return ok(entry);
+  });
+
+  /** How the next package downloads arrive: "normal", "cut" (half, then the connection ends) or "corrupt". */
+  app.post('/__test__/mine/package', async (request) => {
+    if (!inTestMode(app)) throw new FailError(FailText.notFound, FailCode.notFound, 404);
+    const mode = bodyOf(request).mode;
+    if (!PACKAGE_MODES.includes(mode as PackageMode)) throw badRequest();
+    setPackageMode(app, mode as PackageMode);
+    return ok(null);
   });
 };

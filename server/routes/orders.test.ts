@@ -75,18 +75,33 @@ describe('goods and orders', () => {
     expect([(page.data.orders as unknown[]).length, page.data.total]).toEqual([2, 6]);
   });
 
-  it('confirms only an order waiting for payment, and a paid one again', async () => {
+  it('confirms an order only once the provider was paid for it, and a paid one again', async () => {
     const all = (await client.get('/user/orders', { sid: 'sid-0001', pageAt: 1, pageSize: 15 })).data
       .orders as {
       orderNo: string;
       orderStatus: number;
     }[];
     const no = (state: number) => all.find((o) => o.orderStatus === state)!.orderNo;
-    expect((await client.call('POST', '/order/pay/confirm', { orderNo: no(0) })).status).toBe('success');
-    expect((await client.call('POST', '/order/pay/confirm', { orderNo: no(0) })).status).toBe('success');
-    expect(await client.call('POST', '/order/pay/confirm', { orderNo: no(3) })).toMatchObject(
-      fails('该订单当前状态不能支付'),
-    );
+    const confirm = (orderNo: string) => client.call('POST', '/order/pay/confirm', { orderNo });
+    expect(await confirm(no(0))).toMatchObject(fails('订单尚未支付'));
+    const params = (await client.get(`/order/call_pay/${no(0)}`)).data as { prepayid: string };
+    const paid = (prepayId: unknown) =>
+      client.server.api.inject({ method: 'POST', url: '/wxpay/sim/paid', payload: { prepayId } });
+    expect((await paid(params.prepayid)).json().status).toBe('success');
+    expect((await confirm(no(0))).status).toBe('success');
+    expect((await confirm(no(0))).status).toBe('success');
+    expect(await confirm(no(3))).toMatchObject(fails('该订单当前状态不能支付'));
     expect(await client.get(`/order/call_pay/${no(0)}`)).toMatchObject(fails('该订单当前状态不能支付'));
+  });
+
+  it.each([
+    ['an unknown prepay id', `wx${'0'.repeat(28)}`, '支付单不存在或已过期'],
+    ['a malformed one', '../x', undefined],
+  ])('the provider refuses %s', async (_, prepayId, result) => {
+    const res = (
+      await client.server.api.inject({ method: 'POST', url: '/wxpay/sim/paid', payload: { prepayId } })
+    ).json();
+    expect(res.status).not.toBe('success');
+    if (result) expect(res.data.result).toBe(result);
   });
 });

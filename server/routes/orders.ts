@@ -27,6 +27,8 @@ export const OrderFail = {
   badChannel: '不支持的支付方式',
   unknownOrder: '订单不存在',
   notPayable: '该订单当前状态不能支付',
+  notPaid: '订单尚未支付',
+  unknownPrepay: '支付单不存在或已过期',
 } as const;
 
 const CLIENTS: readonly string[] = ['vqm-android-patient', 'vqm-ios-patient'];
@@ -154,11 +156,22 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
     return ok(orders().payParams(order));
   });
 
+  // The simulated payment provider: the WeChat stand-in tells it that the user paid a prepay id. It names no
+  // user (the provider's own callback does not); the prepay id, random and short-lived, is what it knows.
+  app.post('/wxpay/sim/paid', async (request) => {
+    const { prepayId } = bodyOf(request);
+    if (typeof prepayId !== 'string' || !/^wx[0-9a-f]{28}$/.test(prepayId)) throw badRequest();
+    if (!orders().markPrepayPaid(prepayId)) throw refuse(OrderFail.unknownPrepay, FailCode.notFound);
+    return ok(null);
+  });
+
   app.post('/order/pay/confirm', auth, async (request) => {
     const user = caller(request);
     const order = ownOrder(user, bodyOf(request).orderNo);
-    if (order.status === OrderState.waitPay) orders().markPaid(order);
-    else if (order.status !== OrderState.completed) throw refuse(OrderFail.notPayable, FailCode.badRequest);
+    if (order.status === OrderState.completed) return ok(null);
+    if (order.status !== OrderState.waitPay) throw refuse(OrderFail.notPayable, FailCode.badRequest);
+    if (!orders().isPaid(order)) throw refuse(OrderFail.notPaid, FailCode.badRequest);
+    orders().markPaid(order);
     return ok(null);
   });
 

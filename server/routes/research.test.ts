@@ -190,3 +190,31 @@ describe('projects', () => {
     }
   });
 });
+
+describe('the research pages of the tests', () => {
+  it('serves the foreign acceptance page in test mode only', async () => {
+    const page = await api.inject({ method: 'GET', url: '/__test__/research/foreign_agree' });
+    expect([page.statusCode, page.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(page.body).toContain("text: 'ADDED'");
+    const plain = await buildServer({ testMode: false });
+    try {
+      expect(
+        (await plain.api.inject({ method: 'GET', url: '/__test__/research/foreign_agree' })).statusCode,
+      ).toBe(404);
+    } finally {
+      await Promise.all([plain.api.close(), plain.site.close()]);
+    }
+  });
+
+  it('seeds the running project with four questionnaires and four reminders', async () => {
+    const { data } = await answer(await call('GET', 'research/patient/project/info/rp-0002'));
+    const detail = data as { subjectiveInfos: unknown[]; objectiveInfos: unknown[] };
+    expect([detail.subjectiveInfos.length, detail.objectiveInfos.length]).toEqual([4, 4]);
+  });
+
+  it('serves the consent page on the mobile site', async () => {
+    const page = await server.site.inject({ method: 'GET', url: '/app/informedConsent/' });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('/app/informedConsent/informedConsent.js');
+  });
+});

@@ -9,7 +9,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { FailCode, FailError, ok } from '../envelope';
 import type { ProjectFileFixture } from '../fixtures/research';
-import { bodyOf, params } from '../mine/http';
+import { bodyOf, inTestMode, params } from '../mine/http';
 import { originOf } from '../mine/uploads';
 import { queryData } from '../query';
 import { badRequest, callerOf, checkOwnIds, refuse, requireOwnId } from '../research/access';
@@ -258,6 +258,18 @@ export const researchRoutes: FastifyPluginAsync = async (app) => {
       .messagesOf(user.sid)
       .map((m) => ({ ...m, body: structuredClone(m.body) }));
     return ok({ hasRead: false, total: records.length, records });
+  });
+
+  // Test admin: a page of a foreign origin that keeps posting an acceptance to the window that frames it.
+  app.get('/__test__/research/foreign_agree', async (_request, reply) => {
+    if (!inTestMode(app)) throw new FailError('页面不存在', FailCode.notFound, 404);
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(
+        '<!doctype html><meta charset="utf-8"><script>' +
+          "setInterval(() => window.parent.postMessage({ channel: 'fetchJSAgree', text: 'ADDED' }, '*'), 100);" +
+          '</script>',
+      );
   });
 
   // The web view opens documents and signatures by their address, without a token.

@@ -25,12 +25,18 @@ export const TeamFail = {
   notOwnQrCode: '只能查看自己的二维码',
   notOwnBinding: '只能为自己绑定医生',
   unknownDoctor: '医生不存在',
+  badDoctorCode: '请输入8位医生识别码',
   alreadyBound: '您已绑定该医生团队',
   noTeam: '您还没有绑定医生团队',
   noPoolAccess: '暂无名院名医的访问权限',
 } as const;
 
 const MAX_PAGE_SIZE = 50;
+
+/** A doctor's short code: what the patient types. */
+const DOCTOR_CODE = /^\d{8}$/;
+/** A doctor's work context id as a binding names it: letters, digits and a few marks. */
+const WC_ID = /^[A-Za-z0-9._-]{1,64}$/;
 
 export const teamRoutes: FastifyPluginAsync = async (app) => {
   const team = () => app.state.team;
@@ -64,11 +70,14 @@ export const teamRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/patient/teams/:code', auth, async (request) => {
     caller(request);
-    return ok(teamsListJson(team(), team().teamsWithCode(pathParam(request, 'code'))));
+    const code = pathParam(request, 'code');
+    if (!DOCTOR_CODE.test(code)) throw refuse(TeamFail.badDoctorCode, FailCode.badRequest);
+    return ok(teamsListJson(team(), team().teamsWithCode(code)));
   });
 
   app.get('/user/:wcId/alone_team', auth, async (request) => {
     caller(request);
+    // Any scanned id is only a key here: one of another shape simply names no doctor.
     const found = team().doctorByWcId(pathParam(request, 'wcId'));
     const places = found ? team().placesOfDoctor(found.staff.sid) : [];
     return ok({ results: places.map((p) => doctorCardJson(team(), p)) });
@@ -104,7 +113,9 @@ export const teamRoutes: FastifyPluginAsync = async (app) => {
   app.post('/patient/team_bind/:patient/:doctor/own', auth, async (request) => {
     const user = caller(request);
     if (pathParam(request, 'patient') !== user.wcId) throw refuse(TeamFail.notOwnBinding);
-    const found = team().doctorByWcId(pathParam(request, 'doctor'));
+    const doctor = pathParam(request, 'doctor');
+    if (!WC_ID.test(doctor)) throw refuse(TeamFail.unknownDoctor, FailCode.notFound);
+    const found = team().doctorByWcId(doctor);
     if (!found) throw refuse(TeamFail.unknownDoctor, FailCode.notFound);
     if (!team().bind(user.sid, found.team.id)) throw refuse(TeamFail.alreadyBound, FailCode.badRequest);
     return ok(null);

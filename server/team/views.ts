@@ -230,15 +230,21 @@ function poolMember(expert: PoolExpertFixture, index: number): Json {
     biography: `${expert.hospital}${expert.department}${expert.title}。`,
     expertise: expert.expertise,
     roleTags: [expert.roleTag],
-    practiceAreas: [
-      {
-        name: expert.hospital,
-        standardId: null,
-        sid: index + 1,
-        sub: { name: expert.department, standardId: null },
-      },
-    ],
-    supplement: { isOnline: expert.online ? 1 : 0, rate: expert.rate, acceptsNumber: expert.acceptsNumber },
+    practiceAreas:
+      expert.omits === 'practiceAreas'
+        ? []
+        : [
+            {
+              name: expert.hospital,
+              standardId: null,
+              sid: index + 1,
+              sub: expert.omits === 'sub' ? null : { name: expert.department, standardId: null },
+            },
+          ],
+    supplement:
+      expert.omits === 'supplement'
+        ? null
+        : { isOnline: expert.online ? 1 : 0, rate: expert.rate, acceptsNumber: expert.acceptsNumber },
     level: 1,
     dirty: false,
     bmi: null,

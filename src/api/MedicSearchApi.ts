@@ -1,6 +1,6 @@
 /** The drug-registry search by name or scanned code. */
-import { MedicSearchDataModel } from '../models/medication/MedicSearchDataModel';
-import type { Base64Query } from './Base64JsonQuery';
+import { type MedicAddSearchRequest, MedicSearchDataModel } from '../models/medication/MedicSearchDataModel';
+import { Base64JsonQuery, type Base64Query } from './Base64JsonQuery';
 import type { ResponseModel } from './ResponseModel';
 import { HttpMethodType, XHttp } from './XHttp';
 
@@ -8,6 +8,7 @@ export const SEARCH_FAILED_TEXT = '搜索药品失败';
 
 export class MedicSearchApi {
   static readonly medicSearchUrl = 'medicine/name';
+  static readonly medicFormSearchUrl = 'medicine/multiple_params';
 
   private static _instance: MedicSearchApi | undefined;
 
@@ -31,6 +32,16 @@ export class MedicSearchApi {
   getAllScanMedicSearchInfo(query: Base64Query): Promise<ResponseModel<MedicSearchDataModel>> {
     return XHttp.call(MedicSearchApi.medicSearchUrl, HttpMethodType.get, MedicSearchDataModel.fromJson, {
       data: query,
+    });
+  }
+
+  /**
+   * One page of the search form: GET "medicine/multiple_params" with the request as its base64 JSON "data",
+   * without the loading toast. On success `wc` is the page of registry records.
+   */
+  getFormSearchInfo(request: MedicAddSearchRequest): Promise<ResponseModel<MedicSearchDataModel>> {
+    return XHttp.call(MedicSearchApi.medicFormSearchUrl, HttpMethodType.get, MedicSearchDataModel.fromJson, {
+      data: Base64JsonQuery(request.toJson()),
     });
   }
 }

@@ -10,7 +10,8 @@ import { overridePlatform, Platform } from '../platform/Platform';
 import { UserController } from '../session/UserController';
 import { Registry } from '../shell/store/Registry';
 import { ToastUtils } from '../shell/toast/ToastUtils';
-import { MineApi, NoUserError } from './MineApi';
+import { FormatError } from './FormatError';
+import { FAMILY_MEMBERS_FAILED_TEXT, MineApi, NoUserError } from './MineApi';
 import { ResponseModel } from './ResponseModel';
 import { HttpMethodType, type RequestOptions, XHttp } from './XHttp';
 
@@ -224,5 +225,15 @@ describe('getFamilyMembers', () => {
   it('lets a transport failure reach the caller', async () => {
     request.mockRejectedValue(new Error('offline'));
     await expect(api.getFamilyMembers()).rejects.toThrow('offline');
+  });
+
+  it.each([
+    [{ result: '服务繁忙' }, '服务繁忙'],
+    ['oops', FAMILY_MEMBERS_FAILED_TEXT],
+  ])('rejects a failure reply %j when asked to, with its text', async (data, text) => {
+    reply = new ResponseModel({ status: 'fail', data });
+    const failed = api.getFamilyMembers({ rejectOnFailure: true });
+    await expect(failed).rejects.toBeInstanceOf(FormatError);
+    await expect(failed).rejects.toThrow(text);
   });
 });

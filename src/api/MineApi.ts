@@ -90,6 +90,8 @@ export const RESEARCH_INVITATION_CARD_TYPE = '119';
 export const HEALTH_WEEKLY_PAGE_SIZE = 15;
 /** Shown when a care-team reply fails without saying why. */
 export const DOCTOR_INFO_FAILED_TEXT = '获取医生团队失败';
+/** Shown when the family members cannot be read and the reply names no reason. */
+export const FAMILY_MEMBERS_FAILED_TEXT = '获取亲友列表失败';
 
 /** A good chosen for purchase. */
 export interface PayGoodsInfo {
@@ -295,11 +297,19 @@ export class MineApi {
 
   /**
    * The family members, of one state when `status` is given: teams in reply order, members in team order.
-   * An unsuccessful reply gives an empty list, without a word.
+   * An unsuccessful reply gives an empty list, without a word; with `rejectOnFailure` it fails instead, with a
+   * `FormatError` carrying the reply's `FailData.result` (else `FAMILY_MEMBERS_FAILED_TEXT`).
    */
-  async getFamilyMembers({ status }: { status?: number } = {}): Promise<Relatives[]> {
+  async getFamilyMembers({
+    status,
+    rejectOnFailure = false,
+  }: {
+    status?: number;
+    rejectOnFailure?: boolean;
+  } = {}): Promise<Relatives[]> {
     const path = status === undefined ? MineApi.familyMembers : appendPath(MineApi.familyMembers, status);
     const res = await this.get(path, familyMembers);
+    if (rejectOnFailure) return res.orThrow(FAMILY_MEMBERS_FAILED_TEXT);
     return res.wc ?? [];
   }
 

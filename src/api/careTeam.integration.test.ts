@@ -234,7 +234,17 @@ describe('orders and payment', () => {
 
     const before = (await orders()).orders?.find((o) => o.orderNo === pay.orderNo);
     expect(before?.orderStatus).toBe(0);
-    expect((await api.getOrderPayInfo(pay.orderNo!)).success).toBe(true);
+    const params = await api.getOrderPayInfo(pay.orderNo!);
+    expect(params.success).toBe(true);
+    // Not paid yet: the server does not confirm it.
+    expect((await api.getPayOrderStatus(pay.orderNo!)).success).toBe(false);
+    // The WeChat app pays the prepay id with the simulated provider.
+    const paid = await fetch(new URL('wxpay/sim/paid', standIn.apiUrl), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ prepayId: params.wc?.prepayid }),
+    });
+    expect(paid.ok).toBe(true);
     expect((await api.getPayOrderStatus(pay.orderNo!)).success).toBe(true);
     const after = (await orders()).orders?.find((o) => o.orderNo === pay.orderNo);
     expect(after?.orderStatus).toBe(2);

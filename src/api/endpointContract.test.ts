@@ -15,6 +15,7 @@ import { ResetPassword } from '../models/login/ResetPassword';
 import { ResetPasswordModel } from '../models/login/ResetPasswordModel';
 import { User } from '../models/login/User';
 import { MedicPlanData } from '../models/medication/MedicPlanData';
+import { MedicAddSearchRequest } from '../models/medication/MedicSearchDataModel';
 import { MedicTabooRequestModel } from '../models/medication/MedicTabooResponseModel';
 import { FamilyBean } from '../models/mine/FamilyBean';
 import { ReplyRelativesInvitationModel } from '../models/mine/RelativesModels';
@@ -110,6 +111,10 @@ const envelopeReads: Array<[string, () => Promise<ResponseModel<unknown> | null>
   [
     'MedicSearchApi.getAllScanMedicSearchInfo',
     () => MedicSearchApi.instance.getAllScanMedicSearchInfo(query),
+  ],
+  [
+    'MedicSearchApi.getFormSearchInfo',
+    () => MedicSearchApi.instance.getFormSearchInfo(new MedicAddSearchRequest({ pageAt: 1, pageSize: 10 })),
   ],
   ['MedicalRecordApi.getMedicalInfo', () => MedicalRecordApi.instance.getMedicalInfo()],
   ['MedicalRecordApi.getUserImages', () => MedicalRecordApi.instance.getUserImages(1)],

@@ -72,7 +72,7 @@ describe('research projects', () => {
   it('shows the running project with its questionnaires, reminders and documents', async () => {
     const detail = ResearchProjectDetailBean.fromJson((await api.getResearchProjectDetail('rp-0002')).data);
     expect(detail.subjectiveInfos?.map((s) => s.showsUnfilled(1002))).toEqual([false, false, true, true]);
-    expect(detail.objectiveInfos).toHaveLength(2);
+    expect(detail.objectiveInfos).toHaveLength(4);
     const picture = detail.fileInfos?.find((f) => f.type === 2);
     expect(picture?.convertAddress).toBeUndefined();
     expect((await fetch(picture!.address!)).headers.get('content-type')).toBe('image/svg+xml');

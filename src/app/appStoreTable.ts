@@ -43,11 +43,22 @@ const AREA_STORES: readonly (() => Promise<StoreEntry>)[] = [
     return storeEntry(MedicHistoryProvider, () => new MedicHistoryProvider());
   },
   async () => {
-    const [{ MineProvider }, { MineApi }] = await Promise.all([
+    const [{ MineProvider, defaultMineProviderServices }, { MineApi }] = await Promise.all([
       import('../mine/MineProvider'),
       import('../api/MineApi'),
     ]);
-    return storeEntry(MineProvider, () => new MineProvider(MineApi.instance));
+    return storeEntry(MineProvider, () => {
+      const mine: InstanceType<typeof MineProvider> = new MineProvider(MineApi.instance, {
+        ...defaultMineProviderServices(),
+        // The chat's cached picture and name of the patient follow a saved profile.
+        refreshMineAvatar: () => {
+          void import('../im/ImProvider').then(({ ImProvider }) =>
+            ImProvider.instance.refreshMineAvatar(mine.userInfo),
+          );
+        },
+      });
+      return mine;
+    });
   },
   async () => {
     const [{ DiagnosisProvider }, { MedicalRecordApi }] = await Promise.all([

@@ -19,6 +19,13 @@ async function reloadProfile(): Promise<void> {
   });
 }
 
+/** What the conversation's messages change in the other areas; the chat's code is fetched on first use. */
+async function chatEffects() {
+  await loadAppWideCode();
+  const { conversationEffects } = await import('../chat/conversationEffects');
+  return conversationEffects();
+}
+
 /**
  * Hands the server client and the session holder what they must not import themselves: the session whose
  * identity every request carries (and whose logout a 401 triggers) and the services the session holder works
@@ -32,6 +39,12 @@ export function wireServerClient(): void {
     ImProvider.useSession({
       userChanges: () => UserController.find().userChanges,
       reloadUser: reloadProfile,
+      effects: {
+        reloadDoseStatuses: async () => (await chatEffects()).reloadDoseStatuses(),
+        actingFor: () => UserController.find().activeRelatives?.sid,
+        returnToOwnAccount: async () => (await chatEffects()).returnToOwnAccount(),
+        reloadRelatives: () => UserController.find().getRelativesList(),
+      },
     }),
   );
 }

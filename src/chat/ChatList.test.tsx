@@ -85,7 +85,7 @@ describe('the rows', () => {
     ['an own text', text('b', 'sid-p', '好的'), 'out', null, '好的'],
     [
       'an unbuilt kind',
-      ImmessageInfo.fromJson({ id: 'c', type: 129, fromSid: 'staff-3', ext: { fromUser: nurse } }),
+      ImmessageInfo.fromJson({ id: 'c', type: 9999, fromSid: 'staff-3', ext: { fromUser: nurse } }),
       'in',
       '许静(护士)',
       UNKNOWN_TEXT,

@@ -45,10 +45,41 @@ export class ChatScrollController implements ScrollController {
     return el ? Math.max(0, this.maxScrollExtent - el.scrollTop) : 0;
   }
 
-  animateTo(offset: number, _options: { duration: number; curve: ScrollCurve }): void {
+  animateTo(offset: number, { duration }: { duration: number; curve: ScrollCurve }): void {
     const el = this.element;
     if (!el) return;
     el.scrollTo({ top: this.maxScrollExtent - offset, behavior: 'smooth' });
+    if (offset === 0) this.holdNewestEnd(el, duration);
+  }
+
+  /**
+   * Rows measured on the way down make the list taller than it was when the scroll began, so the newest end
+   * is followed until it holds: checked after the animation, then every frame, for at most a second.
+   */
+  private holdNewestEnd(el: HTMLElement, duration: number): void {
+    const until = Date.now() + duration + 1000;
+    const gestures = ['touchstart', 'wheel', 'pointerdown'] as const;
+    let settled = 0;
+    // A finger or the wheel on the list takes over from the follow.
+    let taken = false;
+    const take = () => {
+      taken = true;
+    };
+    for (const type of gestures) el.addEventListener(type, take, { passive: true });
+    const stop = () => {
+      for (const type of gestures) el.removeEventListener(type, take);
+    };
+    const check = () => {
+      if (this.element !== el || taken || Date.now() > until) return stop();
+      if (this.offset > 1) {
+        settled = 0;
+        el.scrollTop = this.maxScrollExtent;
+      } else if (++settled >= 3) {
+        return stop();
+      }
+      requestAnimationFrame(check);
+    };
+    setTimeout(check, duration + 50);
   }
 
   addListener(listener: () => void): void {

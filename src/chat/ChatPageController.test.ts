@@ -6,7 +6,7 @@ import { installMemoryStorage } from '../platform/storage';
 import { UserController } from '../session/UserController';
 import { Emitter } from '../shell/store/Emitter';
 import { Registry } from '../shell/store/Registry';
-import { ChatPageController } from './ChatPageController';
+import { ChatPageController, UPDATE_CHECK_DELAY_MS } from './ChatPageController';
 
 let store: ImProvider;
 let markAllRead: ReturnType<typeof vi.fn<() => Promise<void>>>;
@@ -66,5 +66,25 @@ describe('opening the chat page', () => {
     expect(markAllRead).toHaveBeenCalledTimes(2);
     page.dispose();
     expect(store.scrollController).toBeUndefined();
+  });
+
+  it('runs the app-update check once, 1 s after the page opens, and not once the page has gone', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(store, 'fetchSession').mockResolvedValue(false);
+    const check = vi.spyOn(ChatPageController, 'checkVersionUpdate').mockResolvedValue();
+    const page = new ChatPageController(store, markAllRead);
+    page.start();
+    page.start();
+    page.initRequest();
+    vi.advanceTimersByTime(UPDATE_CHECK_DELAY_MS - 1);
+    expect(check).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(check).toHaveBeenCalledTimes(1);
+    const closed = new ChatPageController(store, markAllRead);
+    closed.start();
+    closed.dispose();
+    vi.advanceTimersByTime(UPDATE_CHECK_DELAY_MS);
+    expect(check).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
   });
 });

@@ -6,12 +6,17 @@
 import { ApiSession } from '../api/ApiSession';
 import type { FocusNode, ImProvider } from '../im/ImProvider';
 import { DLog } from '../shell/log/DLog';
+import type { BuildContext } from '../shell/router/BuildContext';
+import { NavKey } from '../shell/startup/NavKey';
 import { ChangeNotifier } from '../shell/store/ChangeNotifier';
 import { ChatScrollController } from './ChatList';
 
 const TAG = 'ImDialoguePage';
 
 export type ChatLoadState = 'loading' | 'success' | 'error';
+
+/** How long after the page opens the app-update check runs, ms. */
+export const UPDATE_CHECK_DELAY_MS = 1000;
 
 /** The composer's text field focus; the composer attaches its field once it exists. */
 export class TextFocus implements FocusNode {
@@ -41,7 +46,19 @@ export function ownSid(): string | undefined {
 }
 
 export class ChatPageController extends ChangeNotifier {
+  /**
+   * The app-update check, run once 1 s after the page opens on the root navigator, which shows the upgrade
+   * dialog when a newer version exists. The settings' check, loaded when it runs; with the navigator's own
+   * handle it never says that the app is current.
+   */
+  static checkVersionUpdate: (context: BuildContext) => Promise<void> = async (context) => {
+    if (!context) return;
+    const { checkVersionUpdate } = await import('../mine/settings/versionCheck');
+    await checkVersionUpdate({ navigator: context });
+  };
+
   state: ChatLoadState = 'loading';
+  private updateTimer: ReturnType<typeof setTimeout> | undefined;
   readonly scroll = new ChatScrollController();
   readonly focus = new TextFocus();
   private started = false;
@@ -58,6 +75,13 @@ export class ChatPageController extends ChangeNotifier {
   start(): void {
     if (this.started) return;
     this.started = true;
+    this.updateTimer = setTimeout(() => {
+      this.updateTimer = undefined;
+      const context = NavKey.navKey.mounted ? NavKey.navKey.currentState : null;
+      ChatPageController.checkVersionUpdate(context).catch((error: unknown) =>
+        DLog.e(TAG, `检查更新失败: ${String(error)}`),
+      );
+    }, UPDATE_CHECK_DELAY_MS);
     this.store.scrollController = this.scroll;
     this.store.focusNode = this.focus;
     this.initRequest();
@@ -92,6 +116,7 @@ export class ChatPageController extends ChangeNotifier {
   }
 
   override dispose(): void {
+    if (this.updateTimer !== undefined) clearTimeout(this.updateTimer);
     if (this.started) this.store.clear();
     super.dispose();
   }

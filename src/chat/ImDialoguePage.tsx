@@ -10,6 +10,7 @@ import { useNotifier } from '../shell/store/useNotifier';
 import { useOwned } from '../shell/store/useOwned';
 import { ChatList } from './ChatList';
 import { ChatPageController, ownSid } from './ChatPageController';
+import { InputWidget } from './composer/InputWidget';
 import styles from './ImDialoguePage.module.css';
 
 /** How long the new-message button waits before it scrolls, ms. */
@@ -51,7 +52,9 @@ export function ImDialoguePage({ store = ImProvider.instance }: { store?: ImProv
           </button>
         ) : null}
       </div>
-      <div className={styles.composer} data-placeholder="InputWidget" />
+      <div className={styles.composer}>
+        <InputWidget store={store} focus={page.focus} />
+      </div>
     </div>
   );
 

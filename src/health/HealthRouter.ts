@@ -1,19 +1,14 @@
 import type { IRouterProvider } from '../shell/router/IRouterProvider';
 import type { JRouter } from '../shell/router/JRouter';
 import { lazyPage } from '../shell/router/lazyPage';
-import { pageHandler, placeholderHandler } from '../shell/router/pageHandler';
+import { pageHandler } from '../shell/router/pageHandler';
 
-// The health pages load on first use. A built page takes its placeholder's place as
-// `pageHandler(lazyPage(() => import('./pages/SelfUploadBp'), (m) => m.SelfUploadBp))`.
-const Placeholder = lazyPage(
-  () => import('../shell/placeholder/PlaceholderPage'),
-  (m) => m.PlaceholderPage,
-);
+// The health pages load on first use, each as
+// `pageHandler(lazyPage(() => import('./pages/SelfUploadBp'), (m) => m.SelfUploadBp))`; every handler builds a
+// new page and reads no parameters.
 
 export class HealthRouter implements IRouterProvider {
   initRouter(router: JRouter): void {
-    const define = (path: string, page: string, title: string) =>
-      router.define(path, placeholderHandler(Placeholder, page, title));
     router.define(
       'health/risk_evaluate',
       pageHandler(
@@ -86,8 +81,24 @@ export class HealthRouter implements IRouterProvider {
         ),
       ),
     );
-    define('health/life_standard', 'LifeStandard', '生活方式标准');
-    define('health/life_history', 'LifeHistory', '生活方式记录');
+    router.define(
+      'health/life_standard',
+      pageHandler(
+        lazyPage(
+          () => import('./lifestyle/LifeStandard'),
+          (m) => m.LifeStandard,
+        ),
+      ),
+    );
+    router.define(
+      'health/life_history',
+      pageHandler(
+        lazyPage(
+          () => import('./history/LifeHistory'),
+          (m) => m.LifeHistory,
+        ),
+      ),
+    );
     router.define(
       'health/bp_trend_screen',
       pageHandler(
@@ -106,13 +117,77 @@ export class HealthRouter implements IRouterProvider {
         ),
       ),
     );
-    define('health/weight_trend_screen', 'LifeWeightTrendScreen', '体重趋势');
-    define('health/step_trend_screen', 'LifeStepTrendScreen', '步数趋势');
-    define('health/update_sport', 'UpdateSport', '运动习惯');
-    define('health/update_sleep', 'UpdateSleep', '睡眠习惯');
-    define('health/update_eat', 'UpdateEat', '饮食习惯');
-    define('health/update_weight', 'UploadLifeWeightView', '录入体重');
-    define('health/weight_history', 'LifeWeightHistory', '体重记录');
-    define('health/step_history', 'LifeStepHistory', '步数记录');
+    router.define(
+      'health/weight_trend_screen',
+      pageHandler(
+        lazyPage(
+          () => import('./history/LifeTrendScreens'),
+          (m) => m.LifeWeightTrendScreen,
+        ),
+      ),
+    );
+    router.define(
+      'health/step_trend_screen',
+      pageHandler(
+        lazyPage(
+          () => import('./history/LifeTrendScreens'),
+          (m) => m.LifeStepTrendScreen,
+        ),
+      ),
+    );
+    router.define(
+      'health/update_sport',
+      pageHandler(
+        lazyPage(
+          () => import('./lifestyle/UpdateHabit'),
+          (m) => m.UpdateSport,
+        ),
+      ),
+    );
+    router.define(
+      'health/update_sleep',
+      pageHandler(
+        lazyPage(
+          () => import('./lifestyle/UpdateHabit'),
+          (m) => m.UpdateSleep,
+        ),
+      ),
+    );
+    router.define(
+      'health/update_eat',
+      pageHandler(
+        lazyPage(
+          () => import('./lifestyle/UpdateHabit'),
+          (m) => m.UpdateEat,
+        ),
+      ),
+    );
+    router.define(
+      'health/update_weight',
+      pageHandler(
+        lazyPage(
+          () => import('./lifestyle/UploadLifeWeightView'),
+          (m) => m.UploadLifeWeightView,
+        ),
+      ),
+    );
+    router.define(
+      'health/weight_history',
+      pageHandler(
+        lazyPage(
+          () => import('./history/LifeRecordHistory'),
+          (m) => m.LifeWeightHistory,
+        ),
+      ),
+    );
+    router.define(
+      'health/step_history',
+      pageHandler(
+        lazyPage(
+          () => import('./history/LifeRecordHistory'),
+          (m) => m.LifeStepHistory,
+        ),
+      ),
+    );
   }
 }

@@ -18,6 +18,7 @@ import {
   LAST_MSG_TIME_KEY,
   type ScrollController,
 } from './ImProvider';
+import type { NIMMessage } from './nim/model/NIMMessage';
 
 const MINUTE = 60_000;
 const NEWEST = new Date(2025, 5, 12, 10, 0).getTime();
@@ -127,6 +128,31 @@ describe('the unread divider', () => {
       expect(list[dividerAt[0]]).toMatchObject({ time: marker, fromSid: 'sid-p', status: 0, id: undefined });
     }
     expect((await prefs()).getInt(LAST_MSG_TIME_KEY)).toBe(after);
+  });
+});
+
+describe('the unread divider after a live message', () => {
+  it('the messages that came after the last live one are marked as new when the chat opens again', async () => {
+    store.imMessageList = rows(3);
+    const live = {
+      type: { name: 'custom' },
+      messageObject: { kind: 'custom', jsonStr: '{"msg":"在吗"}' },
+      remoteExt: { msgId: 'live', customMsgType: 0, fromUser: { sid: 'staff-3' } },
+      timestamp: `${NEWEST + MINUTE}`,
+      isOutgoingMsg: false,
+    } as unknown as NIMMessage;
+    await store.receiveMessage(live);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Later, two more came while the chat was closed; the history now starts with them.
+    const reopened = [
+      new ImmessageInfo({ id: 'n2', time: NEWEST + 3 * MINUTE, type: 0 }),
+      new ImmessageInfo({ id: 'n1', time: NEWEST + 2 * MINUTE, type: 0 }),
+      new ImmessageInfo({ id: 'live', time: NEWEST + MINUTE, type: 0 }),
+      ...rows(3),
+    ];
+    store.imMessageList = reopened;
+    await store.insertDividerMessage(reopened);
+    expect(reopened.map((r) => r.id ?? 'divider').slice(0, 4)).toEqual(['n2', 'n1', 'divider', 'live']);
   });
 });
 

@@ -17,7 +17,17 @@ import { MineApi } from '../api/MineApi';
 import type { ResponseModel } from '../api/ResponseModel';
 import { CustomMsgType, isRevokeNotice, RELATIVE_UNBOUND_NOTIFICATION } from '../models/chat/CustomMsgType';
 import { Ext, ImmessageInfo, type MessageHistoryModel, Reply } from '../models/chat/ImmessageInfo';
-import { HISTORY_PAGE_SIZE, MessageReqModel } from '../models/chat/MessageReqModel';
+import { HISTORY_PAGE_SIZE, MessageReqModel, SendMessageReqModel } from '../models/chat/MessageReqModel';
+import {
+  avChatContent,
+  extensionOf,
+  NIMAudioModel,
+  NIMAVChatMessage,
+  NIMFileMessage,
+  NIMImageModel,
+  NIMVideoModel,
+} from '../models/chat/nimPostMessage';
+import type { ResearchRiskModel } from '../models/chat/ResearchRiskModel';
 import type { SessionResponseModel } from '../models/chat/SessionResponseModel';
 import { UserAvatarModel } from '../models/chat/UserAvatarModel';
 import type { User } from '../models/login/User';
@@ -27,12 +37,16 @@ import { Vibration } from '../platform/vibration/Vibration';
 import { screenScale } from '../shell/frame/screen';
 import { DLog } from '../shell/log/DLog';
 import { Role } from '../shell/roles/Role';
+import { NavKey } from '../shell/startup/NavKey';
 import { ChangeNotifier } from '../shell/store/ChangeNotifier';
 import { Loadable } from '../shell/store/Loadable';
 import { ToastUtils } from '../shell/toast/ToastUtils';
+import { answerIncomingCall, appCallServices, type CallServices } from './avChat';
 import { offerConversationTestHook } from './conversationTestHook';
+import { navigatorFamilyDialogs } from './family/FamilyDialogs';
+import { type FamilyFlowServices, FamilyInvitationFlow } from './family/FamilyInvitationFlow';
 import { ImTimeUtil } from './ImTimeUtil';
-import type { NIMMessage } from './nim/model/NIMMessage';
+import type { NIMAVChatObject, NIMMessage } from './nim/model/NIMMessage';
 
 const TAG = 'ImProvider';
 
@@ -50,6 +64,16 @@ export const NEW_MESSAGE_MARGIN_PX = 180;
 export const INCOMING_VIBRATION_MS = 500;
 /** Length of the store's list scrolls, in ms. */
 export const SCROLL_MS = 300;
+/** A message signed by this many senders names only part of them: the server's row is asked for the rest. */
+export const GROUP_FETCH_SENDERS = 5;
+
+/** The call record's type by the end of the call. */
+const CALL_RECORD_TYPES: Readonly<Record<string, string>> = {
+  noResponse: 'noResponse',
+  miss: 'netcallMiss',
+  bill: 'netcallBill',
+  reject: 'netcallRejected',
+};
 
 /** The composer's mode. */
 export const InputMode = {
@@ -97,11 +121,30 @@ export interface UserChanges {
   subscribe(onChange: (user: User | undefined) => void): () => void;
 }
 
+/** What incoming messages and notifications change in the stores above this layer. */
+export interface ConversationEffects {
+  /** Reloads today's dose statuses (a plan change). */
+  reloadDoseStatuses(): Promise<void>;
+  /** The sid of the relative the patient acts for, if any. */
+  actingFor(): string | undefined;
+  /** The relative acted for has unbound: says so over the page on top and returns to the own account. */
+  returnToOwnAccount(): Promise<void>;
+  /** Reloads the patient's relatives. */
+  reloadRelatives(): Promise<void>;
+}
+
 /** The session holder's side of the conversation, handed over at start-up (`ImProvider.useSession`). */
 export interface ConversationSession {
   userChanges(): UserChanges;
   /** Reloads the profile of the user in use; completes once the session holder has the reloaded ids. */
   reloadUser(): Promise<void>;
+  effects?: ConversationEffects;
+}
+
+/** The name and picture of the user's own profile. */
+export interface OwnProfile {
+  name?: string;
+  avatarUrl?: string;
 }
 
 /** A history page or the session was refused: the reply is kept for its failure text. */
@@ -130,6 +173,8 @@ function takeHistory(res: ResponseModel<MessageHistoryModel>): MessageHistoryMod
 export class ImProvider extends ChangeNotifier {
   private static _instance: ImProvider | undefined;
   private static changes: (() => UserChanges) | undefined;
+  /** What incoming messages change above this layer; none in tests that do not give it. */
+  static effects: ConversationEffects | undefined;
 
   /** The one store of the process, made at first use. */
   static get instance(): ImProvider {
@@ -145,6 +190,7 @@ export class ImProvider extends ChangeNotifier {
   static useSession(session: ConversationSession): void {
     ImProvider.changes = session.userChanges;
     MessageApi.reloadUser = session.reloadUser;
+    ImProvider.effects = session.effects;
     ImProvider._instance?.follow();
   }
 
@@ -168,11 +214,17 @@ export class ImProvider extends ChangeNotifier {
   avChatFromMe = false;
   /** The research-risk entry changed; the composer clears it once it is up to date. */
   dynamicEntryNeedUpdate = false;
+  /** The patient's research-risk files, from the last refresh that succeeded. */
+  researchRiskModel?: ResearchRiskModel;
   /** The sender cache: names and pictures by sid. */
   userAvatarList: UserAvatarModel[] = [];
   familyDialogShowing = false;
   /** The incoming-call listener is on (the bridge's `addListen`). */
   protected avChatListening = false;
+  /** The one subscription to the incoming calls; a new listener replaces it. */
+  private avChatSubscription?: StreamSubscription;
+  /** What an incoming call uses; tests give their own. */
+  static callServices: CallServices = appCallServices;
 
   /** How often the first page was asked for (read by the test handles). */
   fetchMessagesCalls = 0;
@@ -542,9 +594,10 @@ export class ImProvider extends ChangeNotifier {
 
   private async stopListening(): Promise<void> {
     this.listening = undefined;
-    const subscriptions = [this.messageSubscription, this.notificationSubscription];
+    const subscriptions = [this.messageSubscription, this.notificationSubscription, this.avChatSubscription];
     this.messageSubscription = undefined;
     this.notificationSubscription = undefined;
+    this.avChatSubscription = undefined;
     for (const subscription of subscriptions) {
       await subscription?.cancel().catch((error: unknown) => DLog.e(TAG, `取消订阅失败: ${describe(error)}`));
     }
@@ -573,19 +626,33 @@ export class ImProvider extends ChangeNotifier {
           });
         this.messageSubscription = NIMSDK.instance.chatManager
           .onReceiveMessagesStream()
-          .listen((message) => this.receiveMessage(message), {
-            onError: (error: unknown) => DLog.e(TAG, `收到无法读取的消息: ${describe(error)}`),
-          });
+          .listen(
+            (message) =>
+              void this.receiveMessage(message).catch((error: unknown) =>
+                DLog.e(TAG, `消息处理失败: ${describe(error)}`),
+              ),
+            {
+              onError: (error: unknown) => DLog.e(TAG, `收到无法读取的消息: ${describe(error)}`),
+            },
+          );
       })
       .catch((error: unknown) => DLog.e(TAG, `订阅消息失败: ${describe(error)}`));
   }
 
   /**
-   * One IM message of the conversation: a revoke notice takes its row out, any other row goes in at its time
-   * position (newest first) unless a row with its id is listed already. Outgoing echoes of the own messages
-   * come the same way and do not vibrate.
+   * One IM message of the conversation, handled on its own (handlings that wait for the server interleave): an
+   * own call that just ended posts its record; a revoke notice takes its row out; any other message becomes a
+   * row that goes in at its time position (newest first) unless a row with its id is listed already. Outgoing
+   * echoes of the own messages come the same way and do not vibrate. Completes once the message is handled.
    */
-  receiveMessage(message: NIMMessage): void {
+  async receiveMessage(message: NIMMessage): Promise<void> {
+    const attachment = message.messageObject;
+    if (attachment.kind === 'avChat' && message.isOutgoingMsg && this.avChatFromMe) {
+      this.avChatFromMe = false;
+      void this.postCallRecord(message, attachment).catch((error: unknown) =>
+        DLog.e(TAG, `通话记录发送失败: ${describe(error)}`),
+      );
+    }
     const remote = message.remoteExt;
     if (!remote) return;
     let ext: Ext;
@@ -595,7 +662,9 @@ export class ImProvider extends ChangeNotifier {
       DLog.e(TAG, `消息扩展无法读取: ${describe(error)}`);
       return;
     }
-    if (isRevokeNotice(ext.customMsgType)) {
+    const type = ext.customMsgType;
+    if (type === undefined) return;
+    if (isRevokeNotice(type)) {
       const id = ext.msgId;
       const list = this.imMessageList.filter((row) => row.id !== id);
       if (list.length === this.imMessageList.length) return;
@@ -604,34 +673,162 @@ export class ImProvider extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    const attachment = message.messageObject;
-    if (attachment.kind !== 'custom') return;
-    let body: ImmessageInfo['body'];
-    try {
-      const parsed: unknown = JSON.parse(attachment.jsonStr);
-      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return;
-      body = parsed as ImmessageInfo['body'];
-    } catch {
-      DLog.e(TAG, '消息内容无法读取');
-      return;
-    }
+    const body = this.bodyOf(message, type);
+    if (!body) return;
+    const from = ext.fromUser;
     const time = Math.trunc(Number(message.timestamp));
     const row = new ImmessageInfo({
       id: ext.msgId,
-      fromSid: ext.fromSId,
-      type: ext.customMsgType,
+      fromWcId: from?.wcId,
+      fromSid: from?.sid ?? ext.fromSId,
+      type,
       body,
       ext,
       time: Number.isFinite(time) ? time : Date.now(),
       flow: message.isOutgoingMsg ? 'out' : 'in',
       nsessionId: ext.nsessionId,
+      status: 0,
     });
+    // The echo of what the relative account itself wrote.
+    const user = ApiSession.user();
+    if (from?.role !== undefined && from.role === Role.RELATIVES.roleId && from.sid === user?.sid) return;
+    if (row.id !== undefined && this.imMessageList.some((r) => r.id === row.id)) return;
+    const heldFor = this.heldFor;
+
+    if (ext.fromUsers?.length === GROUP_FETCH_SENDERS && ext.msgId !== undefined) {
+      // A large group: the message names only part of its signers; the server's row has them all.
+      try {
+        const res = await this.api().getSingleMessageV1(ext.msgId);
+        const senders = res.success ? res.wc?.ext?.fromUsers : undefined;
+        if (senders) ext.fromUsers = senders;
+      } catch (error) {
+        DLog.e(TAG, `读取消息的发送人失败: ${describe(error)}`);
+        return;
+      }
+      if (heldFor !== this.heldFor) return;
+      if (this.insertRow(row)) this.notifyListeners();
+      return;
+    }
+
+    const contentId = body.id;
+    if (typeof contentId === 'string') {
+      // The message names its content only: the row shows once its full body has come.
+      let full: ImmessageInfo['body'] | null | undefined;
+      try {
+        const res = await this.api().getSingleMessage(this.operatorWcId ?? '', contentId);
+        full = res.success ? res.wc : undefined;
+      } catch (error) {
+        DLog.e(TAG, `读取消息内容失败: ${describe(error)}`);
+      }
+      if (heldFor !== this.heldFor) return;
+      if (!full) {
+        this.notifyListeners();
+        return;
+      }
+      row.body = full;
+    }
     if (!this.insertRow(row)) return;
+    this.finishIncoming(row);
+  }
+
+  /** The body of a message's row by its IM type; none for a message that is no row. */
+  private bodyOf(message: NIMMessage, type: number): ImmessageInfo['body'] | undefined {
+    const attachment = message.messageObject;
+    switch (message.type.name) {
+      case 'text':
+      case 'tip':
+        return { msg: message.text };
+      default:
+        break;
+    }
+    switch (attachment.kind) {
+      case 'image':
+        return new NIMImageModel({
+          name: attachment.displayName,
+          md5: attachment.md5,
+          url: attachment.url,
+          ext: 'jpg',
+          w: Math.trunc(attachment.size.width),
+          h: Math.trunc(attachment.size.height),
+          size: 0,
+        }).toJson() as ImmessageInfo['body'];
+      case 'audio':
+        return new NIMAudioModel({
+          dur: attachment.duration,
+          md5: attachment.md5,
+          url: attachment.url,
+          ext: 'mp3',
+          size: 0,
+        }).toJson() as ImmessageInfo['body'];
+      case 'video':
+        return new NIMVideoModel({
+          dur: attachment.duration,
+          md5: attachment.md5,
+          url: attachment.url,
+          ext: 'mp4',
+          size: 0,
+        }).toJson() as ImmessageInfo['body'];
+      case 'file':
+        return new NIMFileMessage({
+          name: attachment.displayName,
+          md5: attachment.md5,
+          url: attachment.url,
+          ext: extensionOf(attachment.displayName),
+          size: attachment.fileLength,
+        }).toJson() as ImmessageInfo['body'];
+      case 'custom': {
+        this.customSideEffects(type);
+        try {
+          const parsed: unknown = JSON.parse(attachment.jsonStr);
+          if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return undefined;
+          return parsed as ImmessageInfo['body'];
+        } catch {
+          DLog.e(TAG, '消息内容无法读取');
+          return undefined;
+        }
+      }
+      default:
+        return undefined;
+    }
+  }
+
+  /**
+   * What some care-team messages change elsewhere, started before the row is tested, so a redelivered
+   * message still has them: a new care team reloads the profile and then the session, the research-risk
+   * entry follows the team and the research projects, and a plan change reloads today's dose statuses.
+   */
+  private customSideEffects(type: number): void {
+    const failed = (what: string) => (error: unknown) => DLog.e(TAG, `${what}失败: ${describe(error)}`);
+    if (type === CustomMsgType.BIND_DOCTOR) {
+      void MessageApi.reloadUser()
+        .then(() => this.fetchSession())
+        .catch(failed('绑定医生后刷新'));
+    }
+    if (type === CustomMsgType.BIND_DOCTOR || type === CustomMsgType.PROJECT_HANDLE) {
+      void this.refreshDynamicEntry().catch(failed('刷新研究入口'));
+    }
+    if (type === CustomMsgType.DOSE_STATUS_REFRESH || type === CustomMsgType.ADJUST_MEDICINE_PLAN) {
+      const effects = ImProvider.effects;
+      if (effects) void effects.reloadDoseStatuses().catch(failed('刷新今日服药'));
+    }
+  }
+
+  /**
+   * A row just listed: the unread marker moves past it, a care-team message vibrates (a hidden dose-status
+   * row does not), its sender's name and picture are taken, and the list is announced.
+   */
+  private finishIncoming(row: ImmessageInfo): void {
+    const newest = this.imMessageList[0]?.time;
+    if (newest !== undefined) {
+      void Preferences.getInstance()
+        .then((prefs) => prefs.setInt(LAST_MSG_TIME_KEY, newest + 1))
+        .catch((error: unknown) => DLog.e(TAG, `未读标记写入失败: ${describe(error)}`));
+    }
     if (row.type === CustomMsgType.DOSE_STATUS_REFRESH) {
       this.notifyListeners();
       return;
     }
-    if (!message.isOutgoingMsg) {
+    if (row.flow === 'in') {
       // Feedback only: a phone that cannot vibrate goes on without it.
       Vibration.vibrate(INCOMING_VIBRATION_MS).catch(() => undefined);
     }
@@ -639,9 +836,32 @@ export class ImProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Posts the record of the own call that `message` reports ended; it comes back as a row of type 118. */
+  private async postCallRecord(message: NIMMessage, call: NIMAVChatObject): Promise<void> {
+    const user = ApiSession.user();
+    const record = new NIMAVChatMessage({
+      type: CALL_RECORD_TYPES[call.eventType.name] ?? CALL_RECORD_TYPES.noResponse,
+      accounts: [user?.accId ?? null, message.session.sessionId],
+      netcallType: call.mediaType.name === 'audio' ? 1 : 2,
+      duration: call.duration,
+      time: Number.parseInt(message.timestamp.split('.')[0], 10),
+    });
+    const request = new SendMessageReqModel({
+      operatorWcId: this.operatorWcId,
+      msgTypes: [CustomMsgType.AV_CHAT],
+      content: avChatContent(record),
+      associateWcId: user?.wcId,
+      associateSId: this.associatedSid,
+      nsessionId: this.session?.sessionId,
+    });
+    const res = await this.api().sendMessage(request);
+    if (res.success) DLog.d(TAG, '通话记录已发送');
+  }
+
   /**
-   * One custom notification: the acknowledgements of a row replace the row's. The notice that a managed relative
-   * has unbound (137) is the family layer's; it is not handled here.
+   * One custom notification: the acknowledgements of a row replace the row's; the notice that a relative has
+   * unbound returns the patient to the own account when it is the relative acted for, and reloads the
+   * relatives in any case.
    */
   receiveNotification(content: string): void {
     let notice: unknown;
@@ -653,7 +873,11 @@ export class ImProvider extends ChangeNotifier {
     }
     if (notice === null || typeof notice !== 'object' || Array.isArray(notice)) return;
     const { type, id, content: reply } = notice as { type?: unknown; id?: unknown; content?: unknown };
-    if (type === RELATIVE_UNBOUND_NOTIFICATION || reply === undefined || reply === null) return;
+    if (type === RELATIVE_UNBOUND_NOTIFICATION) {
+      this.relativeUnbound(reply);
+      return;
+    }
+    if (reply === undefined || reply === null) return;
     const row = this.imMessageList.find((r) => r.id === id);
     if (!row) return;
     try {
@@ -664,6 +888,21 @@ export class ImProvider extends ChangeNotifier {
     }
     this.imMessageList = [...this.imMessageList];
     this.notifyListeners();
+  }
+
+  private relativeUnbound(content: unknown): void {
+    const effects = ImProvider.effects;
+    if (!effects) return;
+    const failed = (what: string) => (error: unknown) => DLog.e(TAG, `${what}失败: ${describe(error)}`);
+    const relativeSid =
+      content !== null && typeof content === 'object'
+        ? (content as { relativeSid?: unknown }).relativeSid
+        : undefined;
+    const actingFor = effects.actingFor();
+    if (actingFor !== undefined && actingFor === relativeSid) {
+      void effects.returnToOwnAccount().catch(failed('返回自己的账号'));
+    }
+    void effects.reloadRelatives().catch(failed('刷新亲友列表'));
   }
 
   /** Puts `row` into the list at its time position (newest first); a listed id is not taken twice. */
@@ -696,6 +935,31 @@ export class ImProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * The user's own profile was saved: the cached entries of the user take its picture and name, and each
+   * entry that changed is announced.
+   */
+  refreshMineAvatar(profile: OwnProfile): void {
+    const sid = ApiSession.user()?.sid;
+    if (sid === undefined) return;
+    for (const entry of this.userAvatarList) {
+      if (entry.sid !== sid) continue;
+      let changed = false;
+      if (entry.avatarUrl !== profile.avatarUrl) {
+        entry.avatarUrl = profile.avatarUrl;
+        changed = true;
+      }
+      if (entry.name !== profile.name) {
+        entry.name = profile.name;
+        changed = true;
+      }
+      if (changed) {
+        this.userAvatarList = [...this.userAvatarList];
+        this.notifyListeners();
+      }
+    }
+  }
+
   /** The title: the name of the care team's organisation account. */
   async requestOrgName(): Promise<void> {
     const teams = await MineApi.instance.getDoctorInfo();
@@ -715,11 +979,40 @@ export class ImProvider extends ChangeNotifier {
     );
   }
 
-  /** Listens for incoming calls. */
-  protected initAvChatListener(): void {}
+  /**
+   * Listens for incoming calls: the bridge's `addListen` and one subscription, which replaces an earlier one,
+   * so a call opens one call screen however often the conversation was loaded. Each call is handled on its own.
+   */
+  protected initAvChatListener(): void {
+    const token = this.listening;
+    void import('./nim/NIMSDK')
+      .then(({ NIMSDK }) => {
+        if (token === undefined || this.listening !== token) return;
+        const manager = NIMSDK.instance.netCallManager;
+        const earlier = this.avChatSubscription;
+        this.avChatSubscription = undefined;
+        void earlier?.cancel().catch(() => undefined);
+        this.avChatListening = true;
+        manager.addListen().catch((error: unknown) => DLog.e(TAG, `来电监听失败: ${describe(error)}`));
+        this.avChatSubscription = manager
+          .onReceive()
+          .listen(
+            (call) =>
+              void answerIncomingCall(
+                { callID: call.callID, caller: call.caller, video: call.type.name === 'video' },
+                ApiSession.user()?.accId,
+                ImProvider.callServices,
+              ).catch((error: unknown) => DLog.e(TAG, `来电处理失败: ${describe(error)}`)),
+            { onError: (error: unknown) => DLog.e(TAG, `收到无法读取的来电: ${describe(error)}`) },
+          );
+      })
+      .catch((error: unknown) => DLog.e(TAG, `来电监听失败: ${describe(error)}`));
+  }
 
   /** The sids asked for and not answered yet: one request per unknown person, however often it is built. */
   private readonly pendingSids = new Set<string>();
+  /** The sids a card asked for, by user: each is asked once, so a refused one is not asked at every build. */
+  private readonly askedAvatars = new Set<string>();
 
   /** The cached name and picture of `sid`; the first entry wins. */
   avatarOf(sid: string | undefined): UserAvatarModel | undefined {
@@ -731,16 +1024,32 @@ export class ImProvider extends ChangeNotifier {
    * then its sender, one request at a time. A refusal skips that sid; a transport failure ends the run.
    */
   async refreshAvatar(rows: readonly ImmessageInfo[]): Promise<void> {
+    const sids: Array<string | undefined> = [];
+    for (const row of rows) {
+      for (const to of row.ext?.toUsers ?? []) sids.push(to.sid);
+      sids.push(row.fromSid);
+    }
+    await this.fetchAvatars(sids);
+  }
+
+  /**
+   * The avatar of `sid` for a card: asks the server for the person's name and picture when the cache lacks
+   * them (one request per unknown person); a success is shown from the next build on.
+   */
+  requestAvatar(sid: string): void {
+    const key = `${this.heldFor ?? ''}\u0000${sid}`;
+    if (this.avatarOf(sid) || this.askedAvatars.has(key)) return;
+    this.askedAvatars.add(key);
+    void this.fetchAvatars([sid]).catch((error: unknown) => DLog.e(TAG, `刷新头像失败: ${describe(error)}`));
+  }
+
+  private async fetchAvatars(sids: ReadonlyArray<string | undefined>): Promise<void> {
     const known = new Set(this.userAvatarList.map((entry) => entry.sid));
     const wanted: string[] = [];
-    const want = (sid: string | undefined) => {
-      if (!sid || known.has(sid) || this.pendingSids.has(sid)) return;
+    for (const sid of sids) {
+      if (!sid || known.has(sid) || this.pendingSids.has(sid)) continue;
       known.add(sid);
       wanted.push(sid);
-    };
-    for (const row of rows) {
-      for (const to of row.ext?.toUsers ?? []) want(to.sid);
-      want(row.fromSid);
     }
     if (wanted.length === 0) return;
     const heldFor = this.heldFor;
@@ -759,15 +1068,44 @@ export class ImProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Reloads the composer's research-risk entry; nothing yet. */
-  refreshDynamicEntry(): Promise<void> {
-    return Promise.resolve();
+  /**
+   * Reloads the research-risk files of the user in use: a success replaces the model, any reply sets the flag
+   * the composer looks at on its next build (listeners are not told). A failed request changes neither.
+   */
+  async refreshDynamicEntry(): Promise<void> {
+    const res = await this.api().researchRisk(ApiSession.user()?.sid);
+    if (res.success && res.wc) this.researchRiskModel = res.wc;
+    this.dynamicEntryNeedUpdate = true;
   }
 
-  /** Looks for pending family invitations and unbind notices; here it only records the call. */
+  /** What the family flow uses; tests give their own. */
+  static familyServices: FamilyFlowServices = {
+    api: () => MineApi.instance,
+    actingForRelative: () => {
+      try {
+        return ApiSession.current().activeRelatives !== undefined;
+      } catch {
+        return false;
+      }
+    },
+    userSid: () => ApiSession.user()?.sid,
+    dialogs: () => (NavKey.navKey.mounted ? navigatorFamilyDialogs(NavKey.navKey.currentState) : undefined),
+    toastSuccess: (text) => ToastUtils.success(text),
+    toastError: (text) => ToastUtils.error(text),
+  };
+
+  private familyFlow?: FamilyInvitationFlow;
+
+  /**
+   * Looks for a pending unbind notice or family invitation and shows the first in a dialog (none while acting
+   * for a relative); completes once it has decided what to show.
+   */
   fetchFamilyInvitation(): Promise<void> {
     this.fetchFamilyInvitationCalls++;
-    return Promise.resolve();
+    this.familyFlow ??= new FamilyInvitationFlow(this, ImProvider.familyServices);
+    return this.familyFlow
+      .run()
+      .catch((error: unknown) => DLog.e(TAG, `亲友邀请查询失败: ${describe(error)}`));
   }
 
   /**

@@ -4,6 +4,7 @@
  */
 import { createRequire } from 'node:module';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_CONVERSATION_ROWS } from '../../server/im/store';
 import { AuthApi } from '../api/AuthApi';
 import { FileApi, VQMFile } from '../api/FileApi';
 import { MessageApi } from '../api/MessageApi';
@@ -29,6 +30,9 @@ import type { NIMCustomObject, NIMMessage } from './nim/model/NIMMessage';
 import type { NIMNotification } from './nim/model/NIMNotification';
 import { NIMAutoLoginData } from './nim/NIMAutoLoginData';
 import { NIMSDK } from './nim/NIMSDK';
+
+/** Rows seeded here: with the demo conversation's own, 48 rows in all (pages of 20, 20 and 8). */
+const SEEDED = 48 - DEMO_CONVERSATION_ROWS;
 
 const DEMO_TEL = '13800000000';
 const DEMO_PASSWORD = 'integration-pass';
@@ -93,8 +97,8 @@ const pagesAsked = () =>
   standIn.seen.filter((r) => r.path === '/v1/ms/yx/im_messages').map((r) => r.query?.pageAt);
 
 describe('history', () => {
-  it('45 rows come as 20, 20 and 5, each page asked once however often the list hits its end', async () => {
-    await standIn.admin('im/seed', { n: 39 });
+  it('48 rows come as 20, 20 and 8, each page asked once however often the list hits its end', async () => {
+    await standIn.admin('im/seed', { n: SEEDED });
     const store = new ImProviderClass();
     const list = new ListPosition();
     store.scrollController = list;
@@ -103,7 +107,8 @@ describe('history', () => {
     for (let i = 0; i < 6; i++) list.toOldestEnd();
     await expect.poll(() => store.imMessageList.length).toBe(40);
     for (let i = 0; i < 6; i++) list.toOldestEnd();
-    await expect.poll(() => store.imMessageList.length).toBe(45);
+    // The rows seeded here and the demo conversation's own.
+    await expect.poll(() => store.imMessageList.length).toBe(48);
     expect(store.hasMore).toBe(false);
     list.toOldestEnd();
     expect(pagesAsked()).toEqual([1, 2, 3]);

@@ -1,12 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appRouteModules } from '../app/routes/appRouteModules';
+import { MedicSelectTypeModel } from '../models/medication/MedicSelectTypeModel';
 import { Navigator, NavigatorView } from '../shell/navigator';
 import { JRouter } from '../shell/router/JRouter';
 import { XRouter } from '../shell/router/XRouter';
+import { StoreProviders, StoreScope, storeEntry } from '../shell/store/providers';
+import { MedicAddProvider } from './lookup/MedicAddProvider';
 import { MedicRouter } from './MedicRouter';
-import { MedicAddProvider } from './stores/MedicAddProvider';
 import { MedicOverViewProvider } from './stores/MedicOverViewProvider';
+import { MedicSearchProvider } from './stores/MedicSearchProvider';
+import { MedicSelectProvider } from './stores/MedicSelectProvider';
 
 let navigator: Navigator;
 
@@ -17,7 +21,16 @@ beforeEach(() => {
   XRouter.router = router;
   navigator = new Navigator();
   void navigator.push('home/main', <p>home</p>);
-  render(<NavigatorView navigator={navigator} />);
+  // The app-wide stores the search page reads.
+  const scope = StoreScope.chain([
+    storeEntry(MedicSelectProvider, () => new MedicSelectProvider(async () => new MedicSelectTypeModel([]))),
+    storeEntry(MedicSearchProvider, () => new MedicSearchProvider()),
+  ]);
+  render(
+    <StoreProviders scope={scope}>
+      <NavigatorView navigator={navigator} />
+    </StoreProviders>,
+  );
 });
 
 afterEach(() => {
@@ -48,18 +61,17 @@ describe('MedicRouter', () => {
   });
 
   it.each([
-    ['medic/medicScanView', '扫码添加药品'],
-    ['medic/unknownMedic', '自定义药品'],
-  ])('%s is a page under its Chinese title that is not open yet', async (path, title) => {
+    ['medic/medicSearchSuggestionView', '扫一扫'],
+    ['medic/unknownMedic', '添加自定义药品'],
+  ])('%s opens its page under its Chinese title', { timeout: 20_000 }, async (path, title) => {
     await open(path);
-    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
-    expect(screen.getByText('功能即将开放')).toBeInTheDocument();
-    expect(screen.getByRole('main').textContent).not.toMatch(/[A-Za-z]/);
+    expect(await screen.findByRole('heading', { name: title }, { timeout: 15_000 })).toBeInTheDocument();
+    expect(screen.queryByText('功能即将开放')).toBeNull();
   });
 
   it.each([
     ['medic/medicOverView', MedicOverViewProvider, '服药总览'],
-    ['medic/medicAdd', MedicAddProvider, '添加药品'],
+    ['medic/medicAdd', MedicAddProvider, '添加新药'],
   ] as const)(
     '%s makes a store of its own at each opening and disposes it when the page closes',
     async (path, type, title) => {

@@ -1,25 +1,18 @@
-import { createElement, type ReactElement } from 'react';
+import { createElement } from 'react';
 import type { IRouterProvider } from '../shell/router/IRouterProvider';
 import type { JRouter } from '../shell/router/JRouter';
 import { lazyPage } from '../shell/router/lazyPage';
 import { pageHandler } from '../shell/router/pageHandler';
 import { Handler, HandlerType } from '../shell/router/RouteTree';
-import type { ChangeNotifier } from '../shell/store/ChangeNotifier';
-import type { TypeKey } from '../shell/store/Registry';
-import { PageStoreProvider } from './PageStoreProvider';
-import { MedicAddProvider } from './stores/MedicAddProvider';
-import { MedicOverViewProvider } from './stores/MedicOverViewProvider';
+import { AppStores } from '../shell/store/appStores';
 
-// The medication pages load on first use. A built page takes its placeholder's place as
+// The medication pages load on first use, each as
 // `pageHandler(lazyPage(() => import('./pages/MedicEditView'), (m) => m.MedicEditView))`.
-const Placeholder = lazyPage(
-  () => import('../shell/placeholder/PlaceholderPage'),
-  (m) => m.PlaceholderPage,
-);
 
+/** The overview, with its page store: the store's code comes with the page. */
 const MedicOverViewPage = lazyPage(
-  () => import('./overview/MedicOverView'),
-  (m) => m.MedicOverView,
+  () => import('./overview/MedicOverViewRoute'),
+  (m) => m.MedicOverViewRoute,
 );
 
 /** The plan editor. */
@@ -28,31 +21,45 @@ const MedicEditPage = lazyPage(
   (m) => m.MedicEditView,
 );
 
-/** A page not open yet: the page it stands for, under its title. */
-function placeholder(page: string, title: string) {
-  return createElement(Placeholder, { title, name: page });
-}
+/** The barcode scan. */
+const MedicScanPage = lazyPage(
+  () => import('./lookup/MedicScanView'),
+  (m) => m.MedicScanView,
+);
 
-/** A route whose page has its own store, made new each time the route opens and disposed when it closes. */
-function withPageStore<T extends ChangeNotifier>(
-  type: TypeKey<T>,
-  create: () => T,
-  page: () => ReactElement,
-) {
-  return new Handler({
-    type: HandlerType.route,
-    handlerFunc: () => createElement(PageStoreProvider<T>, { type, create }, page()),
-  });
+/** The medicine search of a new plan, with its page store. */
+const MedicAddKnownPage = lazyPage(
+  () => import('./lookup/MedicAddRoute'),
+  (m) => m.MedicAddRoute,
+);
+
+/** The plan store's module, loaded with the compartment choice. */
+let planStore: typeof import('./stores/MedicPlanProvider') | undefined;
+
+const SelectBoxPage = lazyPage(
+  async () => {
+    const [page, plans] = await Promise.all([
+      import('../pillbox/compartments/SelectBoxPage'),
+      import('./stores/MedicPlanProvider'),
+    ]);
+    planStore = plans;
+    return page;
+  },
+  (m) => m.SelectBoxPage,
+);
+
+/** The compartments the current plans use, read anew at each render of the choice. */
+const usedCells = (): readonly number[] =>
+  planStore ? AppStores.find(planStore.MedicPlanProvider).hasPlanBoxCellNos : [];
+
+/** The compartment choice, with the compartments the current plans use. */
+function MedicSelectBoxPage() {
+  return createElement(SelectBoxPage, { usedCells });
 }
 
 /** The "medic/" routes: the medication pages and the two pages of other areas they open. */
 export class MedicRouter implements IRouterProvider {
   initRouter(router: JRouter): void {
-    const define = (path: string, page: string, title: string) =>
-      router.define(
-        path,
-        new Handler({ type: HandlerType.route, handlerFunc: () => placeholder(page, title) }),
-      );
     router.define(
       'medic/medicEdit',
       new Handler({
@@ -78,16 +85,17 @@ export class MedicRouter implements IRouterProvider {
         ),
       ),
     );
-    define('medic/medicScanView', 'MedicScanView', '扫码添加药品');
+    router.define('medic/medicScanView', pageHandler(MedicScanPage));
+    router.define('medic/medicOverView', pageHandler(MedicOverViewPage));
     router.define(
-      'medic/medicOverView',
-      withPageStore(
-        MedicOverViewProvider,
-        () => new MedicOverViewProvider(),
-        () => createElement(MedicOverViewPage),
+      'medic/medicSearchSuggestionView',
+      pageHandler(
+        lazyPage(
+          () => import('./custom/MedicSearchSuggestionView'),
+          (m) => m.MedicSearchSuggestionView,
+        ),
       ),
     );
-    define('medic/medicSearchSuggestionView', 'MedicSearchSuggestionView', '搜索药品');
     router.define(
       'medic/medicManual',
       pageHandler(
@@ -97,15 +105,16 @@ export class MedicRouter implements IRouterProvider {
         ),
       ),
     );
-    define('medic/boxSelect', 'SelectBoxPage', '选择药仓');
-    define('medic/unknownMedic', 'CustomMedicPage', '自定义药品');
+    router.define('medic/boxSelect', pageHandler(MedicSelectBoxPage));
     router.define(
-      'medic/medicAdd',
-      withPageStore(
-        MedicAddProvider,
-        () => new MedicAddProvider(),
-        () => placeholder('MedicAddKnown', '添加药品'),
+      'medic/unknownMedic',
+      pageHandler(
+        lazyPage(
+          () => import('./custom/CustomMedicPage'),
+          (m) => m.CustomMedicPage,
+        ),
       ),
     );
+    router.define('medic/medicAdd', pageHandler(MedicAddKnownPage));
   }
 }

@@ -7,6 +7,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { MineApi } from '../api/MineApi';
 import { UserController } from '../session/UserController';
+import { PullDownHeader } from '../shell/loadmore/PullDownHeader';
 import { DLog } from '../shell/log/DLog';
 import { type Navigator, useNavigator } from '../shell/navigator';
 import { useReadStore, useStore } from '../shell/store/providers';
@@ -28,7 +29,6 @@ import {
   switcherEntries,
   switcherText,
 } from './mineTab';
-import { PullDownRefresh } from './PullDownRefresh';
 import { useCloseSelf } from './useCloseSelf';
 
 const TAG = 'MineView';
@@ -233,11 +233,16 @@ export function MineView() {
 
   return (
     <div className={styles.page}>
-      <PullDownRefresh onRefresh={() => loadSequence(mine)}>
+      <PullDownHeader
+        onRefresh={async () => {
+          await loadSequence(mine);
+          return true;
+        }}
+      >
         <Header navigator={navigator} />
         <GridMenu entries={grid} onTap={onTap} />
         <ListMenu onTap={onTap} />
-      </PullDownRefresh>
+      </PullDownHeader>
     </div>
   );
 }

@@ -84,7 +84,7 @@ describe('UnbindBoxDialog', () => {
   it('both ways: the box and then the server unbind it; the dialog closes, the page is told, no box is held', async () => {
     const { navigator, onUnbound } = open();
     press('双向解绑(药盒在旁边)');
-    expect(loading()).toBe('正在解绑...');
+    await act(() => vi.waitFor(() => expect(loading()).toBe('正在解绑...')));
     await act(() => vi.waitFor(() => expect(toasts).toEqual(['药盒解绑成功']), { timeout: 3000 }));
     expect(sim.box(DEMO.imei)?.bound).toBe(false);
     expect([unbindCalls, names(navigator), onUnbound.mock.calls.length]).toEqual([
@@ -108,16 +108,13 @@ describe('UnbindBoxDialog', () => {
     ]);
   });
 
-  it('with Bluetooth off the dialog asking for it shows, and the loading ends only after 60 s', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  it('with Bluetooth off the dialog asking for it shows, with no loading toast over it', async () => {
     sim.setBluetoothOn(false);
     const { navigator } = open();
     press('双向解绑(药盒在旁边)');
-    await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(names(navigator)).toEqual(['mineDeviceManager', 'UnbindBoxDialog', 'openBluetooth']);
-    await act(() => vi.advanceTimersByTimeAsync(58_000));
-    expect(loading()).toBe('正在解绑...');
-    await act(() => vi.advanceTimersByTimeAsync(1_100));
+    await vi.waitFor(() =>
+      expect(names(navigator)).toEqual(['mineDeviceManager', 'UnbindBoxDialog', 'openBluetooth']),
+    );
     expect([loading(), unbindCalls, toasts]).toEqual([null, [], []]);
   });
 

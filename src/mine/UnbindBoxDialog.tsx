@@ -1,6 +1,8 @@
 import { useRef } from 'react';
 import { MineApi } from '../api/MineApi';
 import type { ResponseModel } from '../api/ResponseModel';
+import { BluetoothState } from '../pillbox/bridge/codes';
+import { PillboxBlue } from '../pillbox/bridge/PillboxBlue';
 import { PillBoxBusiness, PillBoxBusinessText } from '../pillbox/PillBoxBusiness';
 import { PillBoxController } from '../pillbox/PillBoxController';
 import { PillBoxMessageSender } from '../pillbox/PillBoxMessageSender';
@@ -35,7 +37,7 @@ function failText(res: ResponseModel): string | undefined {
 /**
  * Unbinds the patient's pill box: "双向解绑(药盒在旁边)" tells the box over Bluetooth first and then the server,
  * "单向解绑(药盒丢失或损坏)" tells only the server, "取消" closes. Each press starts one attempt under the loading
- * toast "正在解绑..." (60 s at most). Once the server has unbound it, the app holds no box, the dialog closes,
+ * toast "正在解绑..." (60 s at most; on the Bluetooth road only with Bluetooth on). Once the server has unbound it, the app holds no box, the dialog closes,
  * `onUnbound` runs and "药盒解绑成功" shows. A failure shows its reason, when it has one, and keeps the dialog.
  */
 export function UnbindBoxDialog({ onUnbound }: { onUnbound?: (() => void) | null }) {
@@ -87,9 +89,26 @@ export function UnbindBoxDialog({ onUnbound }: { onUnbound?: (() => void) | null
     });
   };
 
-  const unbind = (type: UnbindType) => {
+  const showLoading = () => {
     loading.current = ToastUtils.loading(UNBIND_LOADING_TEXT, { duration: UNBIND_LOADING_MS });
-    const attempt = type === UnbindType.box ? unbindBoxByBt() : unbindByApi();
+  };
+
+  /** The loading toast over the Bluetooth road only with Bluetooth on: otherwise the check opens its dialog, which no toast may cover. */
+  const unbindWithBox = async (): Promise<void> => {
+    let state: string;
+    try {
+      state = await PillboxBlue.instance.state;
+    } catch (error) {
+      state = 'unknown';
+      DLog.e(TAG, `蓝牙状态读取失败: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    if (state === BluetoothState.on) showLoading();
+    await unbindBoxByBt();
+  };
+
+  const unbind = (type: UnbindType) => {
+    if (type === UnbindType.network) showLoading();
+    const attempt = type === UnbindType.box ? unbindWithBox() : unbindByApi();
     attempt.catch((error: unknown) => DLog.e(TAG, `解绑失败: ${String(error)}`));
   };
 

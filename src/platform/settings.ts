@@ -41,6 +41,12 @@ export interface AppSettings {
   notificationsEnabled: boolean;
   /** The push token the phone reports for this device (Android). */
   pushDeviceToken: string;
+  /**
+   * The partner's home-nursing page, the same in every environment: its entry address (ends with "?"), this
+   * service's account there and the key the address is signed with. No key is built in; without one the page
+   * is not opened. The key is never logged or shown.
+   */
+  nursePartner: { baseUrl: string; partner: string; signKey: string };
 }
 
 export type RuntimeEnv = Partial<Record<string, string>>;
@@ -98,6 +104,11 @@ export function readSettings(runtime: RuntimeEnv, build: BuildEnv): AppSettings 
     buildNumber: get('BUILD_NUMBER') ?? DEFAULT_BUILD_NUMBER,
     notificationsEnabled: get('NOTIFICATIONS_ENABLED') !== 'false',
     pushDeviceToken: get('PUSH_DEVICE_TOKEN') ?? 'dev-push-token',
+    nursePartner: {
+      baseUrl: get('NURSE_PARTNER_URL') ?? `${withSlash(site)}partner/nursing/index?`,
+      partner: get('NURSE_PARTNER_ID') ?? 'lumeno',
+      signKey: get('NURSE_PARTNER_KEY') ?? '',
+    },
   };
 }
 

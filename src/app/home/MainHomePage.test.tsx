@@ -132,10 +132,10 @@ describe('MainHomePage', () => {
   it.each([
     // platform, notifications on, asks, shows the reminder
     ['android', false, true, true],
-    ['android', null, true, true],
+    ['android', null, true, false],
     ['android', true, true, false],
     ['ios', null, false, false],
-  ] as const)('on %s with notifications %s the reminder shows: %s', async (os, on, asks, shows) => {
+  ] as const)('on %s with notifications %s the prompt shows: %s', async (os, on, asks, shows) => {
     overridePlatform(os);
     const { navigator, asked } = renderHome(on);
     await act(async () => {});
@@ -143,7 +143,9 @@ describe('MainHomePage', () => {
     expect(screen.queryByText('服药提醒，医生消息通知...') !== null).toBe(shows);
     if (!shows) return;
     expect(screen.getByText(/请打开露美诺通知/).textContent).toBe('请打开露美诺通知\n您可以第一时间了解到');
+    const settings = vi.spyOn(PathPlugin.instance, 'openNotification').mockResolvedValue();
     fireEvent.click(screen.getByRole('button', { name: '好的，去开启' }));
     expect(navigator.entries.map((e) => e.name)).toEqual(['home/main']);
+    expect(settings).toHaveBeenCalledTimes(1);
   });
 });

@@ -40,7 +40,7 @@ export function getTabs(s: S): readonly TabItem[] {
 export async function initNotification(navigator: Navigator): Promise<void> {
   if (!Platform.isAndroid) return;
   const opened = await PathPlugin.instance.isOpenedNotification();
-  if (opened !== true) {
+  if (opened === false) {
     void navigator.showOverlay(<OpenNotificationDialog />, { name: 'OpenNotificationDialog' });
   }
 }

@@ -61,7 +61,7 @@ describe('named pages', () => {
 });
 
 describe('route pages on screen', () => {
-  it('opens a placeholder page by path and goes back to the page below', async () => {
+  it('opens a page by path and goes back to the page below', async () => {
     XRouter.modules = appRouteModules;
     XRouter.init();
     const nav = new Navigator();
@@ -70,9 +70,12 @@ describe('route pages on screen', () => {
     render(<NavigatorView navigator={nav} />);
     let result: Promise<unknown> = Promise.resolve();
     await act(async () => {
-      result = XRouter.navigateToParams(undefined, 'bigData');
+      result = XRouter.navigateToParams(undefined, 'mine/inspectDetail', {
+        title: '检查详情',
+        content: '空腹',
+      });
     });
-    expect(await screen.findByRole('heading', { name: '健康大数据' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: '检查详情' })).toBeVisible();
     act(() => screen.getByRole('button', { name: '返回' }).click());
     await expect(result).resolves.toBeUndefined();
     expect(nav.entries.map((e) => e.name)).toEqual(['splash']);

@@ -1,13 +1,8 @@
 import type { ReactNode } from 'react';
-import { type RouteTable, useRoute } from '../../shell/navigator';
+import type { RouteTable } from '../../shell/navigator';
+import { type Bindings, BoundPage } from '../../shell/router/BoundPage';
 import { lazyPage } from '../../shell/router/lazyPage';
-import { useOwned } from '../../shell/store/useOwned';
 import { RouteMap } from './RouteMap';
-
-/** Registers a named page's controllers, under the page's scope, so they leave with the page. */
-export interface Bindings {
-  dependencies(scope: string): void;
-}
 
 /** A page opened by name (`navigator.pushNamed(name, args)`), with the binding that runs when it is pushed. */
 export interface GetPage {
@@ -16,46 +11,32 @@ export interface GetPage {
   readonly page: () => ReactNode;
 }
 
-/** Runs the binding once, before the page first renders; the page's entry id is the scope. */
-function BoundPage({ binding, page }: { binding?: Bindings; page: () => ReactNode }) {
-  const { id } = useRoute();
-  // Once per page, also when React renders it twice to check it; the bindings leave with the page's scope.
-  useOwned(
-    () => binding?.dependencies(id),
-    () => {},
-  );
-  return page();
-}
-
-const Placeholder = lazyPage(
-  () => import('../../shell/placeholder/PlaceholderPage'),
-  (m) => m.PlaceholderPage,
+// Each named page's code comes with its binding (the controllers) the first time it opens, off the first screen.
+const DoctorPoolPage = lazyPage(
+  () => import('../../doctors/pool/DoctorPoolNamedPage'),
+  (m) => m.DoctorPoolNamedPage,
 );
 
-/** Stands in for the binding of a page that is not built yet: registers nothing. */
-const placeholderBinding: Bindings = { dependencies() {} };
+const HealthWeeklyListPage = lazyPage(
+  () => import('../../health/report/HealthWeeklyListNamedPage'),
+  (m) => m.HealthWeeklyListNamedPage,
+);
+
+const RelativesPage = lazyPage(
+  () => import('../../relatives/accounts/RelativesNamedPages'),
+  (m) => m.RelativesNamedPage,
+);
+
+const AddRelativesPage = lazyPage(
+  () => import('../../relatives/accounts/RelativesNamedPages'),
+  (m) => m.AddRelativesNamedPage,
+);
 
 const NAMED_PAGES: readonly GetPage[] = [
-  {
-    name: '/relatives',
-    binding: placeholderBinding,
-    page: () => <Placeholder name="RelativesListView" title="我的亲友" />,
-  },
-  {
-    name: '/add-relatives',
-    binding: placeholderBinding,
-    page: () => <Placeholder name="AddRelativesView" title="添加亲友" />,
-  },
-  {
-    name: '/doctor-pool',
-    binding: placeholderBinding,
-    page: () => <Placeholder name="DoctorPoolView" title="专家库" />,
-  },
-  {
-    name: '/health-weekly-list',
-    binding: placeholderBinding,
-    page: () => <Placeholder name="HealthWeeklyListView" title="健康周报" />,
-  },
+  { name: '/relatives', page: () => <RelativesPage /> },
+  { name: '/add-relatives', page: () => <AddRelativesPage /> },
+  { name: '/doctor-pool', page: () => <DoctorPoolPage /> },
+  { name: '/health-weekly-list', page: () => <HealthWeeklyListPage /> },
 ];
 
 export const AppPages = {

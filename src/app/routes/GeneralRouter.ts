@@ -1,7 +1,7 @@
 import type { IRouterProvider } from '../../shell/router/IRouterProvider';
 import type { JRouter } from '../../shell/router/JRouter';
 import { lazyPage } from '../../shell/router/lazyPage';
-import { pageHandler, placeholderHandler } from '../../shell/router/pageHandler';
+import { pageHandler } from '../../shell/router/pageHandler';
 
 const ImageVideoScrollPage = lazyPage(
   () => import('../../kit/viewer'),
@@ -12,10 +12,10 @@ const RotatedImageShowPage = lazyPage(
   (m) => m.RotatedImageShow,
 );
 
-// The viewers load on first use, in their own chunk.
-const Placeholder = lazyPage(
-  () => import('../../shell/placeholder/PlaceholderPage'),
-  (m) => m.PlaceholderPage,
+// The player loads on first use, in its own chunk.
+const VideoPlayerPage = lazyPage(
+  () => import('../../chat/media/VideoPlayerPage'),
+  (m) => m.VideoPlayerPage,
 );
 
 /** Pages shared by every area: the image and video pager, the image viewer and the video player. */
@@ -23,6 +23,6 @@ export class GeneralRouter implements IRouterProvider {
   initRouter(router: JRouter): void {
     router.define('imageVideoScroll', pageHandler(ImageVideoScrollPage));
     router.define('rotatedImageShow', pageHandler(RotatedImageShowPage));
-    router.define('videoPlay', placeholderHandler(Placeholder, 'VideoPlayerPage', '视频播放'));
+    router.define('videoPlay', pageHandler(VideoPlayerPage));
   }
 }

@@ -1,9 +1,14 @@
+import { ChatWebRouter } from '../../chat/ChatWebRouter';
+import { DoctorsRouter } from '../../doctors/DoctorsRouter';
 import { HealthRouter } from '../../health/HealthRouter';
 import { CommonRouter } from '../../kit/CommonRouter';
 import { registerKitGallery } from '../../kit/gallery/kitGallery';
 import { MedicRouter } from '../../medication/MedicRouter';
 import { MineRouter } from '../../mine/MineRouter';
+import { OrdersRouter } from '../../orders/OrdersRouter';
 import { RecordsRouter } from '../../records/RecordsRouter';
+import { RelativesRouter } from '../../relatives/RelativesRouter';
+import { ResearchRouter } from '../../research/ResearchRouter';
 import { LoginRouter } from '../../session/LoginRouter';
 import type { IRouterProvider } from '../../shell/router/IRouterProvider';
 import { GeneralRouter } from './GeneralRouter';
@@ -26,6 +31,11 @@ export function appRouteModules(): IRouterProvider[] {
     new MedicRouter(),
     new HealthRouter(),
     new RecordsRouter(),
+    new OrdersRouter(),
+    new RelativesRouter(),
+    new DoctorsRouter(),
+    new ChatWebRouter(),
+    new ResearchRouter(),
     new MineRouter(),
     new CommonRouter(),
     new KitGalleryRouter(),

@@ -8,10 +8,35 @@ import { Component, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { ImProvider } from '../../im/ImProvider';
 import { CustomMsgType } from '../../models/chat/CustomMsgType';
 import type { ImmessageInfo } from '../../models/chat/ImmessageInfo';
-import { DateUtil } from '../../shell/date/DateUtil';
+import { DateFormat, DateUtil } from '../../shell/date/DateUtil';
 import { Role } from '../../shell/roles/Role';
+import {
+  ArticleMessage,
+  FollowUpMessage,
+  ObjectiveScaleMessage,
+  ProjectHandleMessage,
+  ProjectInvitationMessage,
+  SideEffectMessage,
+  SubjectiveScaleMessage,
+} from '../cards/cards';
+import { BloodPressureMessage, BloodSugarMessage, LifeWeightMessage } from '../measureCards/MeasureCards';
+import { BloodpressureMessageModel, BloodsugarMessageModel } from '../measureCards/measureModels';
+import {
+  AvChatMessage,
+  BindDoctorMessage,
+  DoctorNotificationMessage,
+  NurseNotificationMessage,
+  PaymentRemindMessage,
+  ProjectOverMessage,
+  RelativesMessage,
+} from '../noticeCards/NoticeCards';
+import { AdjustMedicinePlanMessage } from '../planCards/AdjustMedicinePlanMessage';
+import { MedicinePlanMessage } from '../planCards/MedicinePlanMessage';
 import { getShowName, tileFontSize, tileText } from '../senders';
+import { TreatmentMessage } from '../treatmentCard/TreatmentMessage';
+import { AudioMessage } from '../voice/AudioMessage';
 import styles from './MessageRow.module.css';
+import { FileMessage, ImageMessage, VideoMessage } from './mediaCards';
 
 /** The side of a row: the patient's own rows are those of the account in use (the own one while acting). */
 export function flowOf(row: ImmessageInfo, ownSid: string | undefined): 'in' | 'out' {
@@ -39,12 +64,13 @@ export interface RowContext {
 }
 
 /** How the row shows, as the list asks for it. */
-export type RowKind = 'divider' | 'hidden' | 'framed';
+export type RowKind = 'divider' | 'hidden' | 'centred' | 'framed';
 
 export function rowKind(row: ImmessageInfo): RowKind {
   const type = row.type ?? 0;
   if (type === CustomMsgType.DIVIDER) return 'divider';
   if (type === CustomMsgType.DOSE_STATUS_REFRESH || type < 0) return 'hidden';
+  if (type === CustomMsgType.NURSE_NOTIFICATION || type === CustomMsgType.PROJECT_OVER) return 'centred';
   return 'framed';
 }
 
@@ -63,9 +89,38 @@ function MessageRowView({ row, context }: { row: ImmessageInfo; context: RowCont
       return <DividerMessage time={row.time} />;
     case 'hidden':
       return <div data-row-hidden="" />;
+    case 'centred':
+      return <CentredRow row={row} />;
     default:
       row.flow = flowOf(row, context.ownSid);
       return <MessageFrame row={row} context={context} />;
+  }
+}
+
+/** A service line or the end of a project: centred, without avatar and sender label. */
+function CentredRow({ row }: { row: ImmessageInfo }) {
+  return (
+    <div className={styles.frame} data-type={row.type}>
+      <ImShowTime text={row.showTime} />
+      {row.type === CustomMsgType.NURSE_NOTIFICATION ? (
+        <NurseNotificationMessage row={row} />
+      ) : (
+        <ProjectOverMessage row={row} />
+      )}
+    </div>
+  );
+}
+
+/** The payload's record ids, which the revoke of a measurement row carries. */
+function traceIdsOf(row: ImmessageInfo): readonly string[] | undefined {
+  try {
+    const model =
+      row.type === CustomMsgType.BLOOD_PRESSURE
+        ? BloodpressureMessageModel.fromJson(row.body ?? {})
+        : BloodsugarMessageModel.fromJson(row.body ?? {});
+    return model.traceIds;
+  } catch {
+    return undefined;
   }
 }
 
@@ -129,6 +184,7 @@ export function UserAvatar({
   if (from?.role === Role.ORG.roleId) {
     return <TextTile text={[...(from.name ?? '')][0] ?? ''} size={size} font={(size - 2) / 2} org />;
   }
+  if (from?.role === Role.AI_ASSISTANT.roleId) return <AssistantAvatar />;
   const showPicture = url !== undefined && url !== '' && failed !== url;
   const fallback = !showPicture;
   return (
@@ -153,6 +209,29 @@ export function UserAvatar({
   );
 }
 
+/** The doctor's automatic assistant: a robot face on the brand colour, at the default avatar width. */
+function AssistantAvatar() {
+  return (
+    <svg
+      className={styles.assistant}
+      viewBox="0 0 40 40"
+      style={{ width: `calc(${AVATAR_SIZE} * var(--w))`, height: `calc(${AVATAR_SIZE} * var(--w))` }}
+      role="img"
+      aria-label="医生智能助手"
+      data-asset="assets/images/im/医生智能助手.png"
+    >
+      <rect width="40" height="40" rx="5" fill="#3195fa" />
+      <path d="M20 7v4" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+      <circle cx="20" cy="6" r="2" fill="#fff" />
+      <rect x="9" y="12" width="22" height="18" rx="6" fill="#fff" />
+      <circle cx="15.5" cy="20" r="2.2" fill="#3195fa" />
+      <circle cx="24.5" cy="20" r="2.2" fill="#3195fa" />
+      <path d="M16 25.5h8" stroke="#3195fa" strokeWidth="1.8" strokeLinecap="round" />
+      <path d="M17 30v3h6v-3" fill="#fff" />
+    </svg>
+  );
+}
+
 function TextTile({ text, size, font, org }: { text: string; size: number; font: number; org?: boolean }) {
   return (
     <div
@@ -174,9 +253,108 @@ function RowContent({ row, context }: { row: ImmessageInfo; context: RowContext 
   switch (row.type) {
     case CustomMsgType.TEXT:
       return <TextMessage row={row} context={context} />;
+    case CustomMsgType.IMAGE:
+      return (
+        <RevokeMenu row={row} context={context}>
+          <ImageMessage row={row} />
+        </RevokeMenu>
+      );
+    case CustomMsgType.IMAGE_NO_REVOKE:
+      return <ImageMessage row={row} />;
+    case CustomMsgType.VIDEO:
+      return (
+        <RevokeMenu row={row} context={context}>
+          <VideoMessage row={row} />
+        </RevokeMenu>
+      );
+    case CustomMsgType.FILE:
+      return <FileMessage row={row} />;
+    case CustomMsgType.TREATMENT:
+      return <TreatmentMessage row={row} />;
+    case CustomMsgType.MEDICINE_PLAN:
+      return <MedicinePlanMessage row={row} />;
+    case CustomMsgType.ADJUST_MEDICINE_PLAN:
+      return <AdjustMedicinePlanMessage row={row} context={context} />;
+    case CustomMsgType.FOLLOW_UP:
+      return <FollowUpMessage row={row} />;
+    case CustomMsgType.SIDE_EFFECT:
+      return <SideEffectMessage row={row} />;
+    case CustomMsgType.ARTICLE:
+      return <ArticleMessage row={row} />;
+    case CustomMsgType.PROJECT_INVITATION:
+      return <ProjectInvitationMessage row={row} />;
+    case CustomMsgType.PROJECT_HANDLE:
+      return <ProjectHandleMessage row={row} />;
+    case CustomMsgType.SUBJECTIVE_SCALE:
+      return <SubjectiveScaleMessage row={row} />;
+    case CustomMsgType.OBJECTIVE_SCALE:
+      return <ObjectiveScaleMessage row={row} />;
+    case CustomMsgType.AUDIO:
+      return (
+        <RevokeMenu row={row} context={context}>
+          <AudioMessage row={row} store={context.store} />
+        </RevokeMenu>
+      );
+    case CustomMsgType.BLOOD_PRESSURE:
+      return (
+        <RevokeMenu row={row} context={context} traceIds>
+          <BloodPressureMessage row={row} />
+        </RevokeMenu>
+      );
+    case CustomMsgType.BLOOD_SUGAR:
+      return (
+        <RevokeMenu row={row} context={context} traceIds>
+          <BloodSugarMessage row={row} />
+        </RevokeMenu>
+      );
+    case CustomMsgType.LIFE_WEIGHT:
+      return (
+        <RevokeMenu row={row} context={context}>
+          <LifeWeightMessage row={row} />
+        </RevokeMenu>
+      );
+    case CustomMsgType.DOCTOR_NOTIFICATION:
+      return <DoctorNotificationMessage row={row} context={context} />;
+    case CustomMsgType.BIND_DOCTOR:
+      return <BindDoctorMessage row={row} />;
+    case CustomMsgType.PAYMENT_REMIND:
+      return <PaymentRemindMessage row={row} />;
+    case CustomMsgType.RELATIVES:
+      return <RelativesMessage row={row} />;
+    case CustomMsgType.AV_CHAT:
+      return <AvChatMessage row={row} />;
     default:
       return <UnknownMessage outgoing={row.flow === 'out'} />;
   }
+}
+
+/** The long-press menu with "撤回" alone, on a recent own message; none otherwise. */
+function RevokeMenu({
+  row,
+  context,
+  traceIds,
+  children,
+}: {
+  row: ImmessageInfo;
+  context: RowContext;
+  /** The revoke carries the measurement's record ids. */
+  traceIds?: boolean;
+  children: ReactNode;
+}) {
+  if (!context.store.revokeEnable(row)) return children;
+  return (
+    <RowMenu
+      entries={['撤回']}
+      onAction={() => {
+        if (!row.id) return;
+        if (traceIds)
+          void context.store.revokeMessage(row.id, { msgType: row.type, traceIds: traceIdsOf(row) });
+        else void context.store.revokeMessage(row.id);
+      }}
+    >
+      {children}
+    </RowMenu>
+  );
 }
 
 export function UnknownMessage({ outgoing }: { outgoing?: boolean }) {
@@ -284,16 +462,15 @@ function RowMenu({
   );
 }
 
-/** The unread divider: the day of the marker, then "以下是新消息". */
+/** The unread divider: the day of the marker on the left, "以下是新消息" on the right, a line under them. */
 export function DividerMessage({ time }: { time: number | undefined }) {
   return (
     <div className={styles.divider} data-divider="">
-      <span className={styles.dividerLine} />
-      <span>
-        {time === undefined ? '' : `${dayText(time)} `}
-        {NEW_MESSAGES_TEXT}
-      </span>
-      <span className={styles.dividerLine} />
+      <div className={styles.dividerTexts}>
+        <span>{time === undefined ? '' : dayText(time)}</span>
+        <span>{NEW_MESSAGES_TEXT}</span>
+      </div>
+      <div className={styles.dividerLine} />
     </div>
   );
 }
@@ -301,8 +478,7 @@ export function DividerMessage({ time }: { time: number | undefined }) {
 function dayText(ms: number): string {
   if (DateUtil.isToday(ms)) return '今天';
   if (DateUtil.isYesterdayByMillis(ms, Date.now())) return '昨天';
-  const date = new Date(ms);
-  return `${date.getMonth() + 1}月${date.getDate()}日`;
+  return DateUtil.getDateStrByMs(ms, DateFormat.ZH_YEAR_MONTH_DAY) ?? '';
 }
 
 /** Keeps a row that cannot be drawn from taking the list down. */

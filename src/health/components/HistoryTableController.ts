@@ -16,10 +16,16 @@ import { DLog } from '../../shell/log/DLog';
 import { ChangeNotifier } from '../../shell/store/ChangeNotifier';
 import { ToastUtils } from '../../shell/toast/ToastUtils';
 
+/** What the loads read of a table: its rows so far and whether the server has a further page. */
+export interface PagedRows {
+  readonly list: readonly unknown[];
+  readonly hasNext?: boolean;
+}
+
 /** One history of the health store as a table sees it. */
-export interface HistorySource {
+export interface HistorySource<T extends PagedRows = HealthHistoryTable> {
   /** The store's current table; none before its first successful load. */
-  table(): HealthHistoryTable | undefined;
+  table(): T | undefined;
   refresh(): Promise<void>;
   loadMore(): Promise<void>;
   /** The text of a failure that carries none a patient can read. */
@@ -50,7 +56,7 @@ export class HistoryTableController extends ChangeNotifier {
    * (the tab tables); otherwise the table starts with the spinner.
    */
   constructor(
-    private readonly source: HistorySource,
+    private readonly source: HistorySource<PagedRows>,
     keepEarlier: boolean,
   ) {
     super();

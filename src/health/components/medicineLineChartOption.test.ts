@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { echarts } from './medicineLineChartEngine';
 import {
   type ChartPoint,
+  labelWidth,
   medicineLineChartOption,
   referenceLabel,
   valueLabel,
@@ -143,13 +144,34 @@ describe('layout', () => {
     const svg = render([points(120, 130, 125)], [90, 140], ['03-01', '03-02', '03-03']);
     const [first, , last] = dots(svg);
     const plot = dashed(svg)[0];
-    expect(first.x).toBe(30); // 15 px reserved + 15 units of margin
+    // The gutter holds the widest reference label ("140") whole, left of the plot.
+    expect(first.x).toBe(Math.ceil(2 + labelWidth('140', 14) + 5));
     expect([plot.from, last.x]).toEqual([first.x, expect.closeTo(plot.to, 0)]);
     expect(last.x).toBeGreaterThan(WIDTH - 30);
     const grey = texts(svg).filter((t) => t.fill === 'rgb(153,153,153)');
     expect(grey.map((t) => t.text)).toEqual(['03-01', '03-02', '03-03']);
     const refLabels = texts(svg).filter((t) => t.fill === 'rgb(158,158,158)');
     expect(refLabels.map((t) => t.text)).toEqual(['90', '140']);
+  });
+
+  it.each([
+    ['weight', [100, 50], 30],
+    ['steps', [10000, 2000], 2000],
+    ['blood sugar', [4.4, 7.8], 6],
+    ['no reference', [], 5],
+  ])('%s: every reference label starts inside the chart and ends left of the plot', (_name, lines, y) => {
+    const svg = render([points(y, y)], lines);
+    const plotLeft = dots(svg)[0].x;
+    const labels = [
+      ...svg.matchAll(/transform="translate\(([-\d.]+) [-\d.]+\)" fill="rgb\(158,158,158\)">([^<]*)</g),
+    ];
+    expect(labels.map((m) => m[2])).toEqual(lines.map(String));
+    for (const [, x, text] of labels) {
+      expect(Number(x)).toBeGreaterThanOrEqual(0);
+      expect(Number(x) + labelWidth(text, 14)).toBeLessThan(plotLeft);
+    }
+    // Narrow labels keep the designed gutter: 15 px reserved + 15 units of margin.
+    if (lines.every((v) => String(v).length <= 2)) expect(plotLeft).toBe(30);
   });
 
   it('both series of a blood pressure chart carry an indicator at every label, capped in the line colour', () => {

@@ -54,9 +54,14 @@ const INDICATOR_WIDTH = 4;
 const LINE_WIDTH = 2;
 /** The value label's top-left corner relative to the dot's centre, logical pixels. */
 const VALUE_LABEL_OFFSET = { left: 8, up: 20 } as const;
-/** The left gutter: the reserved title size in logical pixels plus a margin in design width units. */
+/** The left gutter at its narrowest: the reserved title size in logical pixels plus a margin in design width units. */
 const LEFT_TITLE_SIZE = 15;
 const LEFT_TITLE_MARGIN = 15;
+/** The reference labels stand this far in from the chart's left edge, logical pixels, and this far left of the plot, design width units. */
+const REFERENCE_LABEL_INSET = 2;
+const REFERENCE_LABEL_GAP = 5;
+/** Width of a label character as a share of the font size: digits of a sans-serif face, with room to spare. */
+const LABEL_CHAR_WIDTH = 0.62;
 /** Room above the highest point for its value label, and right of the last one, logical pixels. */
 const TOP_ROOM = 24;
 const RIGHT_ROOM = 16;
@@ -122,6 +127,26 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
 }
 
+/** About how wide `text` is drawn at `fontSize`, logical pixels. */
+export function labelWidth(text: string, fontSize: number): number {
+  return text.length * fontSize * LABEL_CHAR_WIDTH;
+}
+
+/**
+ * The left gutter: wide enough for the widest reference label ("10000" of the step chart, "100" of the weight
+ * chart) to stand whole inside the chart, left of the plot; never narrower than the designed gutter.
+ */
+export function leftGutter(
+  extraLines: readonly number[],
+  fontSize: number,
+  designed: number,
+  gap: number,
+): number {
+  const widest = Math.max(0, ...extraLines.map((y) => labelWidth(referenceLabel(y), fontSize)));
+  // Whole pixels, so the plot and its crisp lines start at the same place.
+  return Math.ceil(Math.max(designed, REFERENCE_LABEL_INSET + widest + gap));
+}
+
 /** The label under position x: the label of its whole part. */
 function bottomTitle(labels: readonly string[], x: number): string {
   return labels[Math.trunc(x) - 1] ?? '';
@@ -150,6 +175,13 @@ export function medicineLineChartOption(
   const sh = (v: number) => v * scale.h;
   const sp = (v: number) => v * scale.w;
   const axisFont = sp(12);
+  const referenceFont = sp(14);
+  const gutter = leftGutter(
+    extraLines,
+    referenceFont,
+    LEFT_TITLE_SIZE + sw(LEFT_TITLE_MARGIN),
+    sw(REFERENCE_LABEL_GAP),
+  );
   const indicatorCount = bottomTitleList.length;
 
   const lines: LineSeriesOption[] = spotList.map((series, s) => ({
@@ -237,10 +269,10 @@ export function medicineLineChartOption(
         show: true,
         position: 'insideStartTop',
         distance: 0,
-        // Into the gutter left of the line's start, and down onto the line.
-        offset: [-sw(35), sh(8)],
+        // Back from the line's start to the chart's left edge, and down onto the line.
+        offset: [REFERENCE_LABEL_INSET - gutter, sh(8)],
         color: argb(ChartColors.referenceLabel),
-        fontSize: sp(14),
+        fontSize: referenceFont,
         formatter: (params) => referenceLabel(Number(params.value)),
       },
       emphasis: { disabled: true },
@@ -256,7 +288,7 @@ export function medicineLineChartOption(
     animationEasingUpdate: 'linear',
     grid: {
       show: false,
-      left: LEFT_TITLE_SIZE + sw(LEFT_TITLE_MARGIN),
+      left: gutter,
       right: RIGHT_ROOM,
       top: TOP_ROOM,
       bottom: sh(20) + axisFont + 2,

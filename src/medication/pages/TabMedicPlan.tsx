@@ -9,19 +9,22 @@
 import { useEffect, useRef } from 'react';
 import type { Base64Query } from '../../api/Base64JsonQuery';
 import { PillBoxController } from '../../pillbox/PillBoxController';
-import { PillBoxView } from '../../pillbox/PillBoxView';
+import { PillBoxView } from '../../pillbox/panel/PillBoxView';
 import { LoadStateLayout } from '../../shell/base/LoadStateLayout';
 import { useLoadState } from '../../shell/base/useLoadState';
 import { DLog } from '../../shell/log/DLog';
 import { useNavigator } from '../../shell/navigator';
 import type { BuildContext } from '../../shell/router/BuildContext';
+import { XRouter } from '../../shell/router/XRouter';
 import { AppStores } from '../../shell/store/appStores';
 import { useStore } from '../../shell/store/providers';
 import { useNotifier } from '../../shell/store/useNotifier';
 import { UserProfile } from '../../shell/theme/UserProfile';
 import { MedicImage } from '../images';
 import { ADD_MEDIC_TEXT, MedicPlanList, openMedicAdd } from '../plan/MedicPlanList';
+import { openModalBottomSheet } from '../plan/planActions';
 import { MedicPlanPresenter } from '../presenter/MedicPlanPresenter';
+import { MedicSelectPresenter } from '../presenter/MedicSelectPresenter';
 import { MedicPlanProvider } from '../stores/MedicPlanProvider';
 import styles from './TabMedicPlan.module.css';
 
@@ -86,7 +89,17 @@ export function TabMedicPlan() {
   return (
     <div className={styles.page}>
       <div className={styles.panel} hidden={!box.pillBox} data-pillbox-panel="">
-        <PillBoxView />
+        <PillBoxView
+          plans={store.boxPlanList}
+          onAddMedic={(position) => {
+            // The medicine added next is meant for this compartment.
+            MedicSelectPresenter.getInstance().position = position;
+            XRouter.navigateToParams(context, 'medic/medicAdd').catch((error: unknown) =>
+              DLog.e(TAG, `打开添加药品失败: ${describe(error)}`),
+            );
+          }}
+          onOpenPlan={(plan) => void openModalBottomSheet(context, plan)}
+        />
       </div>
       <div className={styles.content}>
         <LoadStateLayout

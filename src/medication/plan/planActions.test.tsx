@@ -252,7 +252,7 @@ describe('"删除"', () => {
         return;
       }
       expect(overlays(navigator)).toEqual(['pillBoxAnimation']);
-      const dialog = sheet().querySelector<HTMLElement>('[data-placeholder="PillBoxAnimationView"]');
+      const dialog = sheet().querySelector<HTMLElement>('[data-dialog="PillBoxAnimationView"]');
       expect([dialog?.dataset.operation, dialog?.dataset.position]).toEqual(['clean', String(cell)]);
     },
   );

@@ -2,11 +2,22 @@ import { channelName } from '../channels/channelName';
 import { NOT_IMPLEMENTED } from '../channels/Messenger';
 import type { NativeHost } from '../channels/NativeHost';
 import { PlatformException } from '../channels/PlatformException';
-import { isStandardMap } from '../channels/StandardValue';
+import { isStandardMap, type StandardValue } from '../channels/StandardValue';
 import { settings } from '../settings';
 import { WECHAT_CHANNEL_SUFFIX } from '../wechat/WeChat';
+import { installWeChatEventsStandIn, payStandIn } from './wechatPayStandIn';
 
-/** The phone's WeChat SDK: registration succeeds with an app id; installed comes from a setting. */
+const shares: StandardValue[] = [];
+
+/** The share requests the WeChat SDK stand-in received, oldest first. */
+export function weChatShareRequests(): StandardValue[] {
+  return structuredClone(shares);
+}
+
+/**
+ * The phone's WeChat SDK: registration succeeds with an app id; installed comes from a setting; a share is
+ * recorded and reports nothing.
+ */
 export function installWeChatStandIn(host: NativeHost): void {
   host.registerMethodHandler(channelName(WECHAT_CHANNEL_SUFFIX), (method, args) => {
     switch (method) {
@@ -18,8 +29,15 @@ export function installWeChatStandIn(host: NativeHost): void {
       }
       case 'isWeChatInstalled':
         return settings().wechatInstalled;
+      case 'shareVideo':
+        if (!isStandardMap(args)) throw new PlatformException('BAD_ARGS', 'shareVideo needs a map');
+        shares.push(structuredClone(args));
+        return null;
+      case 'pay':
+        return payStandIn(args);
       default:
         return NOT_IMPLEMENTED;
     }
   });
+  installWeChatEventsStandIn(host);
 }

@@ -4,11 +4,12 @@
  * as a few. A tap on a cell opens the pager over that cell's group.
  */
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, memo, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, memo, useCallback, useMemo, useRef, useState } from 'react';
 import { thumbnailUrl } from '../../kit/viewer/ossImage';
 import type { AnalysisImageBean, ImageDetail } from '../../models/records/AnalysisImageBean';
 import { argb, screenScale, sw } from '../../shell/frame/screen';
 import { CustomLoadFooter } from '../../shell/loadmore/CustomLoadFooter';
+import { PullDownHeader } from '../../shell/loadmore/PullDownHeader';
 import { type LoadCallback, PullUpList, type PullUpListController } from '../../shell/loadmore/PullUpList';
 import { DLog } from '../../shell/log/DLog';
 import { XRouter } from '../../shell/router/XRouter';
@@ -89,7 +90,7 @@ const CellsRow = memo(function CellsRow({
   fit: CellFit;
 }) {
   return (
-    <div className={styles.cells}>
+    <div className={styles.cells} style={{ '--cell': `${cellSize()}px` } as CSSProperties}>
       {row.images.map((image: ImageDetail, i) => (
         <button
           key={image.imageId ?? `${row.first + i}`}
@@ -116,8 +117,8 @@ export interface ImageGroupListProps {
   footerController?: (handle: PullUpListController | null) => void;
   /** Space below the last group, in design units. */
   bottomGap?: number;
-  /** Wraps the scrolling list, e.g. in a pull-down refresh. */
-  wrap?: (list: ReactNode) => ReactNode;
+  /** Pulled down at the top: starts again; false for a failed refresh. Without it there is no pull-down. */
+  onRefresh?: () => Promise<boolean>;
 }
 
 export function ImageGroupList({
@@ -126,7 +127,7 @@ export function ImageGroupList({
   onLoad,
   footerController,
   bottomGap = 0,
-  wrap = (list) => list,
+  onRefresh,
 }: ImageGroupListProps) {
   const area = useRef<HTMLDivElement>(null);
   const rows = useMemo(() => imageRows(groups), [groups]);
@@ -143,35 +144,35 @@ export function ImageGroupList({
     (handle: PullUpListController | null) => footerController?.(handle),
     [footerController],
   );
-  const style = { '--cell': `${cellSize()}px` } as CSSProperties;
+  const list = (
+    <div className={styles.items} style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((v) => {
+        const row = rows[v.index];
+        return (
+          <div
+            key={v.key}
+            data-index={v.index}
+            className={styles.item}
+            style={{ height: v.size, transform: `translateY(${v.start}px)` }}
+          >
+            {row.kind === 'heading' ? (
+              <div className={styles.heading} data-day-heading="">
+                {row.text}
+              </div>
+            ) : (
+              <CellsRow row={row} group={groups[row.group]} fit={fit} />
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
 
   return (
-    <div ref={area} className={styles.area} style={style} data-image-groups={groups.length}>
-      {wrap(
-        <PullUpList footer={footer} onLoad={onLoad} controller={bindFooter}>
-          <div className={styles.items} style={{ height: virtualizer.getTotalSize() }}>
-            {virtualizer.getVirtualItems().map((v) => {
-              const row = rows[v.index];
-              return (
-                <div
-                  key={v.key}
-                  data-index={v.index}
-                  className={styles.item}
-                  style={{ height: v.size, transform: `translateY(${v.start}px)` }}
-                >
-                  {row.kind === 'heading' ? (
-                    <div className={styles.heading} data-day-heading="">
-                      {row.text}
-                    </div>
-                  ) : (
-                    <CellsRow row={row} group={groups[row.group]} fit={fit} />
-                  )}
-                </div>
-              );
-            })}
-          </div>
-        </PullUpList>,
-      )}
+    <div ref={area} className={styles.area} data-image-groups={groups.length}>
+      <PullUpList footer={footer} onLoad={onLoad} controller={bindFooter}>
+        {onRefresh ? <PullDownHeader onRefresh={onRefresh}>{list}</PullDownHeader> : list}
+      </PullUpList>
     </div>
   );
 }

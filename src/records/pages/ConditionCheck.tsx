@@ -5,6 +5,7 @@
 import { useState } from 'react';
 import type { AnalysisImages } from '../../models/records/MedicalAnalysisBean';
 import { LoadStateLayout } from '../../shell/base/LoadStateLayout';
+import { useFirstLoad } from '../../shell/base/useFirstLoad';
 import { DLog } from '../../shell/log/DLog';
 import { useNavigator } from '../../shell/navigator';
 import { XRouter } from '../../shell/router/XRouter';
@@ -12,7 +13,6 @@ import { useNotifier } from '../../shell/store/useNotifier';
 import { useOwned } from '../../shell/store/useOwned';
 import { NEXT_IMAGE, NO_RECEIPT_IMAGE, RecordImage } from '../images';
 import { ConditionCheckModel } from '../images/imageModels';
-import { useFirstLoad } from '../images/useFirstLoad';
 import styles from './ConditionCheck.module.css';
 
 export const CATEGORY_LABELS = ['化验单', '检查单', '其他图片'] as const;

@@ -2,16 +2,15 @@
  * The pictures of one laboratory or examination group ("conditionImageShow" with {"type", "name",
  * "imageIdList", "category"}): one group of thumbnails under the first picture's day, pulled down to ask again.
  */
-import { PullDownRefresh } from '../../mine/PullDownRefresh';
 import { LoadStateLayout } from '../../shell/base/LoadStateLayout';
 import { TitleBar } from '../../shell/base/TitleBar';
+import { useFirstLoad } from '../../shell/base/useFirstLoad';
 import { DLog } from '../../shell/log/DLog';
 import { useRoute } from '../../shell/navigator';
 import { useNotifier } from '../../shell/store/useNotifier';
 import { useOwned } from '../../shell/store/useOwned';
 import { ImageGroupList } from '../images/ImageGroupList';
 import { ConditionImageModel, type SheetGroupQuery } from '../images/imageModels';
-import { useFirstLoad } from '../images/useFirstLoad';
 import { NoImagesView } from './ConditionCheck';
 import styles from './RecordImagePages.module.css';
 
@@ -56,15 +55,7 @@ export function ConditionImageShow() {
           successView={
             <ImageGroupList
               groups={groups}
-              wrap={(list) => (
-                <PullDownRefresh
-                  onRefresh={async () => {
-                    await model.refreshImageList(query);
-                  }}
-                >
-                  {list}
-                </PullDownRefresh>
-              )}
+              onRefresh={async () => (await model.refreshImageList(query)) !== 'fail'}
             />
           }
         />

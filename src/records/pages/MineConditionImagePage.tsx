@@ -3,14 +3,13 @@
  * pulled past its end, pulled down to start again from the first page.
  */
 import { useRef } from 'react';
-import { PullDownRefresh } from '../../mine/PullDownRefresh';
 import { LoadStateLayout } from '../../shell/base/LoadStateLayout';
+import { useFirstLoad } from '../../shell/base/useFirstLoad';
 import type { PullUpListController } from '../../shell/loadmore/PullUpList';
 import { useNotifier } from '../../shell/store/useNotifier';
 import { useOwned } from '../../shell/store/useOwned';
 import { ImageGroupList } from '../images/ImageGroupList';
 import { MineImageModel } from '../images/imageModels';
-import { useFirstLoad } from '../images/useFirstLoad';
 import styles from './RecordImagePages.module.css';
 
 export function MineConditionImagePage() {
@@ -28,8 +27,9 @@ export function MineConditionImagePage() {
   useFirstLoad(model, () => void model.getImageList());
 
   const refresh = async () => {
-    await model.refreshImageList();
+    const result = await model.refreshImageList();
     footer.current?.resetFooter();
+    return result !== 'fail';
   };
 
   return (
@@ -45,7 +45,7 @@ export function MineConditionImagePage() {
             footerController={(handle) => {
               footer.current = handle;
             }}
-            wrap={(list) => <PullDownRefresh onRefresh={refresh}>{list}</PullDownRefresh>}
+            onRefresh={refresh}
           />
         }
       />

@@ -10,7 +10,7 @@ import { ERROR_TEXT } from '../../shell/base/LoadStateLayout';
 import { Navigator, NavigatorView } from '../../shell/navigator';
 import { XRouter } from '../../shell/router/XRouter';
 import { StoreProviders, StoreScope, storeEntry } from '../../shell/store/providers';
-import { DiagnosisProvider } from '../DiagnosisProvider';
+import { DiagnosisProvider, type MedicalRecordEndpoints } from '../DiagnosisProvider';
 import { ConditionCheck } from './ConditionCheck';
 import { ConditionImageShow } from './ConditionImageShow';
 import { MineReceiptPage, NO_RECEIPTS_TEXT, RECEIPT_LOADING_TEXT } from './MineReceiptPage';
@@ -137,7 +137,7 @@ describe('MineReceiptPage', () => {
       }),
     );
 
-  function storeWith(getUserImages: ReturnType<typeof vi.fn>) {
+  function storeWith(getUserImages: MedicalRecordEndpoints['getUserImages']) {
     return new DiagnosisProvider(
       { getMedicalInfo: vi.fn(), getUserImages, deleteImage: vi.fn() },
       () => () => {},
@@ -145,8 +145,10 @@ describe('MineReceiptPage', () => {
   }
 
   it('shows the loading text, then the groups', async () => {
-    let answer: (reply: unknown) => void = () => {};
-    const store = storeWith(vi.fn(() => new Promise((resolve) => (answer = resolve))));
+    let answer: (reply: ResponseModel<UserImageBean>) => void = () => {};
+    const store = storeWith(
+      vi.fn(() => new Promise<ResponseModel<UserImageBean>>((resolve) => (answer = resolve))),
+    );
     show(<MineReceiptPage />, { store });
     expect(screen.getByText(RECEIPT_LOADING_TEXT)).toBeTruthy();
     answer(receipts(12, 12));

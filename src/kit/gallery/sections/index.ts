@@ -19,4 +19,5 @@ export const gallerySections: Array<() => Promise<{ default: GallerySection[] }>
   () => import('./calendar'),
   () => import('./dayPicker'),
   () => import('./longLists'),
+  () => import('./common'),
 ];

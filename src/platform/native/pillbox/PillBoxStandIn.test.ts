@@ -201,14 +201,21 @@ describe('commands', () => {
     expect(box.box(imei)?.bound).toBe(false);
   });
 
-  it('after a fill command the box reports its cover opening and closing', async () => {
+  it.each([
+    ['fill', () => MessageMaker.fillMedicineCommand(DEMO.imei, [2])],
+    ['delete-plan', () => MessageMaker.deletePlan(DEMO.imei, [2])],
+  ])('after a %s command the box reports its cover opening and closing, once', async (_, message) => {
     await connect(DEMO.mac);
     box.openCover(DEMO.mac, 2);
     box.closeCover(DEMO.mac, 2);
-    await command(DEMO.mac, MessageMaker.fillMedicineCommand(DEMO.imei, [2]));
+    await command(DEMO.mac, message());
     box.openCover(DEMO.mac, 2);
+    box.openCover(DEMO.mac, 4);
     box.closeCover(DEMO.mac, 2);
+    // Closed again: the compartment is no longer watched.
+    box.openCover(DEMO.mac, 2);
     await until(() => expect(events.received).toHaveLength(3));
+    await new Promise((r) => setTimeout(r, 20));
     const pushes = events.received
       .slice(1)
       .map((d) => PillBoxPositionStateResponse.fromJson(decodeFrameObject(d)));
@@ -216,6 +223,17 @@ describe('commands', () => {
       ['notifyCellState', 1, 2],
       ['notifyCellState', 0, 2],
     ]);
+  });
+
+  it('pushCover reports any compartment over the link and leaves the covers as they are', async () => {
+    box.pushCover(DEMO.mac, 5, true);
+    await connect(DEMO.mac);
+    box.pushCover(DEMO.mac, 5, true);
+    await until(() => expect(events.received).toHaveLength(1));
+    const push = PillBoxPositionStateResponse.fromJson(decodeFrameObject(events.received[0]));
+    expect([push.cellCover, push.position]).toEqual([1, 5]);
+    expect(box.box(DEMO.mac)?.covers[4]).toBe(false);
+    expect(() => box.pushCover(DEMO.mac, 7, true)).toThrow(RangeError);
   });
 
   it('a frame it cannot read shows as it came and is refused', async () => {

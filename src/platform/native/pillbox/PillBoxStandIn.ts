@@ -106,6 +106,8 @@ export interface PillBoxSimControl {
   transfers(id: string): SimulatedTransfer[];
   openCover(id: string, position: number): void;
   closeCover(id: string, position: number): void;
+  /** Sends a cover push for the compartment over the link, whether or not the box watches it; covers stay. */
+  pushCover(id: string, position: number, open: boolean): void;
   setBattery(id: string, level: number): void;
   /** The link breaks as if the box went out of range. */
   dropLink(): void;
@@ -487,20 +489,28 @@ export function createPillBoxStandIn(
     }
   });
 
-  const cover = (id: string, position: number, open: boolean) => {
-    const box = need(id);
+  const compartment = (position: number) => {
     if (!Number.isInteger(position) || position < 1 || position > COMPARTMENTS) {
       throw new RangeError(`No compartment ${position}`);
     }
-    if (box.covers[position - 1] === open) return;
-    box.covers[position - 1] = open;
-    if (!box.watched.has(position)) return;
-    if (!open) box.watched.delete(position);
+  };
+
+  const pushCover = (box: Box, position: number, open: boolean) => {
     const l = link;
     if (l?.box !== box || !l.ready) return;
     void codes.then((c) => {
       if (link === l) emitReceive(writeFrame(c, coverMembers(box, position, open)), TaskId.json, 1);
     });
+  };
+
+  const cover = (id: string, position: number, open: boolean) => {
+    const box = need(id);
+    compartment(position);
+    if (box.covers[position - 1] === open) return;
+    box.covers[position - 1] = open;
+    if (!box.watched.has(position)) return;
+    if (!open) box.watched.delete(position);
+    pushCover(box, position, open);
   };
 
   return {
@@ -513,6 +523,10 @@ export function createPillBoxStandIn(
     transfers: (id) => structuredClone(need(id).transfers),
     openCover: (id, position) => cover(id, position, true),
     closeCover: (id, position) => cover(id, position, false),
+    pushCover: (id, position, open) => {
+      compartment(position);
+      pushCover(need(id), position, open);
+    },
     setBattery: (id, level) => {
       need(id).battery = level;
     },

@@ -106,7 +106,7 @@ export interface BoxState {
   covers: boolean[];
   /** Plan items per compartment, as the box read them. */
   plans: Map<number, Record<string, unknown>[]>;
-  /** Compartments whose cover changes the box reports, after a fill command for them. */
+  /** Compartments whose cover changes the box reports, after a fill or delete-plan command for them. */
   watched: Set<number>;
 }
 
@@ -179,7 +179,13 @@ export function runCommand(box: BoxState, command: Record<string, unknown>, appl
       return done;
     case Act.deletePlanAction:
       if (!isCompartments(command.position)) return fail(MALFORMED);
-      if (apply) for (const n of command.position) box.plans.delete(n);
+      if (apply) {
+        for (const n of command.position) {
+          box.plans.delete(n);
+          // The emptied compartment is opened and closed again: the box reports its cover.
+          box.watched.add(n);
+        }
+      }
       return done;
     case Act.fillMedicAction:
       if (!isCompartments(command.position)) return fail(MALFORMED);

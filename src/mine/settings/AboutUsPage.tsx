@@ -1,0 +1,55 @@
+import { useEffect } from 'react';
+import { TitleBar } from '../../shell/base/TitleBar';
+import { useNavigator } from '../../shell/navigator';
+import { XRouter } from '../../shell/router/XRouter';
+import { useNotifier } from '../../shell/store/useNotifier';
+import { useOwned } from '../../shell/store/useOwned';
+import { MineDialogUtil } from '../MineDialogUtil';
+import { SERVICE_PHONE_NUMBER } from '../servicePhone';
+import styles from './AboutUsPage.module.css';
+import { AboutLogo } from './settingsImages';
+import { VersionLabel } from './VersionLabel';
+
+/** The operator's rights notice under the links, in Chinese and in English. */
+export const ABOUT_FOOTER_LINES = [
+  '露美诺健康科技有限公司 版权所有',
+  'Copyright © Lumeno Health Technology Co., Ltd. All Rights Reserved.',
+] as const;
+
+/** "关于我们": logo and version, the service hotline, the terms and the privacy policy. */
+export function AboutUsPage() {
+  const navigator = useNavigator();
+  const version = useOwned(() => new VersionLabel());
+  const label = useNotifier(version, (v) => v.label);
+  useEffect(() => version.start(), [version]);
+  return (
+    <div className={styles.page}>
+      <TitleBar title="关于我们" hideBack={false} />
+      <div className={styles.logoBlock}>
+        <AboutLogo className={styles.logo} />
+        <p className={styles.version} data-testid="about-version">
+          {label}
+        </p>
+      </div>
+      <button
+        type="button"
+        className={styles.link}
+        onClick={() => MineDialogUtil.showServicePhoneDialog(navigator)}
+      >
+        {`服务热线：${SERVICE_PHONE_NUMBER}`}
+      </button>
+      <button
+        type="button"
+        className={styles.link}
+        onClick={() => void XRouter.navigateToParams(navigator, 'login/agreement', '隐私协议')}
+      >
+        使用条款和隐私协议
+      </button>
+      <footer className={styles.footer}>
+        {ABOUT_FOOTER_LINES.map((line) => (
+          <p key={line}>{line}</p>
+        ))}
+      </footer>
+    </div>
+  );
+}

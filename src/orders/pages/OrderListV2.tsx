@@ -1,0 +1,186 @@
+/**
+ * One tab of the orders page: its orders as cards, pulled down to start again and pulled past the end for the
+ * next page. "去支付" pays an open order through WeChat; a confirmed payment turns its card to "已完成" in place.
+ */
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useRef } from 'react';
+import { MineApi } from '../../api/MineApi';
+import type { Orders } from '../../models/order/OrderBean';
+import { canPay, orderStatusLabel } from '../../models/order/OrderStatus';
+import { LoadStateLayout } from '../../shell/base/LoadStateLayout';
+import { useFirstLoad } from '../../shell/base/useFirstLoad';
+import { DateUtil } from '../../shell/date/DateUtil';
+import { sw } from '../../shell/frame/screen';
+import { CustomLoadFooter } from '../../shell/loadmore/CustomLoadFooter';
+import { PullDownHeader } from '../../shell/loadmore/PullDownHeader';
+import { PullUpList, type PullUpListController } from '../../shell/loadmore/PullUpList';
+import { DLog } from '../../shell/log/DLog';
+import { XRouter } from '../../shell/router/XRouter';
+import { useNotifier } from '../../shell/store/useNotifier';
+import { useOwned } from '../../shell/store/useOwned';
+import { ToastUtils } from '../../shell/toast/ToastUtils';
+import { OrderImage } from '../images';
+import { formatYuan, sumCents } from '../money';
+import { OrderListModel } from '../OrderListModel';
+import { WxPaySession } from '../wxPay';
+import styles from './OrderPages.module.css';
+
+export const SERVER_ERROR_TEXT = '服务器异常';
+const footer = CustomLoadFooter();
+/** Design height of a card with its band above: band 10, header 44, body 64, footer 44 (the CSS's heights). */
+const CARD_HEIGHT = 162;
+
+/** Asks for the pay parameters of the open order `orderNo` and hands them to WeChat. */
+async function payOrder(session: WxPaySession, orderNo: string): Promise<void> {
+  try {
+    const res = await MineApi.instance.getOrderPayInfo(orderNo);
+    if (!res.success || !res.wc) {
+      ToastUtils.toast((!res.success && res.failRespon.result) || SERVER_ERROR_TEXT);
+      return;
+    }
+    await session.pay(res.wc);
+  } catch (error) {
+    DLog.e('orders', `>>> ${error instanceof Error ? error.message : String(error)}`);
+    ToastUtils.toast(SERVER_ERROR_TEXT);
+  }
+}
+
+const OrderCard = memo(function OrderCard({
+  order,
+  onOpen,
+  onPay,
+}: {
+  order: Orders;
+  onOpen: () => void;
+  onPay: () => void;
+}) {
+  const lines = order.orderDetail.goodsInfos;
+  return (
+    <div className={styles.cardWrap}>
+      <div className={styles.band} />
+      {/* biome-ignore lint/a11y/useSemanticElements: the card holds a button of its own */}
+      <div
+        className={styles.card}
+        role="button"
+        tabIndex={0}
+        data-order-no={order.orderNo}
+        onClick={onOpen}
+        onKeyDown={(e) => e.key === 'Enter' && onOpen()}
+      >
+        <div className={styles.cardHeader}>
+          <span className={styles.orderNo}>{`订单编号: ${order.orderNo ?? ''}`}</span>
+          <span className={styles.state} data-order-state={order.orderStatus}>
+            {orderStatusLabel(order.orderStatus)}
+          </span>
+        </div>
+        <div className={styles.cardBody}>
+          <OrderImage name="ic_order_diseasesmanager.png" className={styles.orderIcon} />
+          <div className={styles.cardText}>
+            <div className={styles.goodsName}>{`慢病管理服务_${lines[0]?.goodsName ?? ''}`}</div>
+            <div className={styles.time}>
+              {DateUtil.formatDateMs(order.createdAt, 'yyyy年MM月dd日 HH:mm')}
+            </div>
+          </div>
+          <span className={styles.count}>x 1</span>
+        </div>
+        <div className={styles.cardFooter}>
+          {canPay(order.orderStatus) && (
+            <button
+              type="button"
+              className={styles.payButton}
+              onClick={(e) => {
+                e.stopPropagation();
+                onPay();
+              }}
+            >
+              <span className={styles.payLabel}>去支付</span>
+            </button>
+          )}
+          <span className={styles.total}>{`合计: ¥ ${formatYuan(sumCents(lines))}`}</span>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+function OrderCards({ model, session }: { model: OrderListModel; session: WxPaySession }) {
+  const orders = useNotifier(model, (m) => m.orders);
+  const area = useRef<HTMLDivElement>(null);
+  const footerHandle = useRef<PullUpListController | null>(null);
+  const virtualizer = useVirtualizer({
+    count: orders.length,
+    getScrollElement: () => area.current?.querySelector<HTMLElement>('[data-load-phase]') ?? null,
+    estimateSize: () => sw(CARD_HEIGHT),
+    getItemKey: (index) => orders[index].orderNo ?? index,
+    overscan: 4,
+    useFlushSync: false,
+  });
+  const open = (order: Orders) =>
+    XRouter.navigateToParams(null, 'mineOrder/detail', order).catch((error: unknown) =>
+      DLog.e('orders', `打开订单详情失败: ${error instanceof Error ? error.message : String(error)}`),
+    );
+  const refresh = async () => {
+    const result = await model.refreshOrderList();
+    footerHandle.current?.resetFooter();
+    return result !== 'fail';
+  };
+  return (
+    <div ref={area} className={styles.listArea} data-order-list={orders.length}>
+      <PullUpList
+        footer={footer}
+        onLoad={() => model.getOrderList()}
+        controller={(handle) => {
+          footerHandle.current = handle;
+        }}
+      >
+        <PullDownHeader onRefresh={refresh}>
+          <div className={styles.items} style={{ height: virtualizer.getTotalSize() }}>
+            {virtualizer.getVirtualItems().map((v) => (
+              <div
+                key={v.key}
+                data-index={v.index}
+                className={styles.item}
+                style={{ height: v.size, transform: `translateY(${v.start}px)` }}
+              >
+                <OrderCard
+                  order={orders[v.index]}
+                  onOpen={() => open(orders[v.index])}
+                  onPay={() => void payOrder(session, orders[v.index].orderNo ?? '')}
+                />
+              </div>
+            ))}
+          </div>
+        </PullDownHeader>
+      </PullUpList>
+    </div>
+  );
+}
+
+export function OrderListV2({ filter }: { filter: number }) {
+  const model = useOwned(() => new OrderListModel(filter));
+  const session = useOwned(() => {
+    const paying = new WxPaySession({
+      confirm: (orderNo) => MineApi.instance.getPayOrderStatus(orderNo),
+      onConfirmed: (answer, orderNo) => {
+        if (!answer.success) return;
+        ToastUtils.success('支付成功');
+        model.markPaid(orderNo);
+      },
+    });
+    paying.listen();
+    return paying;
+  });
+  const state = useNotifier(model, (m) => m.state);
+  const loadData = () => void model.getOrderList();
+  useFirstLoad(model, loadData);
+  return (
+    <div className={styles.tabBody} data-order-tab={filter}>
+      <LoadStateLayout
+        state={state}
+        errorRetry={loadData}
+        emptyRetry={loadData}
+        successView={<OrderCards model={model} session={session} />}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,15 @@
+export {
+  type AudioElementLike,
+  AudioPlayer,
+  type PlayerState,
+  setSharedAudioPlayer,
+  sharedAudioPlayer,
+} from './AudioPlayer';
+export {
+  AMPLITUDE_INTERVAL_MS,
+  AudioRecorder,
+  browserRecorderBackend,
+  type MediaRecorderLike,
+  type RecorderBackend,
+  type RecorderEvent,
+} from './AudioRecorder';
