@@ -143,3 +143,33 @@ describe('weekly health report', () => {
     expect(await rows(page).first().textContent()).toMatch(RANGE);
   });
 });
+
+describe('the weekly report in the chat', () => {
+  const e2e = useE2E();
+
+  beforeEach(() => e2e.reset());
+
+  it('arrives as a folded card that opens in place', async () => {
+    const { page } = e2e;
+    await startLoggedIn(e2e);
+    // This week's Monday, local time as the stand-in counts it (the browser and the stand-in share the zone); the
+    // seeded card shows an earlier week.
+    const weekBegin = await page.evaluate(() => {
+      const d = new Date();
+      return new Date(d.getFullYear(), d.getMonth(), d.getDate() - ((d.getDay() + 6) % 7)).getTime();
+    });
+    const res = await fetch(new URL('__test__/im/message', e2e.apiUrl), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ from: 'staff-1003', type: 136, body: { content: { weekBegin } } }),
+    });
+    expect(res.ok).toBe(true);
+    const card = page.locator(`[data-type="136"] [data-weekly-report="${weekBegin}"]`);
+    await card.waitFor();
+    expect(await card.innerText()).toContain('健康周报');
+    const fold = card.getByRole('button', { name: '展开' });
+    await fold.click();
+    await card.getByRole('button', { name: '收起' }).waitFor();
+    expect(await card.locator('[aria-expanded="true"]').count()).toBe(1);
+  });
+});

@@ -10,6 +10,7 @@ import { CustomMsgType } from '../../models/chat/CustomMsgType';
 import type { ImmessageInfo } from '../../models/chat/ImmessageInfo';
 import { DateFormat, DateUtil } from '../../shell/date/DateUtil';
 import { Role } from '../../shell/roles/Role';
+import { lazyPage } from '../../shell/router/lazyPage';
 import {
   ArticleMessage,
   FollowUpMessage,
@@ -36,6 +37,12 @@ import { getShowName, tileFontSize, tileText } from '../senders';
 import { TreatmentMessage } from '../treatmentCard/TreatmentMessage';
 import { AudioMessage } from '../voice/AudioMessage';
 import styles from './MessageRow.module.css';
+
+const HealthWeeklyCard = lazyPage(
+  () => import('../../health/report/HealthWeeklyDetailView'),
+  (m) => m.HealthWeeklyDetailView,
+);
+
 import { FileMessage, ImageMessage, VideoMessage } from './mediaCards';
 
 /** The side of a row: the patient's own rows are those of the account in use (the own one while acting). */
@@ -64,13 +71,14 @@ export interface RowContext {
 }
 
 /** How the row shows, as the list asks for it. */
-export type RowKind = 'divider' | 'hidden' | 'centred' | 'framed';
+export type RowKind = 'divider' | 'hidden' | 'centred' | 'weekly' | 'framed';
 
 export function rowKind(row: ImmessageInfo): RowKind {
   const type = row.type ?? 0;
   if (type === CustomMsgType.DIVIDER) return 'divider';
   if (type === CustomMsgType.DOSE_STATUS_REFRESH || type < 0) return 'hidden';
   if (type === CustomMsgType.NURSE_NOTIFICATION || type === CustomMsgType.PROJECT_OVER) return 'centred';
+  if (type === CustomMsgType.HEALTH_WEEKLY) return 'weekly';
   return 'framed';
 }
 
@@ -91,6 +99,8 @@ function MessageRowView({ row, context }: { row: ImmessageInfo; context: RowCont
       return <div data-row-hidden="" />;
     case 'centred':
       return <CentredRow row={row} />;
+    case 'weekly':
+      return <WeeklyReportRow row={row} />;
     default:
       row.flow = flowOf(row, context.ownSid);
       return <MessageFrame row={row} context={context} />;
@@ -107,6 +117,24 @@ function CentredRow({ row }: { row: ImmessageInfo }) {
       ) : (
         <ProjectOverMessage row={row} />
       )}
+    </div>
+  );
+}
+
+/** The week of a weekly report row: the integer "weekBegin" of the body's "content"; none when it is not one. */
+export function weeklyReportWeek(row: ImmessageInfo): number | undefined {
+  const content = (row.body as { content?: unknown } | undefined)?.content;
+  const weekBegin = (content as { weekBegin?: unknown } | null | undefined)?.weekBegin;
+  return typeof weekBegin === 'number' && Number.isInteger(weekBegin) ? weekBegin : undefined;
+}
+
+/** The weekly health report in the chat, folded, without the row frame; its code comes with the first such row. */
+function WeeklyReportRow({ row }: { row: ImmessageInfo }) {
+  const weekBegin = weeklyReportWeek(row);
+  if (weekBegin === undefined) return <UnknownMessage />;
+  return (
+    <div className={styles.frame} data-type={row.type}>
+      <HealthWeeklyCard weekBegin={weekBegin} isPage={false} />
     </div>
   );
 }
