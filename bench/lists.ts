@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import type { E2E } from '../e2e/harness.ts';
 import { startLoggedIn } from '../e2e/session.ts';
 import { demoPatient } from '../server/fixtures/demoPatient.ts';
+import { INVITATION_MESSAGE_TYPE } from '../server/research/store.ts';
 import { demoPasswordFrom } from '../server/settings.ts';
 import { CPU_SLOWDOWN } from './coldLoad.ts';
 import type { BenchEnv, BundleName } from './env.ts';
@@ -243,7 +244,234 @@ export const LIST_CASES: ListCase[] = [
       return staticCopy(page, list, '[data-index="2"]', 'data-order-static', rows);
     },
   },
+  {
+    name: 'doctor pool',
+    bundle: 'dist-e2e',
+    rows: [1000, 5000],
+    async open(page, appUrl, variant, rows) {
+      // Page 1 holds every expert, copies of the first seeded one; "total" ends the paging there.
+      await page.route(
+        (url) => url.pathname.endsWith('/patient/expert_staffs'),
+        async (route) => {
+          if (route.request().method() !== 'GET') return route.continue();
+          const response = await route.fetch();
+          const body = (await response.json()) as { data: unknown };
+          const held = body.data as { teams: { members: Record<string, unknown>[] }[] };
+          const first = held.teams[0]?.members[0] ?? {};
+          const teams = Array.from({ length: rows }, (_, i) => ({
+            members: [{ ...first, sid: `bench-expert-${i}`, id: `bench-expert-${i}`, name: `专家${i + 1}` }],
+          }));
+          body.data = { ...held, total: rows, teams };
+          return route.fulfill({ response, json: body });
+        },
+      );
+      await logInDemo(page, appUrl);
+      await page.locator('section[data-route="home/main"]').waitFor();
+      // A named page: opened from the mine tab's entry, shown once the pool's access has been read.
+      await page.getByRole('tablist', { name: '主页' }).getByRole('tab', { name: '我的' }).click();
+      await page
+        .getByRole('navigation', { name: '我的服务' })
+        .getByRole('button', { name: '名院名医' })
+        .click();
+      const list = 'section[data-route="/doctor-pool"] [data-doctor-pool] [data-load-phase]';
+      await page.locator(`${list} [data-index="2"]`).waitFor();
+      if (variant === 'list') return list;
+      return staticCopy(page, list, '[data-index="2"]', 'data-doctor-pool-static', rows);
+    },
+  },
+  {
+    name: 'medicine search results',
+    bundle: 'dist-e2e',
+    rows: [1000, 3000],
+    async open(page, appUrl, variant, rows) {
+      // Page 1 of the search holds every record, one product each, copies of the first found; no page follows.
+      await page.route(
+        (url) => url.pathname.endsWith('/medicine/multiple_params'),
+        async (route) => {
+          if (route.request().method() !== 'GET') return route.continue();
+          const response = await route.fetch();
+          const body = (await response.json()) as { data: unknown };
+          const held = body.data as { medicineInfos: Record<string, unknown>[] };
+          const first = held.medicineInfos[0] ?? {};
+          const medicineInfos = Array.from({ length: rows }, (_, i) => ({
+            ...first,
+            medicineId: `bench-medicine-${i}`,
+            genericName: `${first.genericName ?? '叶酸'}${i + 1}`,
+          }));
+          body.data = { medicineInfos, total: rows, hasNext: false };
+          return route.fulfill({ response, json: body });
+        },
+      );
+      await logInDemo(page, appUrl);
+      await openRoute(page, 'medic/medicAdd');
+      const section = 'section[data-route="medic/medicAdd"]';
+      await page.locator(section).getByRole('textbox', { name: '搜索化学名' }).fill('叶酸');
+      const list = `${section} [data-load-phase]`;
+      await page.locator(`${list} [data-medic-rows="${rows}"] [data-index="2"]`).waitFor();
+      if (variant === 'list') return list;
+      return staticCopy(page, list, '[data-index="2"]', 'data-medic-search-static', rows);
+    },
+  },
+  {
+    name: 'step history table',
+    bundle: 'dist-e2e',
+    rows: [1000, 5000],
+    async open(page, appUrl, variant, rows) {
+      // The first page of the step records holds every row; the other life-status requests pass.
+      await page.route(
+        (url) => url.pathname.endsWith('/life/status'),
+        async (route) => {
+          const data = new URL(route.request().url()).searchParams.get('data');
+          const query = data ? JSON.parse(Buffer.from(data, 'base64').toString('utf8')) : {};
+          if (route.request().method() !== 'GET' || query.type !== 'STEP') return route.continue();
+          const response = await route.fetch();
+          const body = (await response.json()) as { data: unknown };
+          body.data = { total: rows, lifeStatusList: stepRows(rows) };
+          return route.fulfill({ response, json: body });
+        },
+      );
+      await logInDemo(page, appUrl);
+      await openRoute(page, 'health/step_history');
+      const list = 'section[data-route="health/step_history"] [data-history-table] [data-load-phase]';
+      await page.locator(`${list} [data-index="2"]`).waitFor();
+      if (variant === 'list') return list;
+      return staticCopy(page, list, '[data-index="2"]', 'data-step-history-static', rows);
+    },
+  },
+  {
+    name: 'research project list',
+    bundle: 'dist-e2e',
+    rows: [1000, 5000],
+    async open(page, appUrl, variant, rows) {
+      // Every project, copies of the first seeded one.
+      await page.route(
+        (url) => url.pathname.includes('/research/patient/projects/'),
+        async (route) => {
+          if (route.request().method() !== 'GET') return route.continue();
+          const response = await route.fetch();
+          const body = (await response.json()) as { data: unknown };
+          const held = body.data as { infos: Record<string, unknown>[] };
+          const first = held.infos[0] ?? {};
+          const infos = Array.from({ length: rows }, (_, i) => ({
+            ...first,
+            projectSid: `bench-project-${i}`,
+            projectName: `${first.projectName ?? '科研项目'}${i + 1}`,
+          }));
+          body.data = { ...held, infos };
+          return route.fulfill({ response, json: body });
+        },
+      );
+      await logInDemo(page, appUrl);
+      await openRoute(page, 'mine/researchProject');
+      const list = 'section[data-route="mine/researchProject"] [data-project-list]';
+      await page.locator(`${list}[data-project-list="${rows}"] [data-index="2"]`).waitFor();
+      if (variant === 'list') return list;
+      return staticCopy(page, list, '[data-index="2"]', 'data-project-static', rows);
+    },
+  },
+  {
+    name: 'big-data reminders',
+    bundle: 'dist-e2e',
+    rows: [1000, 5000],
+    async open(page, appUrl, variant, rows) {
+      // Every system message is an invitation, a copy of the first seeded one.
+      await page.route(
+        (url) => url.pathname.endsWith('/sys/message'),
+        async (route) => {
+          if (route.request().method() !== 'GET') return route.continue();
+          const response = await route.fetch();
+          const body = (await response.json()) as { data: unknown };
+          const held = body.data as {
+            records: { type: number; body: { content: Record<string, unknown> } }[];
+          };
+          const first = held.records.find((r) => r.type === INVITATION_MESSAGE_TYPE);
+          if (!first) throw new Error('big-data reminders: the demo patient has no invitation to copy');
+          const records = Array.from({ length: rows }, (_, i) => ({
+            ...first,
+            id: `bench-message-${i}`,
+            body: {
+              ...first.body,
+              content: {
+                ...first.body.content,
+                projectSid: `bench-project-${i}`,
+                projectName: `${first.body.content.projectName ?? '科研项目'}${i + 1}`,
+              },
+            },
+          }));
+          body.data = { ...held, total: rows, records };
+          return route.fulfill({ response, json: body });
+        },
+      );
+      await logInDemo(page, appUrl);
+      await openRoute(page, 'bigData');
+      const list = 'section[data-route="bigData"] [data-reminder-list]';
+      await page.locator(`${list}[data-reminder-list="${rows}"] [data-index="2"]`).waitFor();
+      if (variant === 'list') return list;
+      return staticCopy(page, list, '[data-index="2"]', 'data-reminder-static', rows);
+    },
+  },
+  {
+    name: 'relatives list',
+    bundle: 'dist-e2e',
+    rows: [1000, 5000],
+    async open(page, appUrl, variant, rows) {
+      // Every family member, copies of the first seeded one, in one team.
+      await page.route(
+        (url) => url.pathname.endsWith('/patient/accounts/family/members'),
+        async (route) => {
+          if (route.request().method() !== 'GET') return route.continue();
+          const response = await route.fetch();
+          const body = (await response.json()) as { data: unknown };
+          const held = body.data as { teams: { members: Record<string, unknown>[] }[] };
+          const first = held.teams[0]?.members[0] ?? {};
+          const members = Array.from({ length: rows }, (_, i) => ({
+            ...first,
+            sid: `bench-relative-${i}`,
+            wcId: `bench-relative-wc-${i}`,
+            name: `亲友${i + 1}`,
+          }));
+          body.data = { ...held, teams: [{ ...held.teams[0], members }] };
+          return route.fulfill({ response, json: body });
+        },
+      );
+      await logInDemo(page, appUrl);
+      await page.locator('section[data-route="home/main"]').waitFor();
+      // A named page: opened from the mine tab's entry.
+      await page.getByRole('tablist', { name: '主页' }).getByRole('tab', { name: '我的' }).click();
+      await page
+        .getByRole('navigation', { name: '我的服务' })
+        .getByRole('button', { name: '我的亲友' })
+        .click();
+      const list = 'section[data-route="/relatives"] [data-relatives-list]';
+      await page.locator(`${list} [data-index="2"]`).waitFor();
+      if (variant === 'list') return list;
+      return staticCopy(page, list, '[data-index="2"]', 'data-relatives-static', rows);
+    },
+  },
 ];
+
+/** Opens the page `path` through the app's router, once home stands. */
+async function openRoute(page: Page, path: string): Promise<void> {
+  await page.locator('section[data-route="home/main"]').waitFor();
+  await page.evaluate(
+    (to) =>
+      (window as unknown as { __lumeno: { router: { open(path: string): void } } }).__lumeno.router.open(to),
+    path,
+  );
+}
+
+/** `count` step records of the life-status reply, a day apart, newest first. */
+function stepRows(count: number): unknown[] {
+  const day = 24 * 60 * 60 * 1000;
+  const start = Date.now();
+  return Array.from({ length: count }, (_, i) => ({
+    sid: demoPatient.sid,
+    type: 'STEP',
+    content: { measuredAt: start - i * day, value: 2000 + ((i * 379) % 9000) },
+    createdAt: start - i * day,
+    status: 'NORMAL',
+  }));
+}
 
 /** `count` receipt uploads of four pictures each, a day apart, all showing the picture at `url`. */
 function receiptRows(count: number, url: string): unknown[] {

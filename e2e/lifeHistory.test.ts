@@ -83,7 +83,8 @@ describe('step, weight and lifestyle histories', () => {
           await page.waitForTimeout(300);
           return lastRowAtEnd(list);
         },
-        (last) => last > before,
+        // A whole page, or the rest: a list still drawing the new rows is read again.
+        (last) => last === Math.min(before + 30, total),
         'the next page',
         { timeoutMs: 15_000, intervalMs: 500 },
       );
