@@ -57,23 +57,15 @@ export const LIST_CASES: ListCase[] = [
     rows: [1000, 5000],
     async open(page, appUrl, variant, rows) {
       // The first page of the history holds every row.
-      await page.route(
+      await serveData(
+        page,
         (url) => url.pathname.endsWith('/medical/index/history'),
-        async (route) => {
-          if (route.request().method() !== 'GET') return route.continue();
-          const response = await route.fetch();
-          const body = (await response.json()) as { data: unknown };
-          body.data = { list: lipidRows(rows), hasNext: false };
-          return route.fulfill({ response, json: body });
+        () => {
+          return { list: lipidRows(rows), hasNext: false };
         },
       );
       await logInDemo(page, appUrl);
-      await page.locator('section[data-route="home/main"]').waitFor();
-      await page.evaluate(() =>
-        (window as unknown as { __lumeno: { router: { open(path: string): void } } }).__lumeno.router.open(
-          'health/bloodFatHistory',
-        ),
-      );
+      await openRoute(page, 'health/bloodFatHistory');
       const list = 'section[data-route="health/bloodFatHistory"] [data-history-table] [data-load-phase]';
       await page.locator(`${list} [data-index="2"]`).waitFor();
       if (variant === 'list') return list;
@@ -87,14 +79,11 @@ export const LIST_CASES: ListCase[] = [
     async open(page, appUrl, variant, rows) {
       // The first page of the history holds every row; the older pages are empty.
       let served = 0;
-      await page.route(
+      await serveData(
+        page,
         (url) => url.pathname.endsWith('/v1/ms/yx/im_messages'),
-        async (route) => {
-          if (route.request().method() !== 'GET') return route.continue();
-          const response = await route.fetch();
-          const body = (await response.json()) as { data: unknown };
-          body.data = { immessageInfos: served++ === 0 ? chatRows(rows) : [] };
-          return route.fulfill({ response, json: body });
+        () => {
+          return { immessageInfos: served++ === 0 ? chatRows(rows) : [] };
         },
       );
       await logInDemo(page, appUrl);
@@ -115,27 +104,17 @@ export const LIST_CASES: ListCase[] = [
     rows: [1000, 3000],
     async open(page, appUrl, variant, rows) {
       // The plans of one day (the history's day request) hold every row; the other plan requests pass.
-      await page.route(
+      await serveData(
+        page,
         (url) => url.pathname.endsWith('/medicine_plans'),
-        async (route) => {
-          const data = new URL(route.request().url()).searchParams.get('data');
-          const query = data ? JSON.parse(Buffer.from(data, 'base64').toString('utf8')) : {};
-          if (route.request().method() !== 'GET' || query.aggregationType !== 0 || !query.timeRange?.end) {
-            return route.continue();
-          }
-          const response = await route.fetch();
-          const body = (await response.json()) as { data: { allPlans: unknown } };
-          body.data.allPlans = historyRows(rows, query.timeRange.start);
-          return route.fulfill({ response, json: body });
+        (data, query) => {
+          const range = query.timeRange as { start?: number; end?: number } | undefined;
+          if (query.aggregationType !== 0 || !range?.end) return undefined;
+          return { ...(data as object), allPlans: historyRows(rows, range.start ?? 0) };
         },
       );
       await logInDemo(page, appUrl);
-      await page.locator('section[data-route="home/main"]').waitFor();
-      await page.evaluate(() =>
-        (window as unknown as { __lumeno: { router: { open(path: string): void } } }).__lumeno.router.open(
-          'medic/medicHistory',
-        ),
-      );
+      await openRoute(page, 'medic/medicHistory');
       const list = 'section[data-route="medic/medicHistory"] [data-history-scroll]';
       await page.locator(`${list} [data-history-cards] [data-index="2"]`).waitFor();
       if (variant === 'list') return list;
@@ -149,26 +128,18 @@ export const LIST_CASES: ListCase[] = [
     async open(page, appUrl, variant, rows) {
       // The first receipt page holds every group (a heading and a row of four pictures each); later pages are empty.
       let served = 0;
-      await page.route(
+      await serveData(
+        page,
         (url) => url.pathname.endsWith('/images'),
-        async (route) => {
-          if (route.request().method() !== 'GET') return route.continue();
-          const response = await route.fetch();
-          const body = (await response.json()) as { data: unknown };
-          const held = body.data as { imagesInfoResponseList: { images: { url: string }[] }[] };
+        (data) => {
+          const held = data as { imagesInfoResponseList: { images: { url: string }[] }[] };
           const url = held.imagesInfoResponseList[0]?.images[0]?.url ?? '';
           const list = served++ === 0 ? receiptRows(rows / 2, url) : [];
-          body.data = { imagesInfoResponseList: list, total: list.length };
-          return route.fulfill({ response, json: body });
+          return { imagesInfoResponseList: list, total: list.length };
         },
       );
       await logInDemo(page, appUrl);
-      await page.locator('section[data-route="home/main"]').waitFor();
-      await page.evaluate(() =>
-        (window as unknown as { __lumeno: { router: { open(path: string): void } } }).__lumeno.router.open(
-          'mine/receipt',
-        ),
-      );
+      await openRoute(page, 'mine/receipt');
       const list = 'section[data-route="mine/receipt"] [data-image-groups] [data-load-phase]';
       await page.locator(`${list} [data-index="1"]`).waitFor();
       if (variant === 'list') return list;
@@ -182,26 +153,20 @@ export const LIST_CASES: ListCase[] = [
     async open(page, appUrl, variant, rows) {
       // The first page of weeks holds every row; the next pages are empty.
       let served = 0;
-      await page.route(
+      await serveData(
+        page,
         (url) => url.pathname.endsWith('/patient/health/week/list'),
-        async (route) => {
-          if (route.request().method() !== 'GET') return route.continue();
-          const response = await route.fetch();
-          const body = (await response.json()) as { data: unknown };
+        () => {
           const week = 7 * 24 * 60 * 60 * 1000;
           const start = Date.now() - (Date.now() % week);
-          body.data = {
+          return {
             weekList:
               served++ === 0 ? Array.from({ length: rows }, (_, i) => ({ weekBegin: start - i * week })) : [],
           };
-          return route.fulfill({ response, json: body });
         },
       );
       await logInDemo(page, appUrl);
-      await page.locator('section[data-route="home/main"]').waitFor();
-      // A named page: opened from the mine tab's entry.
-      await page.getByRole('tablist', { name: '主页' }).getByRole('tab', { name: '我的' }).click();
-      await page.getByText('管理效果', { exact: true }).first().click();
+      await openMineEntry(page, '管理效果');
       const list = 'section[data-route="/health-weekly-list"] [data-weekly-list] [data-load-phase]';
       await page.locator(`${list} [data-index="2"]`).waitFor();
       if (variant === 'list') return list;
@@ -214,30 +179,22 @@ export const LIST_CASES: ListCase[] = [
     rows: [1000, 5000],
     async open(page, appUrl, variant, rows) {
       // The first page of "全部" holds every order, copies of the first seeded one.
-      await page.route(
+      await serveData(
+        page,
         (url) => url.pathname.endsWith('/user/orders'),
-        async (route) => {
-          if (route.request().method() !== 'GET') return route.continue();
-          const response = await route.fetch();
-          const body = (await response.json()) as { data: unknown };
-          const held = body.data as { orders: Record<string, unknown>[] };
+        (data) => {
+          const held = data as { orders: Record<string, unknown>[] };
           const first = held.orders[0] ?? {};
           const orders = Array.from({ length: rows }, (_, i) => ({
             ...first,
             orderNo: `LMBENCH${i}`,
             orderStatus: i % 5,
           }));
-          body.data = { orders, total: rows };
-          return route.fulfill({ response, json: body });
+          return { orders, total: rows };
         },
       );
       await logInDemo(page, appUrl);
-      await page.locator('section[data-route="home/main"]').waitFor();
-      await page.evaluate(() =>
-        (window as unknown as { __lumeno: { router: { open(path: string): void } } }).__lumeno.router.open(
-          'mineOrder',
-        ),
-      );
+      await openRoute(page, 'mineOrder');
       const list = 'section[data-route="mineOrder"] [data-order-tab="-1"] [data-load-phase]';
       await page.locator(`${list} [data-index="2"]`).waitFor();
       if (variant === 'list') return list;
@@ -250,29 +207,20 @@ export const LIST_CASES: ListCase[] = [
     rows: [1000, 5000],
     async open(page, appUrl, variant, rows) {
       // Page 1 holds every expert, copies of the first seeded one; "total" ends the paging there.
-      await page.route(
+      await serveData(
+        page,
         (url) => url.pathname.endsWith('/patient/expert_staffs'),
-        async (route) => {
-          if (route.request().method() !== 'GET') return route.continue();
-          const response = await route.fetch();
-          const body = (await response.json()) as { data: unknown };
-          const held = body.data as { teams: { members: Record<string, unknown>[] }[] };
+        (data) => {
+          const held = data as { teams: { members: Record<string, unknown>[] }[] };
           const first = held.teams[0]?.members[0] ?? {};
           const teams = Array.from({ length: rows }, (_, i) => ({
             members: [{ ...first, sid: `bench-expert-${i}`, id: `bench-expert-${i}`, name: `专家${i + 1}` }],
           }));
-          body.data = { ...held, total: rows, teams };
-          return route.fulfill({ response, json: body });
+          return { ...held, total: rows, teams };
         },
       );
       await logInDemo(page, appUrl);
-      await page.locator('section[data-route="home/main"]').waitFor();
-      // A named page: opened from the mine tab's entry, shown once the pool's access has been read.
-      await page.getByRole('tablist', { name: '主页' }).getByRole('tab', { name: '我的' }).click();
-      await page
-        .getByRole('navigation', { name: '我的服务' })
-        .getByRole('button', { name: '名院名医' })
-        .click();
+      await openMineEntry(page, '名院名医');
       const list = 'section[data-route="/doctor-pool"] [data-doctor-pool] [data-load-phase]';
       await page.locator(`${list} [data-index="2"]`).waitFor();
       if (variant === 'list') return list;
@@ -285,21 +233,18 @@ export const LIST_CASES: ListCase[] = [
     rows: [1000, 3000],
     async open(page, appUrl, variant, rows) {
       // Page 1 of the search holds every record, one product each, copies of the first found; no page follows.
-      await page.route(
+      await serveData(
+        page,
         (url) => url.pathname.endsWith('/medicine/multiple_params'),
-        async (route) => {
-          if (route.request().method() !== 'GET') return route.continue();
-          const response = await route.fetch();
-          const body = (await response.json()) as { data: unknown };
-          const held = body.data as { medicineInfos: Record<string, unknown>[] };
+        (data) => {
+          const held = data as { medicineInfos: Record<string, unknown>[] };
           const first = held.medicineInfos[0] ?? {};
           const medicineInfos = Array.from({ length: rows }, (_, i) => ({
             ...first,
             medicineId: `bench-medicine-${i}`,
             genericName: `${first.genericName ?? '叶酸'}${i + 1}`,
           }));
-          body.data = { medicineInfos, total: rows, hasNext: false };
-          return route.fulfill({ response, json: body });
+          return { medicineInfos, total: rows, hasNext: false };
         },
       );
       await logInDemo(page, appUrl);
@@ -318,17 +263,10 @@ export const LIST_CASES: ListCase[] = [
     rows: [1000, 5000],
     async open(page, appUrl, variant, rows) {
       // The first page of the step records holds every row; the other life-status requests pass.
-      await page.route(
+      await serveData(
+        page,
         (url) => url.pathname.endsWith('/life/status'),
-        async (route) => {
-          const data = new URL(route.request().url()).searchParams.get('data');
-          const query = data ? JSON.parse(Buffer.from(data, 'base64').toString('utf8')) : {};
-          if (route.request().method() !== 'GET' || query.type !== 'STEP') return route.continue();
-          const response = await route.fetch();
-          const body = (await response.json()) as { data: unknown };
-          body.data = { total: rows, lifeStatusList: stepRows(rows) };
-          return route.fulfill({ response, json: body });
-        },
+        (_, query) => (query.type === 'STEP' ? { total: rows, lifeStatusList: stepRows(rows) } : undefined),
       );
       await logInDemo(page, appUrl);
       await openRoute(page, 'health/step_history');
@@ -344,21 +282,18 @@ export const LIST_CASES: ListCase[] = [
     rows: [1000, 5000],
     async open(page, appUrl, variant, rows) {
       // Every project, copies of the first seeded one.
-      await page.route(
+      await serveData(
+        page,
         (url) => url.pathname.includes('/research/patient/projects/'),
-        async (route) => {
-          if (route.request().method() !== 'GET') return route.continue();
-          const response = await route.fetch();
-          const body = (await response.json()) as { data: unknown };
-          const held = body.data as { infos: Record<string, unknown>[] };
+        (data) => {
+          const held = data as { infos: Record<string, unknown>[] };
           const first = held.infos[0] ?? {};
           const infos = Array.from({ length: rows }, (_, i) => ({
             ...first,
             projectSid: `bench-project-${i}`,
             projectName: `${first.projectName ?? '科研项目'}${i + 1}`,
           }));
-          body.data = { ...held, infos };
-          return route.fulfill({ response, json: body });
+          return { ...held, infos };
         },
       );
       await logInDemo(page, appUrl);
@@ -375,13 +310,11 @@ export const LIST_CASES: ListCase[] = [
     rows: [1000, 5000],
     async open(page, appUrl, variant, rows) {
       // Every system message is an invitation, a copy of the first seeded one.
-      await page.route(
+      await serveData(
+        page,
         (url) => url.pathname.endsWith('/sys/message'),
-        async (route) => {
-          if (route.request().method() !== 'GET') return route.continue();
-          const response = await route.fetch();
-          const body = (await response.json()) as { data: unknown };
-          const held = body.data as {
+        (data) => {
+          const held = data as {
             records: { type: number; body: { content: Record<string, unknown> } }[];
           };
           const first = held.records.find((r) => r.type === INVITATION_MESSAGE_TYPE);
@@ -398,8 +331,7 @@ export const LIST_CASES: ListCase[] = [
               },
             },
           }));
-          body.data = { ...held, total: rows, records };
-          return route.fulfill({ response, json: body });
+          return { ...held, total: rows, records };
         },
       );
       await logInDemo(page, appUrl);
@@ -416,13 +348,11 @@ export const LIST_CASES: ListCase[] = [
     rows: [1000, 5000],
     async open(page, appUrl, variant, rows) {
       // Every family member, copies of the first seeded one, in one team.
-      await page.route(
+      await serveData(
+        page,
         (url) => url.pathname.endsWith('/patient/accounts/family/members'),
-        async (route) => {
-          if (route.request().method() !== 'GET') return route.continue();
-          const response = await route.fetch();
-          const body = (await response.json()) as { data: unknown };
-          const held = body.data as { teams: { members: Record<string, unknown>[] }[] };
+        (data) => {
+          const held = data as { teams: { members: Record<string, unknown>[] }[] };
           const first = held.teams[0]?.members[0] ?? {};
           const members = Array.from({ length: rows }, (_, i) => ({
             ...first,
@@ -430,18 +360,11 @@ export const LIST_CASES: ListCase[] = [
             wcId: `bench-relative-wc-${i}`,
             name: `亲友${i + 1}`,
           }));
-          body.data = { ...held, teams: [{ ...held.teams[0], members }] };
-          return route.fulfill({ response, json: body });
+          return { ...held, teams: [{ ...held.teams[0], members }] };
         },
       );
       await logInDemo(page, appUrl);
-      await page.locator('section[data-route="home/main"]').waitFor();
-      // A named page: opened from the mine tab's entry.
-      await page.getByRole('tablist', { name: '主页' }).getByRole('tab', { name: '我的' }).click();
-      await page
-        .getByRole('navigation', { name: '我的服务' })
-        .getByRole('button', { name: '我的亲友' })
-        .click();
+      await openMineEntry(page, '我的亲友');
       const list = 'section[data-route="/relatives"] [data-relatives-list]';
       await page.locator(`${list} [data-index="2"]`).waitFor();
       if (variant === 'list') return list;
@@ -449,6 +372,38 @@ export const LIST_CASES: ListCase[] = [
     },
   },
 ];
+
+/** The decoded query of a request: its "data" parameter, base64 JSON; {} without one. */
+function queryOf(url: string): Record<string, unknown> {
+  const data = new URL(url).searchParams.get('data');
+  return data ? (JSON.parse(Buffer.from(data, 'base64').toString('utf8')) as Record<string, unknown>) : {};
+}
+
+/**
+ * Answers the app's GET requests to the paths `match` takes with the stand-in's own reply, its data replaced by
+ * what `replace` makes of the reply's data and the request's query; undefined leaves the reply as it came.
+ */
+async function serveData(
+  page: Page,
+  match: (url: URL) => boolean,
+  replace: (data: unknown, query: Record<string, unknown>) => unknown,
+): Promise<void> {
+  await page.route(match, async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: unknown };
+    const data = replace(body.data, queryOf(route.request().url()));
+    if (data === undefined) return route.fulfill({ response });
+    return route.fulfill({ response, json: { ...body, data } });
+  });
+}
+
+/** Opens a named page from the mine tab's entry `label`, once home stands (named pages have no route). */
+async function openMineEntry(page: Page, label: string): Promise<void> {
+  await page.locator('section[data-route="home/main"]').waitFor();
+  await page.getByRole('tablist', { name: '主页' }).getByRole('tab', { name: '我的' }).click();
+  await page.locator('[data-page-index="3"]').getByRole('button', { name: label }).first().click();
+}
 
 /** Opens the page `path` through the app's router, once home stands. */
 async function openRoute(page: Page, path: string): Promise<void> {

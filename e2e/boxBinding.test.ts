@@ -17,7 +17,6 @@ const COMPARTMENT_3_MEDICINE = '苯磺酸氨氯地平片';
 
 interface Hooks {
   __lumeno: {
-    session: { save(text: string): Promise<void> };
     scanner: { active: boolean; feed(text: string): boolean };
     pillbox: {
       box: {
@@ -27,46 +26,6 @@ interface Hooks {
       };
     };
   };
-}
-
-/** A stored session of the seeded account `tel` (every seeded account has the demo password). */
-async function sessionOf(e2e: E2E, tel: string): Promise<string> {
-  const res = await fetch(new URL('user/token', e2e.apiUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: tel, password: e2e.standIn.demoLogin().password, deviceToken: '' }),
-  });
-  const { data } = (await res.json()) as {
-    data: {
-      accessToken: string;
-      wcl: { wcId: string; roles: { id: string; subject: { id: string }; rsConfig: { rscId: string } }[] }[];
-      yxRegister: { accid: string; token: string };
-    };
-  };
-  const wc = data.wcl[0];
-  const role = wc.roles[0];
-  return JSON.stringify({
-    token: data.accessToken,
-    sid: role.subject.id,
-    wcId: wc.wcId,
-    roleId: role.id,
-    accId: data.yxRegister.accid,
-    accToken: data.yxRegister.token,
-    rscId: role.rsConfig.rscId,
-    deviceToken: null,
-  });
-}
-
-async function startAs(e2e: E2E, tel: string): Promise<void> {
-  const { page } = e2e;
-  const session = await sessionOf(e2e, tel);
-  await page.goto(e2e.appUrl);
-  await page.waitForFunction(() => Boolean((window as unknown as Partial<Hooks>).__lumeno?.session));
-  await page.evaluate(async (text) => {
-    localStorage.setItem('lumeno.prefs.USER_AGREE_POLICY', JSON.stringify({ t: 'bool', v: true }));
-    await (window as unknown as Hooks).__lumeno.session.save(text);
-  }, session);
-  await page.reload();
 }
 
 async function inject(e2e: E2E, body: unknown): Promise<void> {
@@ -114,7 +73,7 @@ describe('pill-box binding and panel', () => {
   it('a new patient binds the free box by its bar code, sees it on the device page and unbinds it', async () => {
     const { page } = e2e;
     const requests = recordBoxRequests(page, e2e.apiUrl);
-    await startAs(e2e, FRESH_TEL);
+    await startLoggedIn(e2e, FRESH_TEL);
     await page.getByRole('tablist', { name: '主页' }).getByRole('tab', { name: '我的' }).click();
     await page.getByRole('navigation', { name: '更多' }).getByRole('button', { name: '设备管理' }).click();
     const device = route(page, 'mineDeviceManager');

@@ -6,7 +6,8 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_CONVERSATION_ROWS } from '../server/im/store.ts';
-import { type E2E, useE2E } from './harness.ts';
+import { admin } from './admin.ts';
+import { useE2E } from './harness.ts';
 import { startLoggedIn } from './session.ts';
 
 /** Rows seeded here: with the demo conversation's own, 48 rows in all (pages of 20, 20 and 8). */
@@ -15,17 +16,6 @@ const SEEDED = 48 - DEMO_CONVERSATION_ROWS;
 type Lumeno = {
   __lumeno: { conversation: { sendText(text: string): Promise<{ success: boolean }> } };
 };
-
-async function admin(e2e: E2E, path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(new URL(`__test__/${path}`, e2e.apiUrl), {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const reply = (await res.json()) as { status: string; data: Record<string, unknown> };
-  if (reply.status !== 'success') throw new Error(`${path} failed`);
-  return reply.data;
-}
 
 const chat = (page: Page) => page.locator('[data-page="ImDialoguePage"]');
 const list = (page: Page) => chat(page).getByTestId('chat-list');
@@ -69,8 +59,16 @@ describe('the chat tab', () => {
         { timeout: 15_000 },
       )
       .toBe(0);
-    await list(page).evaluate((el) => el.scrollTo({ top: 0 }));
-    await message(page, '责任护士许静').waitFor();
+    // The last page may land just after a scroll and keep the rows in view where they were: scroll up again.
+    await expect
+      .poll(
+        async () => {
+          await list(page).evaluate((el) => el.scrollTo({ top: 0 }));
+          return message(page, '责任护士许静').isVisible();
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
     expect(await list(page).getAttribute('data-rows')).toBe('48');
     // The seeded days apart carry their time labels.
     expect(await list(page).locator('[data-show-time]').first().textContent()).toMatch(/\d\d:\d\d$/);

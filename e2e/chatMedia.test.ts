@@ -5,19 +5,9 @@
  */
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type E2E, useE2E } from './harness.ts';
+import { admin } from './admin.ts';
+import { useE2E } from './harness.ts';
 import { startLoggedIn } from './session.ts';
-
-async function admin(e2e: E2E, path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(new URL(`__test__/${path}`, e2e.apiUrl), {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const reply = (await res.json()) as { status: string; data: Record<string, unknown> };
-  if (reply.status !== 'success') throw new Error(`${path} failed`);
-  return reply.data;
-}
 
 const chat = (page: Page) => page.locator('[data-page="ImDialoguePage"]');
 const list = (page: Page) => chat(page).getByTestId('chat-list');

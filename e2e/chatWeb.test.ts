@@ -5,17 +5,9 @@
  */
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { admin } from './admin.ts';
 import { type E2E, useE2E } from './harness.ts';
 import { startLoggedIn } from './session.ts';
-
-async function admin(e2e: E2E, path: string, body: unknown): Promise<void> {
-  const res = await fetch(new URL(`__test__/${path}`, e2e.apiUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (((await res.json()) as { status: string }).status !== 'success') throw new Error(`${path} failed`);
-}
 
 const chat = (page: Page) => page.locator('[data-page="ImDialoguePage"]');
 const list = (page: Page) => chat(page).getByTestId('chat-list');

@@ -6,7 +6,8 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_CONVERSATION_ROWS } from '../server/im/store.ts';
-import { type E2E, useE2E } from './harness.ts';
+import { admin } from './admin.ts';
+import { useE2E } from './harness.ts';
 import { startLoggedIn } from './session.ts';
 
 /** Rows seeded here: with the demo conversation's own, 48 rows in all (pages of 20, 20 and 8). */
@@ -39,15 +40,6 @@ type Lumeno = { __lumeno: { conversation: ConversationHook; imBridge: ImBridgeHo
 
 const home = (page: Page) =>
   page.locator('section[data-route="home/main"] [role="tablist"][aria-label="主页"]');
-
-async function admin(e2e: E2E, path: string, body: unknown): Promise<void> {
-  const res = await fetch(new URL(`__test__/${path}`, e2e.apiUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (((await res.json()) as { status: string }).status !== 'success') throw new Error(`${path} failed`);
-}
 
 const rows = (page: Page) => page.evaluate(() => (window as unknown as Lumeno).__lumeno.conversation.rows());
 const state = (page: Page) =>

@@ -1,20 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RuntimeValues } from '../scripts/runtimeEnv.ts';
+import { admin } from './admin.ts';
 import { acrossMiddle, mouseDrag, touchSwipe, waitUntil } from './gestures.ts';
 import { type E2E, useE2E } from './harness.ts';
 import { startLoggedIn } from './session.ts';
 
 type Lumeno = { __lumeno: { router: { open(path: string): void } } };
-
-async function admin(e2e: E2E, path: string, body: unknown): Promise<void> {
-  const res = await fetch(new URL(`__test__/${path}`, e2e.apiUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
-}
 
 /** The pages of the pool the app asked the stand-in for. */
 function recordPoolPages(e2e: E2E, page: Page): number[] {

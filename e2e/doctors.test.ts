@@ -2,52 +2,16 @@ import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { acrossMiddle, touchSwipe, waitUntil } from './gestures.ts';
-import { type E2E, useE2E } from './harness.ts';
+import { useE2E } from './harness.ts';
 import { startLoggedIn } from './session.ts';
 
 const FRESH_TEL = '13800000003';
 
 interface Hooks {
   __lumeno: {
-    session: { save(text: string): Promise<void> };
     scanner: { active: boolean; feed(text: string): boolean };
   };
   vibrations: number[];
-}
-
-/** Logs the seeded account `tel` in (every seeded account has the demo password) and opens the app. */
-async function startAs(e2e: E2E, tel: string): Promise<void> {
-  const res = await fetch(new URL('user/token', e2e.apiUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: tel, password: e2e.standIn.demoLogin().password, deviceToken: '' }),
-  });
-  const { data } = (await res.json()) as {
-    data: {
-      accessToken: string;
-      wcl: { wcId: string; roles: { id: string; subject: { id: string }; rsConfig: { rscId: string } }[] }[];
-      yxRegister: { accid: string; token: string };
-    };
-  };
-  const role = data.wcl[0].roles[0];
-  const session = JSON.stringify({
-    token: data.accessToken,
-    sid: role.subject.id,
-    wcId: data.wcl[0].wcId,
-    roleId: role.id,
-    accId: data.yxRegister.accid,
-    accToken: data.yxRegister.token,
-    rscId: role.rsConfig.rscId,
-    deviceToken: null,
-  });
-  const { page } = e2e;
-  await page.goto(e2e.appUrl);
-  await page.waitForFunction(() => Boolean((window as unknown as Partial<Hooks>).__lumeno?.session));
-  await page.evaluate(async (text) => {
-    localStorage.setItem('lumeno.prefs.USER_AGREE_POLICY', JSON.stringify({ t: 'bool', v: true }));
-    await (window as unknown as Hooks).__lumeno.session.save(text);
-  }, session);
-  await page.reload();
 }
 
 const mineTab = (page: Page) => page.locator('[data-page-index="3"]');
@@ -92,7 +56,7 @@ describe('doctors', () => {
   describe('doctor binding', () => {
     it('a scanned link opens the single-doctor dialog after a 60 ms vibration; "a-b" is an invalid code', async () => {
       const { page } = e2e;
-      await startAs(e2e, FRESH_TEL);
+      await startLoggedIn(e2e, FRESH_TEL);
       await openMine(page);
       await mineTab(page).getByRole('button', { name: '绑定医生' }).click();
       await bindPage(page).getByText('输入医生识别码: 绑定医生').waitFor();
@@ -121,7 +85,7 @@ describe('doctors', () => {
 
     it('the fresh account binds the doctor of two hospitals by code at the second hospital', async () => {
       const { page } = e2e;
-      await startAs(e2e, FRESH_TEL);
+      await startLoggedIn(e2e, FRESH_TEL);
       await openMine(page);
       const sent = recordRequests(page, e2e.apiUrl);
       await mineTab(page).getByRole('button', { name: '绑定医生' }).click();

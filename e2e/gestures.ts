@@ -89,15 +89,35 @@ export async function touchSwipe(
   await press.release(options.holdMs);
 }
 
-/** The two ends of a horizontal line across the middle of `target`, at shares `from` and `to` of its width. */
+/**
+ * The two ends of a horizontal line across the middle of `target`, at shares `from` and `to` of its width. The box
+ * is read once it has stopped moving, so a page still sliding in is not measured on its way.
+ */
 export async function acrossMiddle(target: Locator, from: number, to: number): Promise<[Point, Point]> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to swipe: the target is not shown');
+  const box = await settledBox(target);
   const y = box.y + box.height / 2;
   return [
     { x: box.x + box.width * from, y },
     { x: box.x + box.width * to, y },
   ];
+}
+
+/** The bounding box of `target` once two reads a frame apart agree (at most 2 s). */
+async function settledBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const until = Date.now() + 2000;
+  let last = await target.boundingBox();
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, 32));
+    const box = await target.boundingBox();
+    if (!box) throw new Error('nothing to swipe: the target is not shown');
+    const still =
+      last !== null &&
+      Math.abs(box.x - last.x) < 0.5 &&
+      Math.abs(box.y - last.y) < 0.5 &&
+      box.width === last.width;
+    if (still || Date.now() > until) return box;
+    last = box;
+  }
 }
 
 /**

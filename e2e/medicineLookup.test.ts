@@ -50,42 +50,10 @@ const overlay = (page: Page, name: string) => page.locator(`[data-route="${name}
 const toast = (page: Page, text: string) => page.getByRole('status').getByText(text);
 const search = (page: Page) => section(page, 'medic/medicAdd');
 
-/** Logged in earlier as the fresh account: its consent and session stored, then the app started again. */
+/** Logged in earlier as the fresh account, then started again: the home page shows. */
 async function startFresh(e2e: E2E): Promise<void> {
-  const { page } = e2e;
-  const { password } = e2e.standIn.demoLogin();
-  const res = await fetch(new URL('user/token', e2e.apiUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: FRESH_ACCOUNT, password, deviceToken: '', deviceType: 'ANDROID' }),
-  });
-  const { data } = (await res.json()) as {
-    data: {
-      accessToken: string;
-      wcl: { wcId: string; roles: { id: string; subject: { id: string }; rsConfig: { rscId: string } }[] }[];
-      yxRegister: { accid: string; token: string };
-    };
-  };
-  const wc = data.wcl[0];
-  const role = wc.roles[0];
-  const session = JSON.stringify({
-    token: data.accessToken,
-    sid: role.subject.id,
-    wcId: wc.wcId,
-    roleId: role.id,
-    accId: data.yxRegister.accid,
-    accToken: data.yxRegister.token,
-    rscId: role.rsConfig.rscId,
-    deviceToken: null,
-  });
-  await page.goto(e2e.appUrl);
-  await page.waitForFunction(() => Boolean((window as unknown as Partial<TestWindow>).__lumeno?.session));
-  await page.evaluate(async (text) => {
-    localStorage.setItem('lumeno.prefs.USER_AGREE_POLICY', JSON.stringify({ t: 'bool', v: true }));
-    await (window as unknown as TestWindow).__lumeno.session.save(text);
-  }, session);
-  await page.reload();
-  await section(page, 'home/main').waitFor();
+  await startLoggedIn(e2e, FRESH_ACCOUNT);
+  await e2e.page.locator('section[data-route="home/main"]').waitFor();
 }
 
 /** "服药" → "服药计划". */

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { admin } from './admin.ts';
 import { touchSwipe, waitUntil } from './gestures.ts';
-import { type E2E, useE2E } from './harness.ts';
+import { useE2E } from './harness.ts';
 import { startLoggedIn } from './session.ts';
 
 const FRESH_TEL = '13800000003';
@@ -9,58 +10,8 @@ const SERVICE_TEL = 'tel:400-860-2020';
 
 interface Hooks {
   __lumeno: {
-    session: { save(text: string): Promise<void> };
     urlLauncher: { launched(): string[] };
   };
-}
-
-/** A stored session of the seeded account `tel` (every seeded account has the demo password). */
-async function sessionOf(e2e: E2E, tel: string): Promise<string> {
-  const res = await fetch(new URL('user/token', e2e.apiUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: tel, password: e2e.standIn.demoLogin().password, deviceToken: '' }),
-  });
-  const { data } = (await res.json()) as {
-    data: {
-      accessToken: string;
-      wcl: { wcId: string; roles: { id: string; subject: { id: string }; rsConfig: { rscId: string } }[] }[];
-      yxRegister: { accid: string; token: string };
-    };
-  };
-  const wc = data.wcl[0];
-  const role = wc.roles[0];
-  return JSON.stringify({
-    token: data.accessToken,
-    sid: role.subject.id,
-    wcId: wc.wcId,
-    roleId: role.id,
-    accId: data.yxRegister.accid,
-    accToken: data.yxRegister.token,
-    rscId: role.rsConfig.rscId,
-    deviceToken: null,
-  });
-}
-
-async function startAs(e2e: E2E, tel: string): Promise<void> {
-  const { page } = e2e;
-  const session = await sessionOf(e2e, tel);
-  await page.goto(e2e.appUrl);
-  await page.waitForFunction(() => Boolean((window as unknown as Partial<Hooks>).__lumeno?.session));
-  await page.evaluate(async (text) => {
-    localStorage.setItem('lumeno.prefs.USER_AGREE_POLICY', JSON.stringify({ t: 'bool', v: true }));
-    await (window as unknown as Hooks).__lumeno.session.save(text);
-  }, session);
-  await page.reload();
-}
-
-async function admin(e2e: E2E, path: string, body: unknown): Promise<void> {
-  const res = await fetch(new URL(`__test__/${path}`, e2e.apiUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
 }
 
 const mineTab = (page: Page) => page.locator('[data-page-index="3"]');
@@ -184,7 +135,7 @@ describe('mine tab', () => {
 
   it('the fresh account, with only the system doctor, goes straight to the bind page', async () => {
     const { page } = e2e;
-    await startAs(e2e, FRESH_TEL);
+    await startLoggedIn(e2e, FRESH_TEL);
     await openMine(page);
     await expect.poll(() => userRow(page).textContent()).toContain('新用户');
     await expect.poll(() => userRow(page).getByTestId('name-badge').textContent()).toBe('新用户');

@@ -1,19 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { admin } from './admin.ts';
 import { touchSwipe, waitUntil } from './gestures.ts';
 import { type E2E, useE2E } from './harness.ts';
 import { startLoggedIn } from './session.ts';
 
 const OSS_SUFFIX = '?x-oss-process=image/auto-orient,1/resize,m_lfit,w_200,h_200';
-
-async function admin(e2e: E2E, path: string, body: unknown): Promise<void> {
-  const res = await fetch(new URL(`__test__/${path}`, e2e.apiUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
-}
 
 /** The queries the app sent to `path` of the stand-in, decoded. */
 function recordQueries(page: Page, apiUrl: string, path: string): Record<string, unknown>[] {

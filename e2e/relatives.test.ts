@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { admin } from './admin.ts';
 import { acrossMiddle, touchSwipe, waitUntil } from './gestures.ts';
-import { type E2E, useE2E } from './harness.ts';
+import { useE2E } from './harness.ts';
 import { startLoggedIn } from './session.ts';
 
 const DEMO_ID = 'patient-0001';
@@ -10,15 +11,6 @@ const PENDING_TEL = '13900000011';
 
 interface Lumeno {
   __lumeno: { router: { open(path: string): void } };
-}
-
-async function admin(e2e: E2E, path: string, body: unknown): Promise<void> {
-  const res = await fetch(new URL(`__test__/${path}`, e2e.apiUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
 }
 
 const mineTab = (page: Page) => page.locator('[data-page-index="3"]');

@@ -4,13 +4,19 @@ interface SessionHooks {
   __lumeno?: { session?: { save(text: string): Promise<void> } };
 }
 
-/** The demo patient's stored session, made from a real login at the stand-in, and its bearer token. */
-export async function demoSession(e2e: E2E): Promise<{ session: string; token: string }> {
-  const { phone, password } = e2e.standIn.demoLogin();
+/**
+ * The stored session of the seeded account `account` (every seeded account has the demo password; by default the
+ * demo patient), made from a real login at the stand-in, and its bearer token.
+ */
+export async function demoSession(
+  e2e: E2E,
+  account = e2e.standIn.demoLogin().phone,
+): Promise<{ session: string; token: string }> {
+  const { password } = e2e.standIn.demoLogin();
   const res = await fetch(new URL('user/token', e2e.apiUrl), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: phone, password, deviceToken: '', deviceType: 'ANDROID' }),
+    body: JSON.stringify({ account, password, deviceToken: '', deviceType: 'ANDROID' }),
   });
   const { data } = (await res.json()) as {
     data: {
@@ -35,12 +41,12 @@ export async function demoSession(e2e: E2E): Promise<{ session: string; token: s
 }
 
 /**
- * Agreed earlier and logged in as the demo patient: stores the consent and the session, then reloads, so the
- * next start goes straight to the home page. Returns the session's bearer token.
+ * Agreed earlier and logged in as `account` (by default the demo patient): stores the consent and the session,
+ * then reloads, so the next start goes straight to the home page. Returns the session's bearer token.
  */
-export async function startLoggedIn(e2e: E2E): Promise<string> {
+export async function startLoggedIn(e2e: E2E, account?: string): Promise<string> {
   const { page } = e2e;
-  const { session, token } = await demoSession(e2e);
+  const { session, token } = await demoSession(e2e, account);
   await page.goto(e2e.appUrl);
   await page.waitForFunction(() => Boolean((window as unknown as SessionHooks).__lumeno?.session));
   await page.evaluate(async (text) => {

@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { version as appVersion } from '../package.json';
+import { admin } from './admin.ts';
 import { type E2E, useE2E } from './harness.ts';
 import { startLoggedIn } from './session.ts';
 
@@ -10,15 +11,6 @@ type Lumeno = { __lumeno: { router: { open(path: string): void } } };
 
 const settingsPage = (page: Page) => page.locator('section[data-route="/mine/setting"]');
 const dialog = (page: Page) => page.getByTestId('upgrade-dialog');
-
-async function admin(e2e: E2E, path: string, body: unknown): Promise<void> {
-  const res = await fetch(new URL(`__test__/${path}`, e2e.apiUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status}`);
-}
 
 /** Logged in, from the mine tab to "系统设置". */
 async function openSettings(e2e: E2E): Promise<void> {

@@ -6,7 +6,8 @@
  */
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type E2E, useE2E } from './harness.ts';
+import { admin } from './admin.ts';
+import { useE2E } from './harness.ts';
 import { startLoggedIn } from './session.ts';
 
 const BLUE = 'rgb(49, 149, 250)';
@@ -14,16 +15,6 @@ const BLACK = 'rgb(0, 0, 0)';
 const RED = 'rgb(245, 63, 63)';
 const GREY = 'rgb(153, 153, 153)';
 const ORANGE = 'rgb(255, 141, 26)';
-
-async function admin(e2e: E2E, path: string, body: unknown): Promise<void> {
-  const res = await fetch(new URL(`__test__/${path}`, e2e.apiUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const reply = (await res.json()) as { status: string };
-  if (reply.status !== 'success') throw new Error(`${path} failed`);
-}
 
 const list = (page: Page) => page.locator('[data-page="ImDialoguePage"]').getByTestId('chat-list');
 

@@ -9,8 +9,8 @@ import type { EventSink } from '../channels/Messenger';
 import type { NativeHost } from '../channels/NativeHost';
 import { PlatformException } from '../channels/PlatformException';
 import { isStandardMap, type StandardMap, type StandardValue } from '../channels/StandardValue';
-import { settings } from '../settings';
 import { WECHAT_EVENTS_SUFFIX } from '../wechat/WeChat';
+import { nativeApiBase } from './standInApiBase';
 
 /** How the next payment is answered without the sheet. */
 export type PayAnswer = 'success' | 'cancel' | 'noCode' | 'otherEvent';
@@ -28,17 +28,9 @@ function emit(event: StandardValue): void {
   for (const sink of sinks) sink.success(event);
 }
 
-function apiBase(): string {
-  const urls = settings().apiBaseUrl;
-  const flavor = settings().nativeFlavor;
-  if (flavor === 'prod') return urls.prod;
-  if (flavor === 'check') return urls.test;
-  return urls.dev;
-}
-
 async function providerPaid(prepayId: string): Promise<boolean> {
   try {
-    const res = await fetch(new URL(PROVIDER_PAID, apiBase()), {
+    const res = await fetch(new URL(PROVIDER_PAID, nativeApiBase()), {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ prepayId }),

@@ -156,7 +156,8 @@ describe('NavigatorView overlays', () => {
     clock.mockReturnValue(opened + 60);
     fireEvent.click(barrier);
     expect(screen.getByRole('dialog')).toHaveTextContent('missed dose');
-    clock.mockReturnValue(opened + BARRIER_GRACE_MS);
+    // Past the grace (a whole millisecond past it: `opened + grace - opened` may round below the grace).
+    clock.mockReturnValue(opened + BARRIER_GRACE_MS + 1);
     fireEvent.click(barrier);
     expect(screen.queryByRole('dialog')).toBeNull();
   });

@@ -12,7 +12,7 @@ import type { NativeHost } from '../../channels/NativeHost';
 import { PlatformException } from '../../channels/PlatformException';
 import type { StandardValue } from '../../channels/StandardValue';
 import { nim_bridge } from '../../proto/im';
-import { settings } from '../../settings';
+import { nativeApiBase } from '../standInApiBase';
 import { domCallOverlay, headlessCallOverlay } from './callOverlay';
 import { type CallInfo, type CallOverlay, CallScreen } from './callScreen';
 import {
@@ -89,17 +89,8 @@ export interface ImSimControl {
 const READY = 'ready';
 const DEFAULT_RECONNECT = { firstMs: 1000, longestMs: 30_000 };
 
-/** The API base of the environment the native build is made for. */
-function apiBase(): string {
-  const urls = settings().apiBaseUrl;
-  const flavor = settings().nativeFlavor;
-  if (flavor === 'prod') return urls.prod;
-  if (flavor === 'check') return urls.test;
-  return urls.dev;
-}
-
 export function defaultSocketUrl(): string {
-  const url = new URL('im/ws', apiBase());
+  const url = new URL('im/ws', nativeApiBase());
   url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
   return url.toString();
 }
