@@ -63,12 +63,14 @@ describe('orders and payment', () => {
     await expect.poll(() => page.getByText('支付失败').count()).toBe(1);
 
     const paths = recordPaths(page, e2e.apiUrl);
-    await open.getByRole('button', { name: '去支付', exact: true }).click();
+    // A double tap starts one payment.
+    await open.getByRole('button', { name: '去支付', exact: true }).dblclick();
     await answerWeChat(page, '支付');
     await page.getByText('支付成功').waitFor();
     await expect.poll(() => open.locator('[data-order-state]').textContent()).toBe('已完成');
     expect(await open.getByRole('button', { name: '去支付', exact: true }).count()).toBe(0);
     expect(paths.filter((p) => p === '/order/pay/confirm')).toHaveLength(1);
+    expect(paths.filter((p) => p.startsWith('/order/call_pay/'))).toHaveLength(1);
     expect(paths.filter((p) => p === '/user/orders')).toHaveLength(0);
   });
 

@@ -167,28 +167,34 @@ describe('medical record', () => {
     expect(new Set(shown).size).toBe(shown.length);
   });
 
-  it('shows the receipts by upload, asks for the next page at the end and retries a failed first page', async () => {
-    const { page } = e2e;
-    await startLoggedIn(e2e);
-    const queries = recordQueries(page, e2e.apiUrl, '/images');
-    await admin(e2e, 'inject', { path: 'images', method: 'GET', envelope: { status: 'fail', data: {} } });
-    const record = await openRecord(e2e);
-    await record.getByTestId('condition-diagnosis').getByRole('button', { name: '我的单据' }).click();
-    const receipts = page.locator('section[data-route="mine/receipt"]');
-    await receipts.getByText('加载失败，请点击屏幕重试').click();
-    await receipts.locator('[data-day-heading]').first().waitFor();
-    expect(queries.map((q) => [q.pageAt, q.imageType])).toEqual([
-      [1, 'ZD'],
-      [1, 'ZD'],
-    ]);
-    await pullPastEnd(page, receipts);
-    await waitUntil(
-      async () => queries.length,
-      (n) => n === 3,
-      'the pull asks once more',
-    );
-    expect(queries[2].pageAt).toBe(2);
-  });
+  it.each([
+    ['refused', { envelope: { status: 'fail', data: {} } }],
+    ['whose connection dropped', { drop: true }],
+  ])(
+    'shows the receipts by upload, asks for the next page at the end and retries a first page %s',
+    async (_, how) => {
+      const { page } = e2e;
+      await startLoggedIn(e2e);
+      const queries = recordQueries(page, e2e.apiUrl, '/images');
+      await admin(e2e, 'inject', { path: 'images', method: 'GET', ...how });
+      const record = await openRecord(e2e);
+      await record.getByTestId('condition-diagnosis').getByRole('button', { name: '我的单据' }).click();
+      const receipts = page.locator('section[data-route="mine/receipt"]');
+      await receipts.getByText('加载失败，请点击屏幕重试').click();
+      await receipts.locator('[data-day-heading]').first().waitFor();
+      expect(queries.map((q) => [q.pageAt, q.imageType])).toEqual([
+        [1, 'ZD'],
+        [1, 'ZD'],
+      ]);
+      await pullPastEnd(page, receipts);
+      await waitUntil(
+        async () => queries.length,
+        (n) => n === 3,
+        'the pull asks once more',
+      );
+      expect(queries[2].pageAt).toBe(2);
+    },
+  );
 
   it('after a switch to the relative shows only the relative’s pictures', async () => {
     const { page } = e2e;

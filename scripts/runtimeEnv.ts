@@ -20,6 +20,9 @@ export const RUNTIME_KEYS = [
   'NURSE_PARTNER_URL',
   'NURSE_PARTNER_ID',
   'NURSE_PARTNER_KEY',
+  'SERVICE_PHONE',
+  'ABOUT_FOOTER_CN',
+  'ABOUT_FOOTER_EN',
 ] as const;
 
 export type RuntimeValues = Partial<Record<(typeof RUNTIME_KEYS)[number], string>>;

@@ -84,6 +84,8 @@ describe('goods and orders', () => {
     const no = (state: number) => all.find((o) => o.orderStatus === state)!.orderNo;
     const confirm = (orderNo: string) => client.call('POST', '/order/pay/confirm', { orderNo });
     expect(await confirm(no(0))).toMatchObject(fails('订单尚未支付'));
+    // A completed order that no paid prepay id stands behind is not confirmed.
+    expect(await confirm(no(2))).toMatchObject(fails('该订单当前状态不能支付'));
     const params = (await client.get(`/order/call_pay/${no(0)}`)).data as { prepayid: string };
     const paid = (prepayId: unknown) =>
       client.server.api.inject({ method: 'POST', url: '/wxpay/sim/paid', payload: { prepayId } });

@@ -168,9 +168,13 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
   app.post('/order/pay/confirm', auth, async (request) => {
     const user = caller(request);
     const order = ownOrder(user, bodyOf(request).orderNo);
+    // Success only for an order whose prepay id the provider saw paid (a repeated confirmation answers the same).
+    if (!orders().isPaid(order)) {
+      const fail = order.status === OrderState.waitPay ? OrderFail.notPaid : OrderFail.notPayable;
+      throw refuse(fail, FailCode.badRequest);
+    }
     if (order.status === OrderState.completed) return ok(null);
     if (order.status !== OrderState.waitPay) throw refuse(OrderFail.notPayable, FailCode.badRequest);
-    if (!orders().isPaid(order)) throw refuse(OrderFail.notPaid, FailCode.badRequest);
     orders().markPaid(order);
     return ok(null);
   });

@@ -4,11 +4,12 @@
  *
  *   POST /__test__/inject {"path": "medicine_plans", "method": "GET", "envelope": {"status": "fail", ...}}
  *   POST /__test__/inject {"path": "medicine_plans", "httpStatus": 500}
+ *   POST /__test__/inject {"path": "images", "drop": true}
  *
  * "path" is the request path as sent (percent-encoding kept, no query), with or without its leading "/";
  * "method" is optional (any method when left out); "times" says how many requests get the answer (default 1).
  * "envelope" is sent with HTTP 200 unless "httpStatus" is given; "httpStatus" alone answers a failure
- * envelope. Only in test mode, and never for the test routes themselves.
+ * envelope; "drop" closes the connection without an answer, as a network that fails mid-request. Only in test mode, and never for the test routes themselves.
  *
  * The hook must see every route: this plugin is registered first and is not encapsulated.
  */
@@ -27,6 +28,8 @@ export interface Injection {
   httpStatus: number;
   body: unknown;
   times: number;
+  /** Close the connection instead of answering. */
+  drop?: boolean;
 }
 
 const TEST_PREFIX = '/__test__/';
@@ -70,6 +73,15 @@ const injectionPlugin: FastifyPluginAsync = async (app) => {
     if (path.startsWith(TEST_PREFIX)) return;
     const hit = app.state.injections.take(request.method, path);
     if (!hit) return;
+    if (hit.drop) {
+      // Part of an answer, then the connection goes: a browser retries a request whose reused connection closes
+      // before any byte of its answer, so the answer begins first.
+      reply.hijack();
+      reply.raw.writeHead(200, { 'content-type': 'application/json', 'content-length': '1024' });
+      reply.raw.write('{"status":');
+      setTimeout(() => request.raw.socket.destroy(), 20);
+      return reply;
+    }
     reply.code(hit.httpStatus).send(hit.body);
     return reply;
   });
@@ -79,12 +91,13 @@ const injectionPlugin: FastifyPluginAsync = async (app) => {
     const body = request.body;
     const bad = () => new FailError(FailText.badRequest, FailCode.badRequest);
     if (!isMap(body) || typeof body.path !== 'string' || body.path === '') throw bad();
-    const { path, method, envelope, httpStatus, times } = body;
+    const { path, method, envelope, httpStatus, times, drop } = body;
     if (method !== undefined && typeof method !== 'string') throw bad();
     if (envelope !== undefined && !isMap(envelope)) throw bad();
     if (httpStatus !== undefined && !(Number.isInteger(httpStatus) && (httpStatus as number) >= 200))
       throw bad();
-    if (envelope === undefined && httpStatus === undefined) throw bad();
+    if (drop !== undefined && drop !== true) throw bad();
+    if (envelope === undefined && httpStatus === undefined && drop !== true) throw bad();
     if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1)) throw bad();
     const status = (httpStatus as number | undefined) ?? 200;
     app.state.injections.add({
@@ -93,6 +106,7 @@ const injectionPlugin: FastifyPluginAsync = async (app) => {
       httpStatus: status,
       body: envelope ?? fail(FailText.server, status),
       times: (times as number | undefined) ?? 1,
+      drop: drop === true,
     });
     return ok(null);
   });

@@ -1,5 +1,5 @@
 import styles from './DialTelDialog.module.css';
-import { SERVICE_PHONE_NUMBER } from './servicePhone';
+import { servicePhoneNumber } from './servicePhone';
 import { UrlLauncher } from './UrlLauncher';
 import { useCloseSelf } from './useCloseSelf';
 
@@ -8,7 +8,7 @@ export function DialTelDialog() {
   const close = useCloseSelf();
   return (
     <div className={styles.card}>
-      <p className={styles.number}>{SERVICE_PHONE_NUMBER}</p>
+      <p className={styles.number}>{servicePhoneNumber()}</p>
       <div className={styles.actions}>
         <button type="button" className={styles.action} onClick={close}>
           取消
@@ -18,7 +18,7 @@ export function DialTelDialog() {
           type="button"
           className={`${styles.action} ${styles.call}`}
           onClick={() => {
-            UrlLauncher.launch(`tel:${SERVICE_PHONE_NUMBER}`);
+            UrlLauncher.launch(`tel:${servicePhoneNumber()}`);
             close();
           }}
         >

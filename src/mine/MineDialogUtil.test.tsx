@@ -7,7 +7,7 @@ import { JRouter } from '../shell/router/JRouter';
 import { XRouter } from '../shell/router/XRouter';
 import { MineDialogUtil } from './MineDialogUtil';
 import { PayType } from './PayType';
-import { SERVICE_PHONE_NUMBER } from './servicePhone';
+import { servicePhoneNumber } from './servicePhone';
 import { UrlLauncher } from './UrlLauncher';
 
 beforeAll(() => {
@@ -149,9 +149,9 @@ describe('the other sheets', () => {
     const launch = vi.spyOn(UrlLauncher, 'launch').mockReturnValue(true);
     const navigator = mount();
     act(() => MineDialogUtil.showServicePhoneDialog(navigator));
-    expect(screen.getByText(SERVICE_PHONE_NUMBER)).toBeInTheDocument();
+    expect(screen.getByText(servicePhoneNumber())).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '呼叫' }));
-    expect(launch.mock.calls).toEqual([[`tel:${SERVICE_PHONE_NUMBER}`]]);
+    expect(launch.mock.calls).toEqual([[`tel:${servicePhoneNumber()}`]]);
     expect(overlays(navigator)).toBe(0);
 
     act(() => MineDialogUtil.showServicePhoneDialog(navigator));

@@ -1,2 +1,6 @@
-/** The service's phone number: the service-phone dialog dials it, the about page and the order detail show it. */
-export const SERVICE_PHONE_NUMBER = '400-860-2020';
+import { settings } from '../platform/settings';
+
+/** The service's phone number (a setting): the service-phone dialog dials it, the about page and the order detail show it. */
+export function servicePhoneNumber(): string {
+  return settings().servicePhone;
+}

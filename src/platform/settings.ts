@@ -47,6 +47,10 @@ export interface AppSettings {
    * is not opened. The key is never logged or shown.
    */
   nursePartner: { baseUrl: string; partner: string; signKey: string };
+  /** The service hotline: the service-phone dialog dials it, the about page and the order detail show it. */
+  servicePhone: string;
+  /** The operator's rights notice at the foot of the about page: the Chinese line, then the English one. */
+  aboutFooter: readonly [string, string];
 }
 
 export type RuntimeEnv = Partial<Record<string, string>>;
@@ -64,6 +68,11 @@ const DEFAULT_SITE = 'http://127.0.0.1:8788/';
 /** Stand-in value: a reserved name that never resolves. */
 const DEFAULT_UNIVERSAL_LINK = 'https://app.lumeno.invalid/';
 const DEFAULT_BUILD_NUMBER = '1';
+const DEFAULT_SERVICE_PHONE = '400-860-2020';
+const DEFAULT_ABOUT_FOOTER = [
+  '露美诺健康科技有限公司 版权所有',
+  'Copyright © Lumeno Health Technology Co., Ltd. All Rights Reserved.',
+] as const;
 
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
@@ -109,6 +118,11 @@ export function readSettings(runtime: RuntimeEnv, build: BuildEnv): AppSettings 
       partner: get('NURSE_PARTNER_ID') ?? 'lumeno',
       signKey: get('NURSE_PARTNER_KEY') ?? '',
     },
+    servicePhone: get('SERVICE_PHONE') ?? DEFAULT_SERVICE_PHONE,
+    aboutFooter: [
+      get('ABOUT_FOOTER_CN') ?? DEFAULT_ABOUT_FOOTER[0],
+      get('ABOUT_FOOTER_EN') ?? DEFAULT_ABOUT_FOOTER[1],
+    ],
   };
 }
 

@@ -92,13 +92,14 @@ export function medicineDiffDetail(model: MedicinePlanModel): RichSpan[] {
  */
 export function getPlans(model: MedicinePlanModel): Plans[] {
   if (!model.plans) return [];
-  const seen = new Set<string>();
+  // A medicine without an id counts as one more id: only its first row shows the name.
+  const seen = new Set<string | undefined>();
   const rows: Plans[] = [];
   for (const group of model.plans) {
     for (const plan of group.plans ?? []) {
       const copy = group.medicine ? Medicine.fromJson(group.medicine.toJson()) : undefined;
       const id = group.medicine?.medicineId;
-      if (copy && id !== undefined) {
+      if (copy) {
         if (seen.has(id)) copy.name = '';
         else seen.add(id);
       }

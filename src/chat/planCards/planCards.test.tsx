@@ -147,10 +147,12 @@ describe('the plan change card', () => {
         { medicine: { name: '甲', medicineId: 'm1' }, plans: [{ count: 250 }] },
         { medicine: { name: '乙', medicineId: 'm2' }, plans: [{ count: 1000 }] },
         { medicine: { name: '丙', medicineId: 'm3' } },
+        { medicine: { name: '丁' }, plans: [{ count: 1000 }, { count: 500 }] },
       ],
     });
     const rows = getPlans(model);
-    expect(rows.map((p) => p.medicine?.name)).toEqual(['甲', '', '', '乙']);
+    // The medicine without an id shows its name once too.
+    expect(rows.map((p) => p.medicine?.name)).toEqual(['甲', '', '', '乙', '丁', '']);
     expect(rows[0].medicine).not.toBe(rows[1].medicine);
     expect(model.plans?.[0].medicine?.name).toBe('甲');
     expect(getPlans(MedicinePlanModel.fromJson({}))).toEqual([]);

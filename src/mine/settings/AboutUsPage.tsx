@@ -1,20 +1,15 @@
 import { useEffect } from 'react';
+import { settings } from '../../platform/settings';
 import { TitleBar } from '../../shell/base/TitleBar';
 import { useNavigator } from '../../shell/navigator';
 import { XRouter } from '../../shell/router/XRouter';
 import { useNotifier } from '../../shell/store/useNotifier';
 import { useOwned } from '../../shell/store/useOwned';
 import { MineDialogUtil } from '../MineDialogUtil';
-import { SERVICE_PHONE_NUMBER } from '../servicePhone';
+import { servicePhoneNumber } from '../servicePhone';
 import styles from './AboutUsPage.module.css';
 import { AboutLogo } from './settingsImages';
 import { VersionLabel } from './VersionLabel';
-
-/** The operator's rights notice under the links, in Chinese and in English. */
-export const ABOUT_FOOTER_LINES = [
-  '露美诺健康科技有限公司 版权所有',
-  'Copyright © Lumeno Health Technology Co., Ltd. All Rights Reserved.',
-] as const;
 
 /** "关于我们": logo and version, the service hotline, the terms and the privacy policy. */
 export function AboutUsPage() {
@@ -36,7 +31,7 @@ export function AboutUsPage() {
         className={styles.link}
         onClick={() => MineDialogUtil.showServicePhoneDialog(navigator)}
       >
-        {`服务热线：${SERVICE_PHONE_NUMBER}`}
+        {`服务热线：${servicePhoneNumber()}`}
       </button>
       <button
         type="button"
@@ -46,7 +41,7 @@ export function AboutUsPage() {
         使用条款和隐私协议
       </button>
       <footer className={styles.footer}>
-        {ABOUT_FOOTER_LINES.map((line) => (
+        {settings().aboutFooter.map((line) => (
           <p key={line}>{line}</p>
         ))}
       </footer>

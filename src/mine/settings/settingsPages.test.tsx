@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResponseModel } from '../../api/ResponseModel';
 import { PackageInfo } from '../../platform/device/PackageInfo';
 import { overridePlatform } from '../../platform/Platform';
+import { overrideSettings, resetSettings } from '../../platform/settings';
 import { PathPlugin } from '../../platform/system/PathPlugin';
 import { Navigator, NavigatorView, setGlobalNavigator } from '../../shell/navigator';
 import { XRouter } from '../../shell/router/XRouter';
@@ -174,6 +175,20 @@ describe('AboutUsPage', () => {
     expect(dial).toHaveBeenCalledWith(navigator);
     fireEvent.click(screen.getByText('使用条款和隐私协议'));
     expect(opened).toEqual([['login/agreement', '隐私协议']]);
+  });
+
+  it('takes the hotline and the two footer lines from the settings', async () => {
+    overrideSettings({ servicePhone: '400-000-0001', aboutFooter: ['甲公司 版权所有', 'Copyright © A'] });
+    try {
+      await show(<AboutUsPage />);
+      expect(screen.getByText('服务热线：400-000-0001')).toBeInTheDocument();
+      expect([...document.querySelectorAll('footer p')].map((p) => p.textContent)).toEqual([
+        '甲公司 版权所有',
+        'Copyright © A',
+      ]);
+    } finally {
+      resetSettings();
+    }
   });
 });
 

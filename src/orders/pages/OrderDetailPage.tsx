@@ -5,7 +5,7 @@
 import { Fragment, useEffect, useState } from 'react';
 import { MineApi } from '../../api/MineApi';
 import { MineDialogUtil } from '../../mine/MineDialogUtil';
-import { SERVICE_PHONE_NUMBER } from '../../mine/servicePhone';
+import { servicePhoneNumber } from '../../mine/servicePhone';
 import type { OrderInfoBean } from '../../models/order/detail/OrderInfoBean';
 import { Orders } from '../../models/order/OrderBean';
 import { TitleBar } from '../../shell/base/TitleBar';
@@ -143,7 +143,7 @@ export function OrderDetailPage() {
           <div className={styles.detailBlock}>
             <Row
               label="客服电话:"
-              value={SERVICE_PHONE_NUMBER}
+              value={servicePhoneNumber()}
               link={() => MineDialogUtil.showServicePhoneDialog(navigator)}
             />
           </div>

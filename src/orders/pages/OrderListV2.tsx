@@ -3,7 +3,7 @@
  * next page. "去支付" pays an open order through WeChat; a confirmed payment turns its card to "已完成" in place.
  */
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useRef } from 'react';
+import { memo, useRef, useState } from 'react';
 import { MineApi } from '../../api/MineApi';
 import type { Orders } from '../../models/order/OrderBean';
 import { canPay, orderStatusLabel } from '../../models/order/OrderStatus';
@@ -49,10 +49,13 @@ const OrderCard = memo(function OrderCard({
   order,
   onOpen,
   onPay,
+  paying,
 }: {
   order: Orders;
   onOpen: () => void;
   onPay: () => void;
+  /** A payment of this list is being started: every "去支付" waits for it. */
+  paying: boolean;
 }) {
   const lines = order.orderDetail.goodsInfos;
   return (
@@ -88,6 +91,8 @@ const OrderCard = memo(function OrderCard({
             <button
               type="button"
               className={styles.payButton}
+              disabled={paying}
+              aria-busy={paying || undefined}
               onClick={(e) => {
                 e.stopPropagation();
                 onPay();
@@ -106,6 +111,18 @@ const OrderCard = memo(function OrderCard({
 function OrderCards({ model, session }: { model: OrderListModel; session: WxPaySession }) {
   const orders = useNotifier(model, (m) => m.orders);
   const area = useRef<HTMLDivElement>(null);
+  // One payment start at a time: a second tap while the parameters are asked for sends nothing.
+  const [paying, setPaying] = useState(false);
+  const payingRef = useRef(false);
+  const pay = (orderNo: string) => {
+    if (payingRef.current) return;
+    payingRef.current = true;
+    setPaying(true);
+    void payOrder(session, orderNo).finally(() => {
+      payingRef.current = false;
+      setPaying(false);
+    });
+  };
   const footerHandle = useRef<PullUpListController | null>(null);
   const virtualizer = useVirtualizer({
     count: orders.length,
@@ -145,7 +162,8 @@ function OrderCards({ model, session }: { model: OrderListModel; session: WxPayS
                 <OrderCard
                   order={orders[v.index]}
                   onOpen={() => open(orders[v.index])}
-                  onPay={() => void payOrder(session, orders[v.index].orderNo ?? '')}
+                  onPay={() => pay(orders[v.index].orderNo ?? '')}
+                  paying={paying}
                 />
               </div>
             ))}
