@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type E2E, useE2E } from './harness.ts';
+import { testPicture } from './pictures.ts';
 import { startLoggedIn } from './session.ts';
 
 const mineTab = (page: Page) => page.locator('[data-page-index="3"]');
@@ -21,22 +22,6 @@ async function admin(e2e: E2E, path: string, body: unknown): Promise<void> {
 /** The "确定" of the sheet on top. */
 async function confirmSheet(page: Page): Promise<void> {
   await page.getByRole('button', { name: '确定' }).last().click();
-}
-
-/** A picture drawn in the page, as PNG bytes. */
-async function testPicture(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 240;
-    canvas.height = 180;
-    const paint = canvas.getContext('2d') as CanvasRenderingContext2D;
-    paint.fillStyle = '#3195fa';
-    paint.fillRect(0, 0, 240, 180);
-    paint.fillStyle = '#fff';
-    paint.fillRect(60, 45, 120, 90);
-    return canvas.toDataURL('image/png').split(',')[1];
-  });
-  return Buffer.from(base64, 'base64');
 }
 
 describe('profile editor', () => {

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { mouseDrag, touchPress } from './gestures.ts';
 import { type E2E, useE2E } from './harness.ts';
+import { testPicture } from './pictures.ts';
 
 const DEMO_TEL = '13800000000';
 const NEW_TEL = '13912345123';
@@ -58,6 +59,26 @@ describe('registration', () => {
     await page.waitForTimeout(300);
     expect(await profile.isVisible()).toBe(true);
 
+    // The avatar is cropped and uploaded before the account exists.
+    const chooser = page.waitForEvent('filechooser');
+    await profile.getByText('头像', { exact: true }).click();
+    await page.getByRole('button', { name: '相册' }).click();
+    await (await chooser).setFiles({
+      name: 'me.png',
+      mimeType: 'image/png',
+      buffer: await testPicture(page),
+    });
+    const crop = route(page, 'mine/cropImage');
+    await crop.getByText('修剪照片').waitFor();
+    await expect
+      .poll(() => crop.getByAltText('待裁剪的照片').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBe(240);
+    await crop.getByRole('button', { name: '确定' }).click();
+    await crop.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => profile.getByAltText('头像').getAttribute('src'))
+      .toMatch(/\/oss\/avatar\/[0-9a-f]+$/);
+
     const complete = profile.getByRole('button', { name: '完成' });
     expect(await complete.isDisabled()).toBe(true);
     await profile.getByPlaceholder('请填写姓名').fill('用户123');
@@ -103,6 +124,7 @@ describe('registration', () => {
 
     const user = e2e.standIn.state.users.byAccount(NEW_TEL);
     expect(user).toMatchObject({ name: '赵六', sex: 1, birthday: Date.UTC(1980, 4, 4, 16) });
+    expect(user?.avatarUrl).toMatch(/\/oss\/avatar\/[0-9a-f]+$/);
   });
 
   it.each([

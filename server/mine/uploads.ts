@@ -74,8 +74,13 @@ export interface UploadPermit {
 /** The session a permit was asked with. */
 export interface PermitHolder {
   userId: string;
-  /** The bearer token of the request. */
+  /** The bearer token of the request; empty for a registration's avatar, which no session holds yet. */
   token: string;
+}
+
+/** Holder name of the avatar permits of registrations from one address: they share one account's caps. */
+export function registrationHolder(address: string): PermitHolder {
+  return { userId: `registration:${address}`, token: '' };
 }
 
 export interface StoredFile {
@@ -277,9 +282,10 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
     }
     let key: string;
     try {
-      key = await app.state.mine.uploads.accept(
-        form,
-        (holder) => app.state.sessions.userOf(holder.token) === holder.userId,
+      key = await app.state.mine.uploads.accept(form, (holder) =>
+        holder.token === ''
+          ? holder.userId.startsWith('registration:')
+          : app.state.sessions.userOf(holder.token) === holder.userId,
       );
     } catch (error) {
       const reason = error instanceof UploadRefused ? error.message : '上传凭证无效';

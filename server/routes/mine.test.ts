@@ -163,6 +163,30 @@ describe('uploads', () => {
     expect(res.json()).toMatchObject({ data: { result } });
   });
 
+  it('gives a request without a login an avatar permit only, and still refuses a token that is no longer good', async () => {
+    const prepare = async (businessType: number, authorization?: string) => {
+      const query = Buffer.from(JSON.stringify({ businessType })).toString('base64');
+      return api.inject({
+        method: 'GET',
+        url: `/base/file/prepare?data=${encodeURIComponent(query)}`,
+        headers: authorization ? { authorization } : {},
+      });
+    };
+    const permit = await prepare(0);
+    expect(permit.statusCode).toBe(200);
+    expect(permit.json().data.key).toMatch(/^avatar\/[0-9a-f]{24}$/);
+    expect((await prepare(9)).statusCode).toBe(401);
+    expect((await prepare(0, 'Bearer revoked-token')).statusCode).toBe(401);
+    // The permit stores one file under its key.
+    const { res } = await upload((f) => {
+      const data = permit.json().data as Record<string, string>;
+      f.set('policy', data.encodePolicy);
+      f.set('signature', data.signature);
+      f.set('key', data.key);
+    });
+    expect(res.statusCode).toBe(200);
+  });
+
   it('refuses an expired permit', async () => {
     const now = Date.now();
     vi.spyOn(Date, 'now').mockReturnValue(now - 11 * 60 * 1000);

@@ -10,7 +10,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { loginContextOf } from '../account/loginContext';
 import { userIdOf } from '../auth';
-import { FailCode, FailError, FailText, ok } from '../envelope';
+import { FailCode, FailError, FailText, fail, ok } from '../envelope';
 import type { RegionFixture } from '../fixtures/mine';
 import {
   appPackage,
@@ -49,6 +49,7 @@ import {
   MAX_CHAT_FILE_BYTES,
   MAX_UPLOAD_BYTES,
   originOf,
+  registrationHolder,
   UPLOAD_MODES,
   type UploadMode,
   uploadRoutes,
@@ -303,7 +304,17 @@ export const mineRoutes: FastifyPluginAsync = async (app) => {
     return ok(null);
   });
 
-  app.get('/base/file/prepare', auth, async (request) => {
+  // A registration uploads its avatar before its account exists: a request without any login gets an avatar
+  // permit of its own (one key under avatar/, the usual size caps, the caps of one account per address). A
+  // request with a token that is no longer good is refused as everywhere.
+  app.get('/base/file/prepare', async (request, reply) => {
+    if (request.headers.authorization === undefined) {
+      const businessType = params(request)?.businessType ?? 0;
+      if (businessType !== 0) return reply.code(401).send(fail(FailText.unauthorized, FailCode.unauthorized));
+      return ok(mine().uploads.permit(originOf(request), 'avatar/', registrationHolder(request.ip)));
+    }
+    await app.requireUser(request, reply);
+    if (reply.sent) return reply;
     const user = caller(request);
     const businessType = params(request)?.businessType ?? 0;
     if (!Number.isInteger(businessType) || (businessType as number) < 0) throw badRequest();
