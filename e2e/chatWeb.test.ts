@@ -1,7 +1,8 @@
 /**
  * The chat's web pages: a follow-up questionnaire answered in the service's page (the card then shows its
  * stamp), a side-effect questionnaire showing the stored answers, an article whose tapped picture opens the
- * pager there, the research invitation, and the examination request drawn without its script.
+ * pager there (also one from another origin than the mobile site), the research invitation, and the
+ * examination request drawn without its script.
  */
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -161,5 +162,38 @@ describe('the chat web pages', () => {
       .getByText('文件编号：rf-0101')
       .waitFor();
     await viewer.locator('[data-web-cover]').waitFor({ state: 'detached' });
+  });
+
+  it('opens the picture of an article published on another origin than the mobile site', async () => {
+    const { page } = e2e;
+    await startLoggedIn(e2e);
+    await list(page).waitFor();
+    // The stand-in's API origin plays the publisher: neither the app's origin nor the mobile site's.
+    const article = (name: string) => `${e2e.apiUrl}articles/${name}`;
+    const pictures = [article('media/diet.jpg'), article('media/plate.png')];
+    await arrives(e2e, 128, {
+      type: 128,
+      content: {
+        cover: pictures[0],
+        filename: '减盐小窍门',
+        description: '用限盐勺，看营养标签。',
+        address: article('salt.html'),
+        text: { url: pictures },
+      },
+    });
+    await card(page, 'article').getByText('减盐小窍门').click();
+    const reader = page.locator('[data-page="ArticleReaderPage"]');
+    await reader.getByRole('heading', { name: '减盐小窍门' }).waitFor();
+    await reader.locator('[data-web-cover]').waitFor({ state: 'detached' });
+    // Sandboxed without its origin: the page can reach neither the app nor its own origin's storage.
+    expect(await reader.locator('iframe').getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+    const web = page.frameLocator('[data-page="ArticleReaderPage"] iframe');
+    expect(await web.locator('body').evaluate(() => window.origin)).toBe('null');
+    await web.getByAltText('营养标签').click();
+    await page.getByTestId('image-video-pager').waitFor();
+    await page.getByRole('heading', { name: '2/2' }).waitFor();
+    await back(page).click();
+    await page.getByTestId('image-video-pager').waitFor({ state: 'detached' });
+    await reader.waitFor();
   });
 });

@@ -4,7 +4,8 @@
  * - `api`: the REST server the app calls. Every answer is the envelope {"status", "data"}; a failure
  *   carries {"result", "code"} in "data" and comes with HTTP 200, except 401 (missing or stale bearer
  *   token), which the app answers by logging out. GET parameters arrive as the query parameter "data":
- *   base64 of the UTF-8 JSON of the request record (query.ts). The IM client's WebSocket is "/im/ws".
+ *   base64 of the UTF-8 JSON of the request record (query.ts). The IM client's WebSocket is "/im/ws". Below
+ *   "/articles/" it also stands for an article publisher on another origin than the mobile site.
  * - `site`: the service's mobile web pages (questionnaires, consent, articles) as static files from
  *   server/site/, on a second origin, framable only by the app's origins.
  *
@@ -22,6 +23,7 @@ import { FailCode, FailError, FailText, fail } from './envelope';
 import type { Fixtures } from './fixtures';
 import { nursingPageRoutes, randomPartnerKey } from './partner/nursingPage';
 import { apiRoutes } from './routes';
+import { articleHostRoutes } from './routes/articleHost';
 import { testSupportRoutes } from './routes/testSupport';
 import { DEFAULT_DEMO_PASSWORD } from './settings';
 import { createState, type ServerState } from './state';
@@ -152,6 +154,9 @@ async function buildApi(
   api.addHook('onClose', async () => hub.closeAll());
 
   for (const routes of apiRoutes) await api.register(routes);
+  await api.register(articleHostRoutes, {
+    contentSecurityPolicy: () => siteContentSecurityPolicy(origins),
+  });
   if (options.testMode) await api.register(testSupportRoutes);
   return api;
 }

@@ -94,4 +94,16 @@ describe('the article pages', () => {
     );
     expect(endings).toEqual(expect.arrayContaining(['png', 'gif', 'mp4']));
   });
+
+  it('framed as another origin’s page, posts the key it was given with its channels', () => {
+    const { page, posted, fromApp } = sitePage('app/article/diet.html', ['app/article/article.js']);
+    fromApp({ channels: ['fetchJSPost'], key: 'k1' });
+    // A later offer does not change the key of this document.
+    fromApp({ channels: ['fetchJSPost'], key: 'k2' });
+    const picture = page.document.querySelector('img') as HTMLImageElement;
+    picture.click();
+    expect(posted).toEqual([
+      { channel: 'fetchJSPost', text: JSON.stringify({ src: picture.src }), key: 'k1' },
+    ]);
+  });
 });

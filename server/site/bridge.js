@@ -5,12 +5,15 @@
  * the page is to run ({call, arg, id}); arguments arrive as data, never as script. A call runs only a function
  * the page has exposed (LumenoBridge.expose) and is acknowledged with {ack: id, ok}. Over a channel the page
  * posts {channel, text} (Name.postMessage(text)). Only the framing window is listened to, and answers go only
- * to the origin it first spoke from. Links to "js://webview" are refused.
+ * to the origin it first spoke from. A page framed from another origin than the app's service runs sandboxed
+ * and is given a key with its channels ({channels, key}); its channel posts carry it ({channel, text, key}).
+ * Links to "js://webview" are refused.
  */
 (() => {
   const NAME = /^[A-Za-z_$][\w$]{0,63}$/;
   const exposed = new Map();
   let appOrigin = null;
+  let key = null;
 
   const answer = (message) => {
     if (appOrigin !== null) window.parent.postMessage(message, appOrigin);
@@ -19,7 +22,12 @@
   const offer = (name) => {
     if (typeof name !== 'string' || !NAME.test(name) || name in window) return;
     Object.defineProperty(window, name, {
-      value: Object.freeze({ postMessage: (text) => answer({ channel: name, text: String(text) }) }),
+      value: Object.freeze({
+        postMessage: (text) =>
+          answer(
+            key === null ? { channel: name, text: String(text) } : { channel: name, text: String(text), key },
+          ),
+      }),
     });
   };
 
@@ -45,6 +53,7 @@
     if (typeof data !== 'object' || data === null) return;
     if (Array.isArray(data.channels)) {
       appOrigin = event.origin;
+      if (typeof data.key === 'string' && key === null) key = data.key;
       for (const name of data.channels) offer(name);
     } else if (typeof data.call === 'string' && typeof data.id === 'string') {
       appOrigin = event.origin;

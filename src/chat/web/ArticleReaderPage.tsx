@@ -17,6 +17,8 @@ import styles from './ChatWebFrame.module.css';
 import { ARTICLE_CHANNEL } from './webPages';
 
 const TAG = 'ArticleReaderPage';
+/** An article may live on any origin: its tap channel, and nothing else, is offered there too. */
+const FOREIGN_CHANNELS = [ARTICLE_CHANNEL];
 
 function Spinner() {
   return (
@@ -51,6 +53,7 @@ export function ArticleReaderPage({ model }: { model: ArticleMessageModel }) {
           url={encodeFullUri(content?.address ?? '')}
           title={content?.filename ?? ''}
           channels={channels}
+          foreignChannels={FOREIGN_CHANNELS}
           cover={<Spinner />}
         />
       </div>

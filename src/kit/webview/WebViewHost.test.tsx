@@ -122,6 +122,73 @@ describe('other pages', () => {
     expect(answer).not.toHaveBeenCalled();
   });
 
+  describe('with a channel opened to other origins', () => {
+    const ARTICLE = 'https://articles.example/a?id=1';
+    const OPAQUE = 'null';
+
+    function article() {
+      const tap = vi.fn();
+      const answer = vi.fn();
+      render(
+        <WebViewHost
+          url={ARTICLE}
+          title="文章"
+          calls={() => [{ call: 'show', arg: 1 }]}
+          channels={{ fetchJSPost: tap, Answer: answer }}
+          foreignChannels={['fetchJSPost']}
+          cover={<span>等一下</span>}
+        />,
+      );
+      const sent = loaded();
+      const key = (sent[0]?.[0] as { key?: string } | undefined)?.key ?? '';
+      return { tap, answer, sent, key };
+    }
+
+    it('stays sandboxed without its origin and gets only that channel, with a key, on its first load', () => {
+      const { sent, key } = article();
+      expect(frame().getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+      expect(key).toMatch(/^[0-9a-f]{32}$/);
+      // Its origin is opaque, so no origin can be named; no call goes to it.
+      expect(sent).toEqual([[{ channels: ['fetchJSPost'], key }, '*']]);
+      expect(cover()).toBeNull();
+    });
+
+    it.each([
+      ['another window', { source: 'window' }],
+      ['a real origin, even the address’s own', { origin: 'https://articles.example' }],
+      ['the app’s origin', { origin: window.location.origin }],
+      ['no key', { key: undefined }],
+      ['another key', { key: 'f'.repeat(32) }],
+      ['a channel not opened to other origins', { channel: 'Answer' }],
+    ] as const)('refuses a post from %s', (_, change) => {
+      const { tap, answer, key } = article();
+      const {
+        source,
+        origin = OPAQUE,
+        channel = 'fetchJSPost',
+      } = change as {
+        source?: 'window';
+        origin?: string;
+        channel?: string;
+      };
+      const data = { channel, text: '{"src":"x"}', key: 'key' in change ? change.key : key };
+      post(data, { source: source === 'window' ? window : frame().contentWindow, origin });
+      post({ ack: '0.1' }, { origin: OPAQUE });
+      expect(tap).not.toHaveBeenCalled();
+      expect(answer).not.toHaveBeenCalled();
+    });
+
+    it('takes a post of its first document, and none once the frame has loaded another one', () => {
+      const { tap, key } = article();
+      post({ channel: 'fetchJSPost', text: '{"src":"a"}', key }, { origin: OPAQUE });
+      expect(tap).toHaveBeenCalledExactlyOnceWith('{"src":"a"}');
+      // Still only the first load's offer: the next document gets neither the channel nor the key.
+      expect(loaded()).toHaveLength(1);
+      post({ channel: 'fetchJSPost', text: '{"src":"b"}', key }, { origin: OPAQUE });
+      expect(tap).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it.each(['javascript:alert(1)', 'file:///etc/hosts', 'js://webview/close', 'not an address'])(
     '%s does not open',
     (url) => {

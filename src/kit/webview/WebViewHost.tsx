@@ -7,11 +7,24 @@
  * opened on are taken, so a page that navigated elsewhere has no channel left. A cover lies over the page until
  * its first load has finished and every call of that load has been acknowledged; when that has not happened
  * within the time-out, or a call failed, the failure view replaces the page and a tap loads it again.
+ *
+ * A page of any other origin stays sandboxed without its origin (it posts from "null") and gets no call. When
+ * its owner opens channels to other origins (`foreignChannels`), the frame's first document is told those
+ * names with a fresh key; only messages from this frame's window, from the opaque origin and with that key are
+ * taken, so the channels end once the frame has loaded another document.
  */
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivitySpinner, ERROR_TEXT } from '../../shell/base/LoadStateLayout';
 import styles from './WebViewHost.module.css';
-import { isServiceOrigin, pageMessage, sandboxOf, webAddress } from './webViewPolicy';
+import {
+  isOwnPageMessage,
+  isServiceOrigin,
+  newPageKey,
+  offeredChannels,
+  pageMessage,
+  sandboxOf,
+  webAddress,
+} from './webViewPolicy';
 
 /** How long a page may take to load and take its calls. */
 export const WEB_VIEW_TIMEOUT_MS = 20_000;
@@ -28,8 +41,10 @@ export interface WebViewHostProps {
   title: string;
   /** The calls of each load, read when the load has finished; only a service page gets them. */
   calls?: () => readonly WebCall[];
-  /** The page's channels by name; only a service page gets them. */
+  /** The page's channels by name; a service page gets them all, any other page those in `foreignChannels`. */
   channels?: Readonly<Record<string, (text: string) => void>>;
+  /** The names of `channels` that a page of another origin gets too, on its first load only. */
+  foreignChannels?: readonly string[];
   /** Lies over the page until it is ready; a spinner when none is given. */
   cover?: ReactNode;
   timeoutMs?: number;
@@ -50,6 +65,7 @@ export function WebViewHost({
   title,
   calls,
   channels,
+  foreignChannels,
   cover,
   timeoutMs = WEB_VIEW_TIMEOUT_MS,
 }: WebViewHostProps) {
@@ -57,16 +73,27 @@ export function WebViewHost({
   const origin = address?.origin ?? '';
   const hasAddress = address !== null;
   const trusted = hasAddress && isServiceOrigin(origin);
+  const listening = trusted || (hasAddress && (foreignChannels?.length ?? 0) > 0);
   const [attempt, setAttempt] = useState(0);
   const [phase, setPhase] = useState<Phase>(hasAddress ? 'loading' : 'failed');
   const frame = useRef<HTMLIFrameElement>(null);
   const phaseNow = useRef(phase);
   const pending = useRef(new Set<string>());
   const sent = useRef(0);
-  const latest = useRef({ calls, channels });
+  // The key of a foreign page's first document, and whether this attempt's frame has loaded yet.
+  const key = useRef<string | null>(null);
+  const loadedOnce = useRef(false);
+  const latest = useRef({ calls, channels, foreignChannels });
   useEffect(() => {
-    latest.current = { calls, channels };
+    latest.current = { calls, channels, foreignChannels };
   });
+
+  // Another address is another first document.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new address
+  useEffect(() => {
+    key.current = null;
+    loadedOnce.current = false;
+  }, [url]);
 
   const enter = useCallback((next: Phase) => {
     phaseNow.current = next;
@@ -84,17 +111,20 @@ export function WebViewHost({
   }, [attempt, timeoutMs, hasAddress, enter]);
 
   useEffect(() => {
-    if (!trusted) return;
+    if (!listening) return;
     const onMessage = (event: MessageEvent) => {
-      const win = frame.current?.contentWindow;
-      if (!win || event.source !== win || event.origin !== origin) return;
+      const own = { window: frame.current?.contentWindow, origin, service: trusted, key: key.current };
+      if (!isOwnPageMessage(event, own)) return;
       const message = pageMessage(event.data);
       if (!message) return;
       if (message.kind === 'channel') {
-        const own = latest.current.channels;
-        if (own && Object.hasOwn(own, message.channel)) own[message.channel](message.text);
+        const { channels: handlers, foreignChannels: open } = latest.current;
+        if (!handlers || !Object.hasOwn(handlers, message.channel)) return;
+        if (!offeredChannels([message.channel], trusted, open).length) return;
+        handlers[message.channel](message.text);
         return;
       }
+      if (!trusted) return;
       if (!pending.current.delete(message.id)) return;
       if (!message.ok) {
         pending.current.clear();
@@ -105,13 +135,27 @@ export function WebViewHost({
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [trusted, origin, enter]);
+  }, [listening, trusted, origin, enter]);
 
   const onLoad = () => {
     const win = frame.current?.contentWindow;
     if (!win || phaseNow.current === 'failed') return;
     pending.current.clear();
+    const first = !loadedOnce.current;
+    loadedOnce.current = true;
     if (!trusted) {
+      key.current = null;
+      const names = offeredChannels(
+        Object.keys(latest.current.channels ?? {}),
+        false,
+        latest.current.foreignChannels,
+      );
+      if (first && names.length > 0) {
+        key.current = newPageKey();
+        // An opaque origin cannot be named as the target; the frame still holds the document its address
+        // loaded first, and what goes is only the channel names and the key of this document.
+        win.postMessage({ channels: names, key: key.current }, '*');
+      }
       if (phaseNow.current === 'loading') enter('ready');
       return;
     }
@@ -130,6 +174,8 @@ export function WebViewHost({
   const retry = () => {
     if (!hasAddress) return;
     pending.current.clear();
+    key.current = null;
+    loadedOnce.current = false;
     enter('loading');
     setAttempt((n) => n + 1);
   };

@@ -1,7 +1,9 @@
 /**
  * What a web page in the app may do. Only http and https addresses open. The service's own pages, from the
  * mobile site of the environment, run with their own origin and talk to the app by `postMessage`; every other
- * page runs sandboxed in an opaque origin and gets no channel. No page may navigate the app or open windows.
+ * page runs sandboxed in an opaque origin and gets no call and only the channels its owner opens to other
+ * origins (an article's picture tap), tied to the first document of the frame by a key. No page may navigate
+ * the app or open windows.
  */
 import { settings } from '../../platform/settings';
 import { Configs } from '../../shell/config/Configs';
@@ -57,6 +59,58 @@ export interface CallMessage {
 /** App → page, first on every load: the names of the channels the page may post to. */
 export interface ChannelsMessage {
   channels: string[];
+}
+
+/** App → a page of another origin, on its first load only: the channels it may post to and the key to post with. */
+export interface KeyedChannelsMessage extends ChannelsMessage {
+  key: string;
+}
+
+/** The channels a page gets: every one on a service page; on any other page only those opened to other origins. */
+export function offeredChannels(
+  names: readonly string[],
+  service: boolean,
+  openToOthers: readonly string[] = [],
+): string[] {
+  return service ? [...names] : names.filter((name) => openToOthers.includes(name));
+}
+
+/** The page the host opened, as its messages must show it. */
+export interface OwnFrame {
+  /** The frame's window; a message from any other window is not the page's. */
+  window: Window | null | undefined;
+  /** The origin the address was opened on. */
+  origin: string;
+  /** Whether the page is the service's, running with its own origin. */
+  service: boolean;
+  /** The key given to a sandboxed page's first document; null while none holds one. */
+  key: string | null;
+}
+
+/** The origin a sandboxed page without `allow-same-origin` posts from. */
+export const OPAQUE_ORIGIN = 'null';
+
+/**
+ * Whether a message comes from the page the host opened. Always from the frame's own window. A service page
+ * keeps its origin, which must be the one its address was opened on. A page of another origin runs in an opaque
+ * origin, so its origin says only "null"; it must also carry the key that only the frame's first document was
+ * given, so a document the frame has navigated to since is not taken for the article.
+ */
+export function isOwnPageMessage(
+  event: { source: MessageEventSource | null; origin: string; data: unknown },
+  frame: OwnFrame,
+): boolean {
+  if (!frame.window || event.source !== frame.window) return false;
+  if (frame.service) return event.origin === frame.origin;
+  if (event.origin !== OPAQUE_ORIGIN || frame.key === null) return false;
+  const data = event.data;
+  return typeof data === 'object' && data !== null && (data as { key?: unknown }).key === frame.key;
+}
+
+/** A fresh key for a sandboxed page: 128 random bits in hex. */
+export function newPageKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /** What a service page may post to the app. */
