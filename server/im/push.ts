@@ -6,13 +6,17 @@ import type {
   MessageKind,
   NotificationFrame,
 } from '../../src/platform/native/im/imFrames';
-import type { Conversation, ImMember, ImRow } from './store';
+import { type Conversation, type ImMember, type ImRow, sendersWithOrigin } from './store';
 
-/** A row as the IM message that carries it: the patient's own come back as outgoing echoes. */
+/**
+ * A row as the IM message that carries it: the patient's own come back as outgoing echoes. The senders'
+ * seeded pictures get `origin`, the host the request that caused the message came through.
+ */
 export function messageFrame(
   conversation: Conversation,
   row: ImRow,
   sender: ImMember,
+  origin: string,
   kind: MessageKind = 'custom',
 ): MessageFrame {
   return {
@@ -23,7 +27,7 @@ export function messageFrame(
     from: sender.accid,
     sessionId: conversation.imSessionId,
     outgoing: row.flow === 'out',
-    ext: row.ext,
+    ext: sendersWithOrigin(row, origin).ext,
     body: row.body,
   };
 }

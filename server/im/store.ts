@@ -5,11 +5,19 @@
  */
 import type { CallOutcome } from '../../src/platform/native/im/imFrames';
 import { demoChatCards, type SeedCardFixture, withSiteOrigin } from '../fixtures/chatCards';
-import { demoConversation, demoConversationMedia, SYS_DOCTOR_ROLE, systemDoctor } from '../fixtures/im';
+import {
+  careTeamAvatars,
+  demoConversation,
+  demoConversationMedia,
+  type SeedTextFixture,
+  SYS_DOCTOR_ROLE,
+  systemDoctor,
+} from '../fixtures/im';
 import { demoMedicationCards } from '../fixtures/imCards';
 import { demoNoticeCards } from '../fixtures/imNotices';
 import { demoTreatmentCards } from '../fixtures/imTreatment';
 import { DOCTOR_ROLES, TeamRole } from '../fixtures/team';
+import { avatarAddress } from '../mine/avatars';
 import type { SeedContext } from '../state';
 import { TeamStore } from '../team/store';
 import type { UserRecord } from '../users';
@@ -90,7 +98,7 @@ export function careTeamOf(team: TeamStore, patientSid: string): ImMember[] {
       wcId: member.wcId,
       role: member.roleId,
       name: staff.name,
-      avatarUrl: null,
+      avatarUrl: careTeamAvatars[staff.sid] ?? null,
       accid: `im-${staff.sid}`,
     });
   }
@@ -110,7 +118,7 @@ export function patientMember(patient: UserRecord): ImMember {
 }
 
 /** `FromUser`: only the keys that have a value. */
-function fromUserJson(person: ImMember): Json {
+export function fromUserJson(person: ImMember): Json {
   const out: Json = { sid: person.sid, name: person.name, role: person.role, wcId: person.wcId };
   if (person.avatarUrl !== null) out.avatarUrl = person.avatarUrl;
   return out;
@@ -260,15 +268,18 @@ export class ImStore {
   }
 }
 
-/** The session record of a conversation (`SessionResponseModel`): the care team and the patient. */
-export function sessionJson(conversation: Conversation, patient: UserRecord): Json {
+/**
+ * The session record of a conversation (`SessionResponseModel`): the care team and the patient; seeded
+ * pictures with `origin`, the host the app asked through.
+ */
+export function sessionJson(conversation: Conversation, patient: UserRecord, origin: string): Json {
   const people = [...conversation.members, patientMember(patient)];
   return {
     lastAt: conversation.rows.at(-1)?.time ?? null,
     members: people.map((p) => ({
       name: p.name,
       sid: p.sid,
-      avatarUrl: p.avatarUrl,
+      avatarUrl: avatarAddress(p.avatarUrl, origin),
       role: p.role,
       wcId: p.wcId,
       accid: p.accid,
@@ -287,14 +298,31 @@ export function sessionJson(conversation: Conversation, patient: UserRecord): Js
 export const SEEDED_MEDIA_PREFIX = '/media/chat/';
 
 /**
- * A row as it goes out: a seeded storage address ("/media/chat/…") becomes a full one on `origin`, the host
- * the app reached the stand-in through. Other rows go out as they are.
+ * A row as it goes out: a seeded storage address ("/media/chat/…") and its senders' seeded pictures become
+ * full ones on `origin`, the host the app reached the stand-in through. Other addresses go out as they are.
  */
 export function withOrigin(row: ImRow, origin: string, siteOrigin = ''): ImRow {
+  row = sendersWithOrigin(row, origin);
   if (siteOrigin !== '') row = { ...row, body: withSiteOrigin(row.body, siteOrigin) };
   const url = row.body.url;
   if (typeof url !== 'string' || !url.startsWith(SEEDED_MEDIA_PREFIX)) return row;
   return { ...row, body: { ...row.body, url: `${origin}${url}` } };
+}
+
+/** A sender record (`FromUser`) whose seeded picture ("/avatars/…") becomes a full address on `origin`. */
+function senderWithOrigin(user: unknown, origin: string): unknown {
+  if (!user || typeof user !== 'object') return user;
+  const { avatarUrl } = user as Json;
+  if (typeof avatarUrl !== 'string') return user;
+  return { ...user, avatarUrl: avatarAddress(avatarUrl, origin) };
+}
+
+/** The row with its senders' seeded pictures (`fromUser`, `fromUsers`) as full addresses on `origin`. */
+export function sendersWithOrigin(row: ImRow, origin: string): ImRow {
+  const { fromUser, fromUsers } = row.ext;
+  const ext: Json = { ...row.ext, fromUser: senderWithOrigin(fromUser, origin) };
+  if (Array.isArray(fromUsers)) ext.fromUsers = fromUsers.map((user) => senderWithOrigin(user, origin));
+  return { ...row, ext };
 }
 
 type SeedCardReply = SeedCardFixture['reply'];
@@ -306,6 +334,11 @@ function localTime(now: number, daysAgo: number, at: string): number {
   day.setDate(day.getDate() - daysAgo);
   day.setHours(h, m, 0, 0);
   return day.getTime();
+}
+
+/** When a seeded text was written. */
+function seededTime(now: number, text: SeedTextFixture): number {
+  return 'minutesAgo' in text ? now - text.minutesAgo * 60_000 : localTime(now, text.daysAgo, text.at);
 }
 
 /** The payload of a seeded picture, video or file, as the app's cards read it. */
@@ -343,7 +376,8 @@ export function seedIm({ fixtures, now }: SeedContext): ImStore {
       from: person(text.from),
       type: 0,
       body: { msg: text.msg } as Json,
-      time: localTime(start, text.daysAgo, text.at),
+      fromUsers: text.signedBy?.map((sid) => fromUserJson(person(sid))),
+      time: seededTime(start, text),
       reply: undefined as SeedCardReply,
     })),
     ...demoConversationMedia.map((media) => ({

@@ -9,7 +9,9 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { userIdOf } from '../auth';
 import { FailCode, FailError, FailText, ok } from '../envelope';
 import { type ImMember, patientMember } from '../im/store';
+import { avatarAddress } from '../mine/avatars';
 import { badRequest, bodyOf, inTestMode, refuse } from '../mine/http';
+import { originOf } from '../mine/uploads';
 import type { UserRecord } from '../users';
 
 export const ImCallFail = {
@@ -43,7 +45,7 @@ export const imCallRoutes: FastifyPluginAsync = async (app) => {
     const { accid } = request.params as { accid: string };
     const person = peopleOf(patient).find((p) => p.accid === accid);
     if (!person) throw refuse(ImCallFail.noPerson, FailCode.notFound);
-    return ok({ name: person.name, avatarUrl: person.avatarUrl });
+    return ok({ name: person.name, avatarUrl: avatarAddress(person.avatarUrl, originOf(request)) });
   });
 
   app.post('/__test__/im/accids', async (request) => {

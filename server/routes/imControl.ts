@@ -31,6 +31,7 @@ import { FailCode, FailError, FailText, ok } from '../envelope';
 import { callFrame, messageFrame, notificationFrame } from '../im/push';
 import { type Conversation, type ImMember, sessionJson } from '../im/store';
 import { isMap } from '../mine/http';
+import { originOf } from '../mine/uploads';
 import type { UserRecord } from '../users';
 
 function inTestMode(app: FastifyInstance): boolean {
@@ -87,7 +88,10 @@ export const imControlRoutes: FastifyPluginAsync = async (app) => {
       body: body.body,
       fromUsers: fromUsers as Body[] | undefined,
     });
-    const delivered = app.hub.push(patient.id, messageFrame(conversation, row, from, kind as MessageKind));
+    const delivered = app.hub.push(
+      patient.id,
+      messageFrame(conversation, row, from, originOf(request), kind as MessageKind),
+    );
     return ok({ row, delivered });
   });
 
@@ -173,6 +177,9 @@ export const imControlRoutes: FastifyPluginAsync = async (app) => {
     const { userId } = (request.query ?? {}) as { userId?: string };
     const patient = patientOf(userId);
     const conversation = conversationOf(patient);
-    return ok({ session: sessionJson(conversation, patient), rows: [...conversation.rows].reverse() });
+    return ok({
+      session: sessionJson(conversation, patient, originOf(request)),
+      rows: [...conversation.rows].reverse(),
+    });
   });
 };

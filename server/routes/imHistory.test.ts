@@ -122,6 +122,26 @@ describe('the history', () => {
     expect((await page(4)).data.immessageInfos).toEqual([]);
   });
 
+  it("holds a text signed by the doctor and the nurse together, and the patient's own of the last hour", async () => {
+    type Sender = { sid: string; avatarUrl?: string };
+    const rows = [...((await page(1)).data.immessageInfos as (Row & { ext: Record<string, unknown> })[])];
+    const signed = rows.find((r) => Array.isArray(r.ext.fromUsers));
+    const signers = signed?.ext.fromUsers as Sender[];
+    expect(signers.map((u) => u.sid)).toEqual(['staff-1001', 'staff-1003']);
+    expect(signers[1].avatarUrl).toMatch(/^http:\/\/localhost(:\d+)?\/avatars\/staff-1003\.svg$/);
+    const newest = rows.find((r) => r.type === 0 && r.flow === 'out');
+    expect(newest?.fromSid).toBe(sidOf(own));
+    expect(Date.now() - (newest?.time ?? 0)).toBeLessThan(60 * 60_000);
+  });
+
+  it('pushes a live message with its sender\u2019s picture on the host the test asked', async () => {
+    const frames = await imFrames(own);
+    await call('POST', '/__test__/im/message', { from: 'staff-1003', type: 0, body: { msg: '记得服药' } });
+    await expect.poll(() => frames.length).toBe(1);
+    const { ext } = frames[0] as { ext: { fromUser: { avatarUrl: string } } };
+    expect(ext.fromUser.avatarUrl).toMatch(/^http:\/\/localhost(:\d+)?\/avatars\/staff-1003\.svg$/);
+  });
+
   it.each([
     ["another patient's sid", () => page(1, 'sid-0002')],
     [
@@ -259,9 +279,34 @@ describe('the simple profile of a person', () => {
     expect(session.members.map((m) => m.sid)).toContain(sidOf(own));
   });
 
+  it('gives the care team\u2019s pictures on the host the app asked, and that host serves them', async () => {
+    const session = (await call('GET', `/v1/ms/patient/session/${wcIdOf(own)}`, undefined, own.accessToken))
+      .data as { members: { sid: string; avatarUrl: string | null }[] };
+    const pictures = Object.fromEntries(session.members.map((m) => [m.sid, m.avatarUrl]));
+    // The doctor 林志远 keeps the name tile.
+    expect(pictures['staff-1001']).toBeNull();
+    for (const sid of ['staff-1002', 'staff-1003']) {
+      const url = (await info(sid)).data.avatarUrl as string;
+      expect(url).toMatch(new RegExp(`^http://localhost(:\\d+)?/avatars/${sid}\\.svg$`));
+      const picture = await server.api.inject({ method: 'GET', url: new URL(url).pathname });
+      expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+    }
+  });
+
+  it('names the relative bound to the patient, and the patient to the relative', async () => {
+    expect((await info('sid-0002')).data).toEqual({ name: '演示亲友', avatarUrl: null, sid: 'sid-0002' });
+    const relative = await login('13800000002');
+    expect((await info(sidOf(own), relative.accessToken)).data).toMatchObject({
+      name: '演示患者',
+      sid: sidOf(own),
+    });
+  });
+
   it.each([
     ['an unknown sid', () => info('sid-unknown')],
-    ["another patient's sid", () => info('sid-0002')],
+    ["an unrelated patient's sid", () => info('sid-0003')],
+    ['a relative invited, not yet bound', () => info('sid-0101')],
+    ['a relative who refused', () => info('sid-0102')],
   ])('refuses %s', async (_, ask) => {
     expect(await ask()).toMatchObject({ status: 'fail', data: { result: ImHistoryFail.noPerson } });
   });

@@ -18,7 +18,9 @@ import { userIdOf } from '../auth';
 import { FailCode, FailError, FailText, ok } from '../envelope';
 import { messageFrame, notificationFrame } from '../im/push';
 import { type Conversation, type ImMember, patientMember, sessionJson, withOrigin } from '../im/store';
+import { avatarAddress } from '../mine/avatars';
 import { badRequest, bodyOf, inTestMode, isMap, params, refuse } from '../mine/http';
+import { FamilyStatus } from '../mine/store';
 import { originOf } from '../mine/uploads';
 import type { UserRecord } from '../users';
 
@@ -86,18 +88,36 @@ export const imHistoryRoutes: FastifyPluginAsync = async (app) => {
     const patient = patientOf(request);
     const { wcId } = request.params as { wcId: string };
     if (wcId !== patient.wcId) throw refuse(ImHistoryFail.notOwnConversation);
-    return ok(sessionJson(conversationOf(patient), patient));
+    return ok(sessionJson(conversationOf(patient), patient, originOf(request)));
   });
 
-  /** The name and picture of a person of the patient's conversation: the care team and the patient. */
+  /**
+   * A relative bound to the patient, either way: one of the patient's family, or someone whose family the
+   * patient is (the account the patient acts for them from).
+   */
+  const boundRelative = (patient: UserRecord, sid: string) => {
+    const mine = app.state.mine;
+    const links = [mine.link(patient.sid, sid), mine.link(sid, patient.sid)];
+    const bound = links.some((link) => link?.status === FamilyStatus.agree);
+    return bound ? mine.person(app.state.users, sid) : undefined;
+  };
+
+  /**
+   * The name and picture of a person the patient meets in the conversation: the care team, the patient and
+   * the patient's bound relatives. Anyone else is refused.
+   */
   app.get('/user/simple/info', auth, async (request) => {
     const patient = patientOf(request);
     const query = params(request);
     if (!query || typeof query.sid !== 'string') throw badRequest();
     const sid = query.sid;
+    const origin = originOf(request);
     const people = [...conversationOf(patient).members, patientMember(patient)];
     const person = people.find((p) => p.sid === sid);
-    if (person) return ok({ name: person.name, avatarUrl: person.avatarUrl, sid: person.sid });
+    if (person) return ok({ name: person.name, avatarUrl: avatarAddress(person.avatarUrl, origin), sid });
+    const relative = boundRelative(patient, sid);
+    if (relative)
+      return ok({ name: relative.name ?? '', avatarUrl: avatarAddress(relative.avatarUrl, origin), sid });
     throw refuse(ImHistoryFail.noPerson, FailCode.notFound);
   });
 
@@ -239,7 +259,7 @@ const imHistoryControlRoutes: FastifyPluginAsync = async (app: FastifyInstance) 
     if (!Number.isInteger(body.type) || (body.type as number) < 0 || !isMap(body.body)) throw badRequest();
     const row = im().addRow(conversation, patient, { from, type: body.type as number, body: body.body });
     const contentId = im().keepContent(conversation, row);
-    const frame = { ...messageFrame(conversation, row, from), body: { id: contentId } };
+    const frame = { ...messageFrame(conversation, row, from, originOf(request)), body: { id: contentId } };
     return ok({ row, contentId, delivered: app.hub.push(patient.id, frame) });
   });
 };

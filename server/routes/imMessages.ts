@@ -9,6 +9,7 @@ import { FailCode, FailError, FailText, ok } from '../envelope';
 import { messageFrame } from '../im/push';
 import { patientMember } from '../im/store';
 import { isMap, refuse } from '../mine/http';
+import { originOf } from '../mine/uploads';
 import { imHistoryRoutes } from './imHistory';
 
 /** Failure texts of the message routes. */
@@ -65,7 +66,7 @@ export const imMessageRoutes: FastifyPluginAsync = async (app) => {
       type: msgTypes[0] as number,
       body: payload,
     });
-    app.hub.push(patient.id, messageFrame(conversation, row, sender));
+    app.hub.push(patient.id, messageFrame(conversation, row, sender, originOf(request)));
     return ok({ msgId: row.id });
   });
 };

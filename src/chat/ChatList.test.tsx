@@ -111,6 +111,29 @@ describe('the rows', () => {
   });
 
   it.each([
+    ['a service line', 122, { id: 1, type: 122, content: [] }],
+    ['the end of a project', 10, { msg: '项目已结束||感谢参与' }],
+    ['a weekly report', 136, { content: { weekBegin: new Date(2024, 0, 1).getTime() } }],
+  ])('%s stands without the frame: no time label, avatar or sender label, no side', (_, type, body) => {
+    const row = ImmessageInfo.fromJson({ id: 'f', type, fromSid: 'staff-3', body, ext: { fromUser: nurse } });
+    row.showTime = '10:00';
+    const { container } = draw(row);
+    expect(container.querySelector(`[data-type="${type}"]`)).toBeTruthy();
+    expect(container.querySelector('[data-show-time]')).toBeNull();
+    expect(container.querySelector('[data-sender-label]')).toBeNull();
+    expect(container.querySelector('[data-avatar-tile], img')).toBeNull();
+    expect(container.querySelector('[data-flow]')).toBeNull();
+    expect(row.flow).toBeUndefined();
+  });
+
+  it('the frame draws the row\u2019s time label above it', () => {
+    const row = text('t', 'staff-3', '记得服药');
+    row.showTime = '10:00';
+    const { container } = draw(row);
+    expect([...container.querySelectorAll('[data-show-time]')].map((n) => n.textContent)).toEqual(['10:00']);
+  });
+
+  it.each([
     ['the dose-status message', 121],
     ['a revoke notice', -1],
   ])('%s takes no space', (_, type) => {

@@ -107,11 +107,13 @@ function MessageRowView({ row, context }: { row: ImmessageInfo; context: RowCont
   }
 }
 
-/** A service line or the end of a project: centred, without avatar and sender label. */
+/**
+ * A service line or the end of a project: centred, without the row frame, so without time label, avatar and
+ * sender label; only the frame draws the time label.
+ */
 function CentredRow({ row }: { row: ImmessageInfo }) {
   return (
     <div className={styles.frame} data-type={row.type}>
-      <ImShowTime text={row.showTime} />
       {row.type === CustomMsgType.NURSE_NOTIFICATION ? (
         <NurseNotificationMessage row={row} />
       ) : (
