@@ -189,6 +189,8 @@ describe('the chat web pages', () => {
     expect(await reader.locator('iframe').getAttribute('sandbox')).toBe('allow-scripts allow-forms');
     const web = page.frameLocator('[data-page="ArticleReaderPage"] iframe');
     expect(await web.locator('body').evaluate(() => window.origin)).toBe('null');
+    // The channel reaches the page just after its load.
+    await expect.poll(() => web.locator('body').evaluate(() => 'fetchJSPost' in window)).toBe(true);
     await web.getByAltText('营养标签').click();
     await page.getByTestId('image-video-pager').waitFor();
     await page.getByRole('heading', { name: '2/2' }).waitFor();
