@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { touchSwipe, waitUntil } from './gestures.ts';
+import { acrossMiddle, touchPress, touchSwipe, waitUntil } from './gestures.ts';
 import { useE2E } from './harness.ts';
 import { startLoggedIn } from './session.ts';
 
@@ -63,8 +63,9 @@ describe('orders and payment', () => {
     await expect.poll(() => page.getByText('支付失败').count()).toBe(1);
 
     const paths = recordPaths(page, e2e.apiUrl);
-    // A double tap starts one payment.
-    await open.getByRole('button', { name: '去支付', exact: true }).dblclick();
+    // A quick double tap of a finger starts one payment.
+    const [at] = await acrossMiddle(open.getByRole('button', { name: '去支付', exact: true }), 0.5, 0.5);
+    for (let i = 0; i < 2; i++) await (await touchPress(page, at)).release();
     await answerWeChat(page, '支付');
     await page.getByText('支付成功').waitFor();
     await expect.poll(() => open.locator('[data-order-state]').textContent()).toBe('已完成');

@@ -1,7 +1,7 @@
 /**
- * The seeded profile pictures, of patients and of care-team members. A profile may name one by its path under `AVATAR_PATH`; the account details
- * answer that path with the stand-in's own origin, so the picture loads from wherever the stand-in listens.
- * Only the pictures listed here exist: any other name answers 404.
+ * The seeded profile pictures, of patients and of care-team members. A profile may name one by its path under
+ * `AVATAR_PATH`; the account details answer that path with the stand-in's own origin, so the picture loads from
+ * wherever the stand-in listens. Only the pictures listed here exist: any other name answers 404.
  */
 import type { FastifyPluginAsync } from 'fastify';
 import { AVATAR_PATH } from '../fixtures/mine';

@@ -78,9 +78,17 @@ export interface PermitHolder {
   token: string;
 }
 
+const REGISTRATION_HOLDER = 'registration:';
+
 /** Holder name of the avatar permits of registrations from one address: they share one account's caps. */
 export function registrationHolder(address: string): PermitHolder {
-  return { userId: `registration:${address}`, token: '' };
+  return { userId: `${REGISTRATION_HOLDER}${address}`, token: '' };
+}
+
+/** Whether a permit's holder is still there: its session lives, or it is a registration (no session yet). */
+function holderLives(holder: PermitHolder, userOf: (token: string) => string | null): boolean {
+  if (holder.token === '') return holder.userId.startsWith(REGISTRATION_HOLDER);
+  return userOf(holder.token) === holder.userId;
 }
 
 export interface StoredFile {
@@ -283,9 +291,7 @@ export const uploadRoutes: FastifyPluginAsync = async (app) => {
     let key: string;
     try {
       key = await app.state.mine.uploads.accept(form, (holder) =>
-        holder.token === ''
-          ? holder.userId.startsWith('registration:')
-          : app.state.sessions.userOf(holder.token) === holder.userId,
+        holderLives(holder, (token) => app.state.sessions.userOf(token)),
       );
     } catch (error) {
       const reason = error instanceof UploadRefused ? error.message : '上传凭证无效';

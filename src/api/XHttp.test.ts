@@ -327,6 +327,15 @@ describe('failures', () => {
     expect(logged.join('\n')).toContain('出现异常');
   });
 
+  it('HTTP 401 to a request without a token logs nobody out', async () => {
+    vi.stubGlobal('navigator', { onLine: true });
+    const session = UserController.find();
+    const logout = vi.spyOn(session, 'logout');
+    serveWith(answering(401, '{"status":"fail","data":{"result":"请先登录"}}'));
+    await expect(XHttp.request('x', HttpMethodType.get)).rejects.toMatchObject({ response: { status: 401 } });
+    expect(logout).not.toHaveBeenCalled();
+  });
+
   it('logs other kinds of failure and passes them on', async () => {
     serveWith(networkDown);
     await expect(XHttp.request('x', HttpMethodType.get)).rejects.toMatchObject({ code: 'ERR_NETWORK' });

@@ -361,8 +361,10 @@ export class XHttp {
       ToastUtils.error(NET_CONNECT_MESSAGE, { duration: OFFLINE_TOAST_MS });
       throw failure;
     }
-    // Only the API can end the session: a 401 of a foreign host (storage, downloads) logs nobody out.
-    if (failure.response?.status === 401 && XHttp.isApiAddress(failure.config?.url)) {
+    // Only the API can end the session: a 401 of a foreign host (storage, downloads) logs nobody out, nor does
+    // one to a request that carried no token (nobody logged in yet, a registration).
+    const carriedToken = Boolean(failure.config?.headers?.Authorization);
+    if (failure.response?.status === 401 && carriedToken && XHttp.isApiAddress(failure.config?.url)) {
       try {
         await ApiSession.current().logout();
       } catch (logoutError) {
