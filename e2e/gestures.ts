@@ -102,20 +102,27 @@ export async function acrossMiddle(target: Locator, from: number, to: number): P
   ];
 }
 
-/** The bounding box of `target` once two reads a frame apart agree (at most 2 s). */
-async function settledBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+/**
+ * The bounding box of `target` once it has stopped moving: three reads, a frame or two apart, agree (at most
+ * 2 s). A page sliding in or a sheet rising is not measured on its way.
+ */
+export async function settledBox(
+  target: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
   const until = Date.now() + 2000;
   let last = await target.boundingBox();
+  let agreeing = 0;
   for (;;) {
     await new Promise((resolve) => setTimeout(resolve, 32));
     const box = await target.boundingBox();
-    if (!box) throw new Error('nothing to swipe: the target is not shown');
+    if (!box) throw new Error('nothing to measure: the target is not shown');
     const still =
       last !== null &&
       Math.abs(box.x - last.x) < 0.5 &&
       Math.abs(box.y - last.y) < 0.5 &&
       box.width === last.width;
-    if (still || Date.now() > until) return box;
+    agreeing = still ? agreeing + 1 : 0;
+    if (agreeing >= 2 || Date.now() > until) return box;
     last = box;
   }
 }

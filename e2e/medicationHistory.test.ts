@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_DAILY_MEDICINE, DEMO_DATED_MEDICINE } from '../server/fixtures/medication.ts';
-import { acrossMiddle, touchSwipe } from './gestures.ts';
+import { acrossMiddle, settledBox, touchSwipe } from './gestures.ts';
 import { type E2E, useE2E } from './harness.ts';
 import { startLoggedIn } from './session.ts';
 
@@ -143,15 +143,7 @@ describe('medication history, overview and manual', () => {
     // A tap on the row above the centre turns the wheel to it (the wheel takes the taps, not its rows).
     const february = wheel.getByRole('option', { name: /2月/ });
     // Once the sheet has come to rest.
-    let row = await february.boundingBox();
-    await expect
-      .poll(async () => {
-        const before = row;
-        row = await february.boundingBox();
-        return row !== null && before !== null && row.y === before.y;
-      })
-      .toBe(true);
-    if (!row) throw new Error('no row for February');
+    const row = await settledBox(february);
     await page.mouse.click(row.x + row.width / 2, row.y + row.height / 2);
     // The picker has taken the change once its labels are written anew.
     await expect

@@ -73,6 +73,8 @@ const SHEET_STYLE = [
   'text-align:center',
   'user-select:none',
 ].join(';');
+/** The simulated WeChat app takes the whole screen, as the real one does: the app behind takes no taps. */
+const BACKDROP_STYLE = 'position:fixed;inset:0;z-index:2147483000;background:rgba(0,0,0,.4)';
 const BUTTON_STYLE =
   'min-width:120px;min-height:44px;margin:16px 8px 0;border:none;border-radius:6px;font-size:16px';
 
@@ -90,8 +92,10 @@ function askOnSheet(amountHint: string): Promise<PayAnswer> {
     const note = document.createElement('div');
     note.textContent = amountHint;
     note.style.cssText = 'margin-top:8px;color:#888;font-size:13px';
+    const backdrop = document.createElement('div');
+    backdrop.style.cssText = BACKDROP_STYLE;
     const choose = (answer: PayAnswer) => () => {
-      sheet.remove();
+      backdrop.remove();
       resolve(answer);
     };
     const cancel = document.createElement('button');
@@ -105,7 +109,8 @@ function askOnSheet(amountHint: string): Promise<PayAnswer> {
     pay.style.cssText = `${BUTTON_STYLE};background:#07c160;color:#fff`;
     pay.addEventListener('click', choose('success'));
     sheet.append(title, note, cancel, pay);
-    document.body.append(sheet);
+    backdrop.append(sheet);
+    document.body.append(backdrop);
   });
 }
 
