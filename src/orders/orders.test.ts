@@ -315,6 +315,18 @@ describe('PaymentConfirmations', () => {
     expect(again.t.isConfirming('o1')).toBe(false);
   });
 
+  it('asks at once at a visit while its later asks still wait, and announces the confirmation once', async () => {
+    const { t, confirm } = tracker([failed, confirmed]);
+    const later = vi.fn();
+    t.confirmedLater.subscribe(later);
+    await t.paid('o1');
+    t.resume();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(confirm).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect([confirm.mock.calls.length, later.mock.calls]).toEqual([2, [['o1']]]);
+  });
+
   it('keeps each user to their own payments', async () => {
     const { t, confirm } = tracker([]);
     await t.paid('o1');
