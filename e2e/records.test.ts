@@ -90,6 +90,10 @@ describe('medical record', () => {
       .locator('xpath=following-sibling::*[1]')
       .textContent();
     expect(firstDate).toMatch(/^\d{4}\.\d{2}\.\d{2} {11}穗安市第一人民医院$/);
+    const entryColour = await diagnosis
+      .getByText('1. 高血压', { exact: true })
+      .evaluate((el) => getComputedStyle(el).color);
+    expect(entryColour).toBe('rgb(24, 24, 24)');
     for (const line of ['父亲史', '高血压、冠心病', '母亲史', '糖尿病', '兄弟史', '高血压、高血脂']) {
       expect(text).toContain(line);
     }
@@ -126,6 +130,11 @@ describe('medical record', () => {
     const sheets = record.getByTestId('condition-check');
     await sheets.waitFor();
     await expect.poll(() => sheets.getByRole('tab').allTextContents()).toEqual(['化验单', '检查单']);
+    // The seed's examination sheets come under "检查单".
+    await sheets.getByRole('tab', { name: '检查单' }).click();
+    await sheets.getByRole('button', { name: /颈动脉超声/ }).waitFor();
+    expect(await sheets.getByRole('button', { name: /心电图/ }).textContent()).toContain('1张');
+    await sheets.getByRole('tab', { name: '化验单' }).click();
     await expect.poll(() => sheets.getByRole('button', { name: /血生化/ }).textContent()).toContain('5张');
     await sheets.getByRole('button', { name: /血生化/ }).click();
     const group = page.locator('section[data-route="conditionImageShow"]');

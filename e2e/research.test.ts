@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { admin } from './admin.ts';
+import { acrossMiddle, touchPress } from './gestures.ts';
 import { useE2E } from './harness.ts';
 import { startLoggedIn } from './session.ts';
 
@@ -31,6 +32,8 @@ const back = (page: Page) => page.getByRole('button', { name: '返回' }).last()
 const card = (page: Page, sid: string) =>
   route(page, 'mine/researchProject').locator(`[data-project="${sid}"]`);
 const pad = (page: Page) => page.locator('[data-dialog="SignatureView"]');
+/** What the consent page says while the invitation waits for an answer. */
+const WAITING_NOTE = '请点击文件阅读全文，同意后请签名确认';
 
 /** Draws a stroke across the middle of the turned pad. */
 async function sign(page: Page): Promise<void> {
@@ -63,9 +66,17 @@ describe('research projects', () => {
       .toBe('待确认');
     await card(page, 'rp-0001').click();
     const consent = page.frameLocator('[data-page="ResearchProjectInvite"] iframe');
-    await consent.getByText('"status":"1000"').waitFor();
-    await consent.getByRole('heading', { name: '知情同意书' }).first().waitFor();
-    await consent.getByRole('button', { name: '同意' }).click();
+    await consent.getByText(WAITING_NOTE).waitFor();
+    // The files are listed by name, never as the data the page was handed; a tap of a finger opens one.
+    expect(await consent.locator('body').innerText()).not.toMatch(/"status"|\{/);
+    const consentText = consent.getByText(/参加本研究完全自愿/);
+    expect(await consentText.isVisible()).toBe(false);
+    const [at] = await acrossMiddle(consent.getByRole('button', { name: /^知情同意书/ }), 0.5, 0.5);
+    await (await touchPress(page, at)).release();
+    await consentText.waitFor();
+    await consent.getByRole('button', { name: /^项目介绍/ }).click();
+    await consent.getByText('社区高血压强化管理研究 项目介绍', { exact: true }).waitFor();
+    await consent.getByRole('button', { name: '同意', exact: true }).click();
 
     // An empty pad uploads nothing.
     await pad(page).waitFor();
@@ -109,6 +120,9 @@ describe('research projects', () => {
     await form.getByRole('button', { name: '提交' }).click();
     const thanks = page.locator('[data-dialog="ResearchMeasureDialog"]');
     await thanks.getByText(/感谢您的回答，/).waitFor();
+    expect(await thanks.getByText(/感谢您的回答，/).evaluate((el) => getComputedStyle(el).fontWeight)).toBe(
+      '700',
+    );
     await thanks.getByRole('button', { name: '好的' }).click();
     await expect.poll(() => open.textContent()).not.toContain('未填');
 
@@ -159,7 +173,7 @@ describe('research projects', () => {
     expect(await invitation.textContent()).toContain('社区高血压强化管理研究');
     await invitation.getByRole('button', { name: '查看 >' }).click();
     const consent = page.frameLocator('[data-page="ResearchProjectInvite"] iframe');
-    await consent.getByText('"status":"1000"').waitFor();
+    await consent.getByText(WAITING_NOTE).waitFor();
     // With the file ids at hand, the state is asked for first.
     const research = sent
       .map((r) => r.path)
@@ -181,6 +195,6 @@ describe('research projects', () => {
       .poll(() => page.evaluate(() => (window as unknown as { foreignPosts: number }).foreignPosts))
       .toBeGreaterThan(2);
     expect(await pad(page).count()).toBe(0);
-    await consent.getByRole('button', { name: '同意' }).waitFor();
+    await consent.getByRole('button', { name: '同意', exact: true }).waitFor();
   });
 });

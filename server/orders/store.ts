@@ -205,12 +205,8 @@ export function seedOrders({ fixtures }: SeedContext): OrderStore {
     const patient = patients.find((p) => p.sid === seed.patientSid);
     const team = teams.teams.get(seed.teamId);
     if (!patient || !team) throw new Error(`order seed names an unknown patient or team`);
-    const catalogue = teams.goodsOf(team);
-    const goods = seed.goods.map((g) => {
-      const good = catalogue.find((c) => c.doctorRole === g.roleId && c.goodsDurationType === g.duration);
-      if (!good) throw new Error(`team ${team.id} sells no ${g.duration} of role ${g.roleId}`);
-      return good;
-    });
+    const goods = teams.goodsOf(team).filter((g) => g.goodsDurationType === seed.duration);
+    if (goods.length === 0) throw new Error(`team ${team.id} sells no ${seed.duration}`);
     const createdAt = now - seed.minutesAgo * 60_000;
     const order = store.create(patient, team.id, goods, createdAt);
     if (seed.status !== OrderState.waitPay && seed.status !== OrderState.cancelled) {

@@ -68,6 +68,28 @@ describe('goods and orders', () => {
     ).toMatchObject(fails('只能查看自己的订单'));
   });
 
+  it('seeds orders at the prices the goods sell for: the whole service of one duration', async () => {
+    const roles = (await client.get('/goods/patient', own)).data.doctorRoleList as {
+      goodsDetailList: { id: string; goodsDurationType: string; price: number }[];
+    }[];
+    const goods = roles.flatMap((r) => r.goodsDetailList);
+    const orders = (await client.get('/user/orders', { sid: 'sid-0001', pageAt: 1, pageSize: 15 })).data
+      .orders as {
+      orderAmount: number;
+      orderDetail: { goodsInfos: { goodsId: string; goodsDurationType: string }[] };
+    }[];
+    expect(orders).toHaveLength(6);
+    for (const order of orders) {
+      const duration = order.orderDetail.goodsInfos[0].goodsDurationType;
+      const sold = goods.filter((g) => g.goodsDurationType === duration);
+      expect(order.orderDetail.goodsInfos.map((g) => g.goodsId)).toEqual(sold.map((g) => g.id));
+      expect(order.orderAmount).toBe(sold.reduce((sum, g) => sum + g.price, 0));
+    }
+    expect(
+      orders.find((o) => o.orderDetail.goodsInfos[0].goodsDurationType === 'VIP_YEAR')?.orderAmount,
+    ).toBe(37600);
+  });
+
   it('lists the orders of one state without paging, and pages the others', async () => {
     const pending = await client.get('/user/orders', { orderStatus: 0, sid: 'sid-0001' });
     expect((pending.data.orders as { orderStatus: number }[]).map((o) => o.orderStatus)).toEqual([0]);

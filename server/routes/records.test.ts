@@ -143,8 +143,8 @@ describe('pictures', () => {
       [0, 'BLOOD_ROUTINE', 1],
       [0, 'BIOCHEMISTRY', 5],
       [0, 'HBA1C', 1],
-      [2, 'ECG', 1],
-      [2, 'CAROTID_ULTRASOUND', 2],
+      [1, 'ECG', 1],
+      [1, 'CAROTID_ULTRASOUND', 2],
     ]);
     const detail = (await get('image/detail/v1', { sid: demo.sid, wcId: demo.wcId, typeNew: 'BIOCHEMISTRY' }))
       .data;

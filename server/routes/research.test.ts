@@ -212,6 +212,19 @@ describe('the research pages of the tests', () => {
     expect([detail.subjectiveInfos.length, detail.objectiveInfos.length]).toEqual([4, 4]);
   });
 
+  it("hands the consent page each invitation file's text", async () => {
+    const { data } = await answer(
+      await call('GET', 'research/project/many_file', { fileId: ['rf-0101', 'rf-0102'] }),
+    );
+    const files = (data as { files: { id: string; name: string; text: string }[] }).files;
+    expect(files.map((f) => [f.id, f.name])).toEqual([
+      ['rf-0101', '知情同意书'],
+      ['rf-0102', '项目介绍'],
+    ]);
+    expect(files[0].text).toContain('参加本研究完全自愿');
+    expect(files[1].text).toBe('社区高血压强化管理研究 项目介绍');
+  });
+
   it('serves the consent page on the mobile site', async () => {
     const page = await server.site.inject({ method: 'GET', url: '/app/informedConsent/' });
     expect(page.statusCode).toBe(200);

@@ -183,7 +183,8 @@ export const researchRoutes: FastifyPluginAsync = async (app) => {
       orgName: project.orgName,
       inviterName: project.inviterName,
       duration: project.duration,
-      files: hits.map((h) => fileView(h.file, h.project, origin)),
+      // The consent page shows each file's text itself: it cannot load the documents of another origin.
+      files: hits.map((h) => ({ ...fileView(h.file, h.project, origin), text: h.file.text })),
     });
   });
 

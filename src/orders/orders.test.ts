@@ -1,19 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResponseModel } from '../api/ResponseModel';
 import { MineRepository } from '../mine/MineRepository';
-import { OrderBean } from '../models/order/OrderBean';
+import { OrderBean, Orders } from '../models/order/OrderBean';
 import { PayOrderInfoBean } from '../models/order/PayOrderInfoBean';
 import { DoctorRoleList } from '../models/team/DoctorGoodsListBean';
 import { DoctorTeams } from '../models/team/DoctorTeamBean';
+import { KeyValueBox } from '../platform/storage';
 import type { WeChatPayRequest, WeChatResponse } from '../platform/wechat/WeChat';
 import { UserController } from '../session/UserController';
+import { Navigator } from '../shell/navigator';
 import { Role } from '../shell/roles/Role';
 import { ToastUtils } from '../shell/toast/ToastUtils';
 import { formatPrice, formatYuan } from './money';
 import { OrderListModel } from './OrderListModel';
 import { getDoctorTip, joinBar } from './orderTexts';
 import { canBuyService } from './pages/OrderPage';
-import { durationSums, goodsOf } from './pages/PayServicePage';
+import { closeWithAbove, durationSums, goodsOf, openOrderFor } from './pages/PayServicePage';
+import { CONFIRM_MAX_WAIT_MS, type ConfirmOutcome, PaymentConfirmations } from './paymentConfirmations';
 import { PACKAGE_VALUE, payRequestOf, WxPaySession } from './wxPay';
 
 afterEach(() => vi.restoreAllMocks());
@@ -157,11 +160,8 @@ describe('WxPaySession', () => {
     };
   }
 
-  function session(
-    bridge: ReturnType<typeof fakeBridge>['bridge'],
-    answer = new ResponseModel<void>({ status: 'success' }),
-  ) {
-    const confirm = vi.fn(async (_orderNo: string) => answer);
+  function session(bridge: ReturnType<typeof fakeBridge>['bridge'], outcome: ConfirmOutcome = 'confirmed') {
+    const confirm = vi.fn(async (_orderNo: string): Promise<ConfirmOutcome> => outcome);
     const onConfirmed = vi.fn();
     const s = new WxPaySession({ confirm, onConfirmed, bridge });
     s.listen();
@@ -175,16 +175,16 @@ describe('WxPaySession', () => {
 
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-  it('confirms its own payment once and then forgets it', async () => {
+  it('hands its own payment on once and then forgets it', async () => {
     const wx = fakeBridge();
-    const { s, confirm, onConfirmed } = session(wx.bridge);
+    const { s, confirm, onConfirmed } = session(wx.bridge, 'confirming');
     await s.pay(bean('o1'));
     wx.respond({ kind: 'pay', errCode: 0 });
     await settle();
     wx.respond({ kind: 'pay', errCode: 0 });
     await settle();
     expect(confirm.mock.calls).toEqual([['o1']]);
-    expect(onConfirmed).toHaveBeenCalledTimes(1);
+    expect(onConfirmed.mock.calls).toEqual([['confirming', 'o1']]);
     expect(s.heldOrderNo).toBe('');
   });
 
@@ -215,10 +215,9 @@ describe('WxPaySession', () => {
     expect(above.confirm.mock.calls).toEqual([['new']]);
   });
 
-  it('ignores other kinds of answers and answers after it was closed', async () => {
+  it('ignores other kinds of answers, and answers once it was closed with no payment out', async () => {
     const wx = fakeBridge();
     const { s, confirm } = session(wx.bridge);
-    await s.pay(bean('o1'));
     wx.respond({ kind: 'auth', errCode: 0 });
     await settle();
     s.dispose();
@@ -227,17 +226,185 @@ describe('WxPaySession', () => {
     expect(confirm).not.toHaveBeenCalled();
   });
 
-  it('keeps waiting when the confirmation gets no answer', async () => {
+  it('still hands on a payment reported after its screen closed, without the continuation', async () => {
     const wx = fakeBridge();
     const { s, confirm, onConfirmed } = session(wx.bridge);
-    confirm.mockRejectedValueOnce(new Error('offline'));
     await s.pay(bean('o1'));
+    s.dispose();
     wx.respond({ kind: 'pay', errCode: 0 });
     await settle();
-    expect([s.heldOrderNo, onConfirmed.mock.calls.length]).toEqual(['o1', 0]);
     wx.respond({ kind: 'pay', errCode: 0 });
     await settle();
-    expect(onConfirmed).toHaveBeenCalledTimes(1);
+    expect(confirm.mock.calls).toEqual([['o1']]);
+    expect(onConfirmed).not.toHaveBeenCalled();
+  });
+});
+
+describe('PaymentConfirmations', () => {
+  const failed = new ResponseModel<void>({ status: 'fail', data: { result: '订单尚未支付' } });
+  const confirmed = new ResponseModel<void>({ status: 'success' });
+  let box: KeyValueBox;
+  let sid: string | undefined;
+  let now: number;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    box = new KeyValueBox('test-orders');
+    void box.erase();
+    sid = 's1';
+    now = 1_000_000;
+    vi.spyOn(ToastUtils, 'success').mockImplementation(() => ({ close: () => {} }) as never);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  function tracker(answers: Array<ResponseModel<void> | Error>) {
+    const confirm = vi.fn(async (_orderNo: string) => {
+      const next = answers.shift() ?? failed;
+      if (next instanceof Error) throw next;
+      return next;
+    });
+    const t = new PaymentConfirmations({
+      confirm,
+      sid: () => sid,
+      box,
+      now: () => now,
+      delays: [10, 20, 40],
+    });
+    return { t, confirm };
+  }
+  const orders = (...list: Array<[string, number]>) =>
+    list.map(([orderNo, orderStatus]) => new Orders({ orderNo, orderStatus }));
+
+  it('confirms at once and keeps nothing', async () => {
+    const { t, confirm } = tracker([confirmed]);
+    expect(await t.paid('o1')).toBe('confirmed');
+    expect([t.isConfirming('o1'), confirm.mock.calls.length]).toEqual([false, 1]);
+  });
+
+  it('asks again with growing pauses until the server confirms, then says so once', async () => {
+    const { t, confirm } = tracker([new Error('offline'), failed, confirmed]);
+    const later = vi.fn();
+    t.confirmedLater.subscribe(later);
+    expect(await t.paid('o1')).toBe('confirming');
+    expect(t.isConfirming('o1')).toBe(true);
+    await vi.advanceTimersByTimeAsync(9);
+    expect(confirm).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(confirm).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(confirm).toHaveBeenCalledTimes(3);
+    expect(later.mock.calls).toEqual([['o1']]);
+    expect(ToastUtils.success).toHaveBeenCalledWith('支付成功');
+    expect(t.isConfirming('o1')).toBe(false);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(confirm).toHaveBeenCalledTimes(3);
+  });
+
+  it('stops after its tries and asks again at the next visit, also after the app was closed', async () => {
+    const { t, confirm } = tracker([]);
+    await t.paid('o1');
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(confirm).toHaveBeenCalledTimes(4);
+    t.dispose();
+    // A new start of the app reads what waits from the device.
+    const again = tracker([confirmed]);
+    expect(again.t.isConfirming('o1')).toBe(true);
+    again.t.resume();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(again.confirm.mock.calls).toEqual([['o1']]);
+    expect(again.t.isConfirming('o1')).toBe(false);
+  });
+
+  it('asks at once at a visit while its later asks still wait, and announces the confirmation once', async () => {
+    const { t, confirm } = tracker([failed, confirmed]);
+    const later = vi.fn();
+    t.confirmedLater.subscribe(later);
+    await t.paid('o1');
+    t.resume();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(confirm).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect([confirm.mock.calls.length, later.mock.calls]).toEqual([2, [['o1']]]);
+  });
+
+  it('keeps each user to their own payments', async () => {
+    const { t, confirm } = tracker([]);
+    await t.paid('o1');
+    await vi.advanceTimersByTimeAsync(1_000);
+    sid = 's2';
+    expect(t.isConfirming('o1')).toBe(false);
+    t.resume();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(confirm).toHaveBeenCalledTimes(4);
+  });
+
+  it('settles an order the server lists in another state, and forgets one after a day', async () => {
+    const { t } = tracker([]);
+    await t.paid('o1');
+    await t.paid('o2');
+    await t.paid('o3');
+    t.settle(orders(['o1', 0], ['o2', 2], ['o3', 1]));
+    expect(['o1', 'o2', 'o3'].map((no) => t.isConfirming(no))).toEqual([true, false, false]);
+    now += CONFIRM_MAX_WAIT_MS + 1;
+    t.resume();
+    expect(t.isConfirming('o1')).toBe(false);
+  });
+});
+
+describe('the purchase of a service with an open order', () => {
+  const order = (orderNo: string, orderStatus: number, lines: Array<[string, number]>) =>
+    Orders.fromJson({
+      orderNo,
+      orderStatus,
+      orderDetail: { goodsInfos: lines.map(([goodsId, price]) => ({ goodsId, price })) },
+      orderEffectiveTime: {},
+    });
+
+  it.each<[string, Orders[], string | undefined]>([
+    [
+      'the open order of the same goods',
+      [
+        order('a', 0, [
+          ['y2', 100],
+          ['y1', 500],
+        ]),
+      ],
+      'a',
+    ],
+    ['none for other goods', [order('a', 0, [['y1', 500]])], undefined],
+    [
+      'none at another price',
+      [
+        order('a', 0, [
+          ['y1', 400],
+          ['y2', 100],
+        ]),
+      ],
+      undefined,
+    ],
+    [
+      'none that is not open',
+      [
+        order('a', 1, [
+          ['y1', 500],
+          ['y2', 100],
+        ]),
+      ],
+      undefined,
+    ],
+  ])('pays %s', (_, orders, expected) => {
+    expect(openOrderFor(orders, ['y1', 'y2'], 600)?.orderNo).toBe(expected);
+  });
+
+  it('closes the page with whatever stands above it, and nothing once it is gone', () => {
+    const navigator = new Navigator();
+    navigator.push('mineOrder', null);
+    const page = navigator.push('minePayService', null);
+    navigator.showOverlay(null, { kind: 'sheet' });
+    closeWithAbove(navigator, page.id);
+    expect(navigator.entries.map((e) => e.name)).toEqual(['mineOrder']);
+    closeWithAbove(navigator, page.id);
+    expect(navigator.entries.map((e) => e.name)).toEqual(['mineOrder']);
   });
 });
 

@@ -1,15 +1,15 @@
 /**
  * Paying through WeChat: the payment parameters of an order go to the WeChat app, its payment response comes
- * back on the bridge's response stream, and a successful one is confirmed with the server. Every paying screen
- * has its own session with its own held order number; only the session of the last payment handed to WeChat
- * answers a payment response, once.
+ * back on the bridge's response stream, and a successful one is handed on for its confirmation with the server.
+ * Every paying screen has its own session with its own held order number; only the session of the last payment
+ * handed to WeChat answers a payment response, once.
  */
-import type { ResponseModel } from '../api/ResponseModel';
 import type { PayOrderInfoBean } from '../models/order/PayOrderInfoBean';
 import type { StreamSubscription } from '../platform/channels/EventStream';
 import { WeChat, type WeChatPayRequest, type WeChatResponse } from '../platform/wechat/WeChat';
 import { DLog } from '../shell/log/DLog';
 import { ToastUtils } from '../shell/toast/ToastUtils';
+import type { ConfirmOutcome } from './paymentConfirmations';
 
 const TAG = 'wx-pay';
 /** What WeChat's payment call takes as "package" for an app payment. */
@@ -35,10 +35,13 @@ export interface WxPayBridge {
 }
 
 export interface WxPaySessionOptions {
-  /** Asks the server to confirm the payment of `orderNo`. */
-  confirm: (orderNo: string) => Promise<ResponseModel<void>>;
-  /** The screen's continuation once the confirmation has answered. */
-  onConfirmed: (answer: ResponseModel<void>, orderNo: string) => void;
+  /**
+   * Takes over a payment WeChat reported paid: keeps it until the server has confirmed it and tells how the
+   * first ask went. Never rejects.
+   */
+  confirm: (orderNo: string) => Promise<ConfirmOutcome>;
+  /** The screen's continuation once the first ask has answered. */
+  onConfirmed: (outcome: ConfirmOutcome, orderNo: string) => void;
   bridge?: WxPayBridge;
 }
 
@@ -75,9 +78,16 @@ export class WxPaySession {
     DLog.d(TAG, `微信支付调起: ${taken}`);
   }
 
-  /** Stops listening; a payment still with WeChat is no longer answered here. */
+  /**
+   * The screen has gone. A payment still with WeChat is heard out all the same, so that a reported payment is
+   * never lost: it is handed on for its confirmation, and only the screen's continuation is skipped.
+   */
   dispose(): void {
     this.closed = true;
+    if (pending !== this || this.heldOrderNo === '') this.stop();
+  }
+
+  private stop(): void {
     void this.subscription?.cancel();
     this.subscription = null;
     if (pending === this) pending = null;
@@ -89,26 +99,31 @@ export class WxPaySession {
   }
 
   private async onResponse(response: WeChatResponse): Promise<void> {
-    if (response.kind !== 'pay' || pending !== this || this.confirming) return;
+    if (response.kind !== 'pay') return;
+    if (pending !== this) {
+      if (this.closed) this.stop();
+      return;
+    }
+    if (this.confirming) return;
     if (response.errCode !== 0) {
       this.clear();
       ToastUtils.toast(PAY_FAILED_TEXT);
+      if (this.closed) this.stop();
       return;
     }
     const orderNo = this.heldOrderNo;
     if (orderNo === '') return;
     this.confirming = true;
-    let answer: ResponseModel<void>;
+    this.clear();
+    let outcome: ConfirmOutcome = 'confirming';
     try {
-      answer = await this.options.confirm(orderNo);
+      outcome = await this.options.confirm(orderNo);
     } catch (error) {
-      // No answer: the order stays as the server has it, and this session keeps waiting for it.
       DLog.e(TAG, `支付确认失败: ${error instanceof Error ? error.message : String(error)}`);
-      return;
     } finally {
       this.confirming = false;
     }
-    this.clear();
-    if (!this.closed) this.options.onConfirmed(answer, orderNo);
+    if (this.closed) this.stop();
+    else this.options.onConfirmed(outcome, orderNo);
   }
 }

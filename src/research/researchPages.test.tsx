@@ -47,6 +47,15 @@ describe('the project card', () => {
     for (const text of hidden) expect(texts).not.toContain(text);
     expect(texts).toContain('30天');
   });
+
+  it('draws "查看" in blue also on an ended project, whose label is grey', () => {
+    render(
+      <ProjectCard info={new Infos({ projectName: '项目', status: 1003 })} version={0} onTap={() => {}} />,
+    );
+    expect(screen.getByText('已结束').style.color).toBe('rgb(153, 153, 153)');
+    const view = screen.getByText('查看');
+    expect([view.style.color, view.style.borderColor]).toEqual(['rgb(49, 149, 250)', 'rgb(49, 149, 250)']);
+  });
 });
 
 describe('the signature pad', () => {

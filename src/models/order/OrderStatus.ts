@@ -1,6 +1,6 @@
 /** The states of an order and what the order pages show for them. */
 export const OrderStatus = {
-  /** Waiting for payment: the only state that can be paid. */
+  /** Waiting for payment. */
   waitPay: 0,
   cancelled: 1,
   /** Paid. */
@@ -22,7 +22,10 @@ export function orderStatusLabel(status: number | null | undefined): string {
   return (status !== null && status !== undefined && LABELS[status]) || '';
 }
 
-/** Whether an order in `status` can still be paid: only one waiting for payment. */
+/**
+ * Whether a card offers "去支付" for an order in `status`: every state but completed. Whether the order can
+ * still be paid is the server's answer to the payment request.
+ */
 export function canPay(status: number | null | undefined): boolean {
-  return status === OrderStatus.waitPay;
+  return status !== OrderStatus.completed;
 }

@@ -70,13 +70,13 @@ describe('order records', () => {
 describe('order states', () => {
   it.each([
     [0, '待支付', true],
-    [1, '已取消', false],
+    [1, '已取消', true],
     [2, '已完成', false],
-    [3, '已退款', false],
-    [4, '退款中', false],
-    [5, '', false],
-    [undefined, '', false],
-  ])('state %s reads %j, payable %s', (status, label, payable) => {
+    [3, '已退款', true],
+    [4, '退款中', true],
+    [5, '', true],
+    [undefined, '', true],
+  ])('state %s reads %j, offers "去支付" %s', (status, label, payable) => {
     expect(orderStatusLabel(status)).toBe(label);
     expect(canPay(status)).toBe(payable);
   });

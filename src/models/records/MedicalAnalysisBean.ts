@@ -7,7 +7,7 @@ import { type JsonMap, orNull, type RecordInit, reader, recordsJson } from '../c
 /** Category codes of the sheet groups; every other value is "other pictures". */
 export const ImageCategory = {
   lab: 0,
-  exam: 2,
+  exam: 1,
 } as const;
 
 export type ImageCategoryKind = 'lab' | 'exam' | 'other';

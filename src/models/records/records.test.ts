@@ -111,8 +111,8 @@ describe('image pages', () => {
 
   it.each([
     [0, 'lab'],
-    [2, 'exam'],
-    [1, 'other'],
+    [1, 'exam'],
+    [2, 'other'],
     [3, 'other'],
     [undefined, 'other'],
   ])('puts category %s among the %s pictures', (category, kind) => {

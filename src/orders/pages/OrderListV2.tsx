@@ -1,9 +1,11 @@
 /**
  * One tab of the orders page: its orders as cards, pulled down to start again and pulled past the end for the
- * next page. "去支付" pays an open order through WeChat; a confirmed payment turns its card to "已完成" in place.
+ * next page. "去支付" pays the order through WeChat (the server decides whether it can be paid); a confirmed
+ * payment turns its card to "已完成" in place, and an order whose reported payment waits for the server's
+ * confirmation says so instead of offering "去支付".
  */
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useRef, useState } from 'react';
+import { memo, type RefObject, useEffect, useRef, useState } from 'react';
 import { MineApi } from '../../api/MineApi';
 import type { Orders } from '../../models/order/OrderBean';
 import { canPay, orderStatusLabel } from '../../models/order/OrderStatus';
@@ -22,10 +24,13 @@ import { ToastUtils } from '../../shell/toast/ToastUtils';
 import { OrderImage } from '../images';
 import { formatYuan, sumCents } from '../money';
 import { OrderListModel } from '../OrderListModel';
+import { CONFIRMING_TEXT, PAY_SUCCESS_TEXT, PaymentConfirmations } from '../paymentConfirmations';
 import { WxPaySession } from '../wxPay';
 import styles from './OrderPages.module.css';
 
 export const SERVER_ERROR_TEXT = '服务器异常';
+/** In place of "去支付" while a reported payment waits for the server's confirmation. */
+export const CONFIRMING_NOTE = '支付确认中';
 const footer = CustomLoadFooter();
 /** Design height of a card with its band above: band 10, header 44, body 64, footer 44 (the CSS's heights). */
 const CARD_HEIGHT = 162;
@@ -50,12 +55,15 @@ const OrderCard = memo(function OrderCard({
   onOpen,
   onPay,
   paying,
+  confirming,
 }: {
   order: Orders;
   onOpen: () => void;
   onPay: () => void;
   /** A payment of this list is being started: every "去支付" waits for it. */
   paying: boolean;
+  /** WeChat reported this order paid and the server has not confirmed it yet. */
+  confirming: boolean;
 }) {
   const lines = order.orderDetail.goodsInfos;
   return (
@@ -87,19 +95,25 @@ const OrderCard = memo(function OrderCard({
           <span className={styles.count}>x 1</span>
         </div>
         <div className={styles.cardFooter}>
-          {canPay(order.orderStatus) && (
-            <button
-              type="button"
-              className={styles.payButton}
-              disabled={paying}
-              aria-busy={paying || undefined}
-              onClick={(e) => {
-                e.stopPropagation();
-                onPay();
-              }}
-            >
-              <span className={styles.payLabel}>去支付</span>
-            </button>
+          {confirming ? (
+            <span className={styles.confirmingNote} data-confirming="">
+              {CONFIRMING_NOTE}
+            </span>
+          ) : (
+            canPay(order.orderStatus) && (
+              <button
+                type="button"
+                className={styles.payButton}
+                disabled={paying}
+                aria-busy={paying || undefined}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  onPay();
+                }}
+              >
+                <span className={styles.payLabel}>去支付</span>
+              </button>
+            )
           )}
           <span className={styles.total}>{`合计: ¥ ${formatYuan(sumCents(lines))}`}</span>
         </div>
@@ -108,8 +122,21 @@ const OrderCard = memo(function OrderCard({
   );
 });
 
-function OrderCards({ model, session }: { model: OrderListModel; session: WxPaySession }) {
+function OrderCards({
+  model,
+  session,
+  footerHandle,
+  refresh,
+}: {
+  model: OrderListModel;
+  session: WxPaySession;
+  footerHandle: RefObject<PullUpListController | null>;
+  refresh: () => Promise<boolean>;
+}) {
   const orders = useNotifier(model, (m) => m.orders);
+  const confirmations = useNotifier(PaymentConfirmations.instance);
+  // What the server lists settles a reported payment whose order it no longer shows as waiting for payment.
+  useEffect(() => confirmations.settle(orders), [confirmations, orders]);
   const area = useRef<HTMLDivElement>(null);
   // One payment start at a time: a second tap while the parameters are asked for sends nothing.
   const [paying, setPaying] = useState(false);
@@ -123,7 +150,6 @@ function OrderCards({ model, session }: { model: OrderListModel; session: WxPayS
       setPaying(false);
     });
   };
-  const footerHandle = useRef<PullUpListController | null>(null);
   const virtualizer = useVirtualizer({
     count: orders.length,
     getScrollElement: () => area.current?.querySelector<HTMLElement>('[data-load-phase]') ?? null,
@@ -136,11 +162,6 @@ function OrderCards({ model, session }: { model: OrderListModel; session: WxPayS
     XRouter.navigateToParams(null, 'mineOrder/detail', order).catch((error: unknown) =>
       DLog.e('orders', `打开订单详情失败: ${error instanceof Error ? error.message : String(error)}`),
     );
-  const refresh = async () => {
-    const result = await model.refreshOrderList();
-    footerHandle.current?.resetFooter();
-    return result !== 'fail';
-  };
   return (
     <div ref={area} className={styles.listArea} data-order-list={orders.length}>
       <PullUpList
@@ -164,6 +185,7 @@ function OrderCards({ model, session }: { model: OrderListModel; session: WxPayS
                   onOpen={() => open(orders[v.index])}
                   onPay={() => pay(orders[v.index].orderNo ?? '')}
                   paying={paying}
+                  confirming={confirmations.isConfirming(orders[v.index].orderNo)}
                 />
               </div>
             ))}
@@ -174,19 +196,49 @@ function OrderCards({ model, session }: { model: OrderListModel; session: WxPayS
   );
 }
 
-export function OrderListV2({ filter }: { filter: number }) {
+/**
+ * `reloadKey`: each new value (after the first) starts the list again from its first page, as a pull-down
+ * does.
+ */
+export function OrderListV2({ filter, reloadKey = 0 }: { filter: number; reloadKey?: number }) {
   const model = useOwned(() => new OrderListModel(filter));
   const session = useOwned(() => {
     const paying = new WxPaySession({
-      confirm: (orderNo) => MineApi.instance.getPayOrderStatus(orderNo),
-      onConfirmed: (answer, orderNo) => {
-        if (!answer.success) return;
-        ToastUtils.success('支付成功');
+      confirm: (orderNo) => PaymentConfirmations.instance.paid(orderNo),
+      onConfirmed: (outcome, orderNo) => {
+        if (outcome === 'confirming') {
+          ToastUtils.toast(CONFIRMING_TEXT);
+          return;
+        }
+        ToastUtils.success(PAY_SUCCESS_TEXT);
         model.markPaid(orderNo);
       },
     });
     paying.listen();
     return paying;
+  });
+  const footerHandle = useRef<PullUpListController | null>(null);
+  const refresh = async () => {
+    const result = await model.refreshOrderList();
+    footerHandle.current?.resetFooter();
+    return result !== 'fail';
+  };
+  // A payment the server confirmed after a later ask turns its card as well; a list that does not hold the order
+  // yet (its answer may predate the confirmation) starts again.
+  const refreshRef = useRef(refresh);
+  refreshRef.current = refresh;
+  useEffect(
+    () =>
+      PaymentConfirmations.instance.confirmedLater.subscribe((orderNo) => {
+        if (!model.markPaid(orderNo)) void refreshRef.current();
+      }),
+    [model],
+  );
+  const reloadFrom = useRef(reloadKey);
+  useEffect(() => {
+    if (reloadKey === reloadFrom.current) return;
+    reloadFrom.current = reloadKey;
+    void refresh();
   });
   const state = useNotifier(model, (m) => m.state);
   const loadData = () => void model.getOrderList();
@@ -197,7 +249,9 @@ export function OrderListV2({ filter }: { filter: number }) {
         state={state}
         errorRetry={loadData}
         emptyRetry={loadData}
-        successView={<OrderCards model={model} session={session} />}
+        successView={
+          <OrderCards model={model} session={session} footerHandle={footerHandle} refresh={refresh} />
+        }
       />
     </div>
   );

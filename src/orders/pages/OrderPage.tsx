@@ -1,6 +1,8 @@
 /**
  * "我的订单": the patient's orders in three tabs by state, each made on its first display and kept while the page
- * lives; "购买服务" opens the VIP service purchase while the care teams allow it.
+ * lives; "购买服务" opens the VIP service purchase while the care teams allow it, and the tabs start again from
+ * their first page once it has closed. Opening the page asks again after payments still waiting for the server's
+ * confirmation.
  */
 import { useEffect, useState } from 'react';
 import { MineProvider } from '../../mine/MineProvider';
@@ -12,6 +14,7 @@ import { Role } from '../../shell/roles/Role';
 import { XRouter } from '../../shell/router/XRouter';
 import { useStore } from '../../shell/store/providers';
 import { ORDER_TABS } from '../OrderListModel';
+import { PaymentConfirmations } from '../paymentConfirmations';
 import { OrderListV2 } from './OrderListV2';
 import styles from './OrderPages.module.css';
 
@@ -27,6 +30,9 @@ export function OrderPage() {
   const navigator = useNavigator();
   const [selected, setSelected] = useState(0);
   const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [reloadKey, setReloadKey] = useState(0);
+
+  useEffect(() => PaymentConfirmations.instance.resume(), []);
 
   useEffect(() => {
     mine
@@ -41,9 +47,11 @@ export function OrderPage() {
     setMade((held) => (held.has(index) ? held : new Set([...held, index])));
   };
   const buy = () =>
-    XRouter.navigateToParams(navigator, 'minePayService').catch((error: unknown) =>
-      DLog.e('orders', `打开购买服务失败: ${error instanceof Error ? error.message : String(error)}`),
-    );
+    XRouter.navigateToParams(navigator, 'minePayService')
+      .then(() => setReloadKey((key) => key + 1))
+      .catch((error: unknown) =>
+        DLog.e('orders', `打开购买服务失败: ${error instanceof Error ? error.message : String(error)}`),
+      );
 
   return (
     <div className={styles.page} data-page="OrderPage">
@@ -78,7 +86,7 @@ export function OrderPage() {
         {ORDER_TABS.map((tab, i) =>
           made.has(i) ? (
             <div key={tab.label} className={styles.tabPage} hidden={i !== selected}>
-              <OrderListV2 filter={tab.filter} />
+              <OrderListV2 filter={tab.filter} reloadKey={reloadKey} />
             </div>
           ) : null,
         )}

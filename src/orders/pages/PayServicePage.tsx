@@ -1,15 +1,21 @@
 /**
  * "服务支付": the care team's VIP service for a year, half a year or a quarter. The shown prices are the sums of
- * the team's goods of each duration; "确认支付" creates the order and pays it through WeChat, and the page closes
- * once the server has confirmed the payment.
+ * the team's goods of each duration. "确认支付" pays the patient's open order for the same service when there is
+ * one (a payment cancelled before leaves one), else creates the order, and pays it through WeChat. Once WeChat
+ * reports the payment, the page closes with whatever stands above it: with "支付成功" when the server confirmed
+ * it, else saying that the payment is being confirmed (the confirmation goes on without the page).
  */
 import { useEffect, useState } from 'react';
 import { MineApi } from '../../api/MineApi';
 import { MineImage } from '../../mine/images';
 import { MineDialogUtil } from '../../mine/MineDialogUtil';
 import { MineProvider } from '../../mine/MineProvider';
+import { MineRepository } from '../../mine/MineRepository';
 import { PayType } from '../../mine/PayType';
+import type { Orders } from '../../models/order/OrderBean';
+import { OrderStatus } from '../../models/order/OrderStatus';
 import type { DoctorRoleList } from '../../models/team/DoctorGoodsListBean';
+import { UserController } from '../../session/UserController';
 import { TitleBar } from '../../shell/base/TitleBar';
 import { DLog } from '../../shell/log/DLog';
 import { type Navigator, useNavigator, useRoute } from '../../shell/navigator';
@@ -17,8 +23,9 @@ import { XRouter } from '../../shell/router/XRouter';
 import { useStore } from '../../shell/store/providers';
 import { useOwned } from '../../shell/store/useOwned';
 import { ToastUtils } from '../../shell/toast/ToastUtils';
-import { formatPrice } from '../money';
+import { formatPrice, sumCents } from '../money';
 import { joinBar } from '../orderTexts';
+import { CONFIRMING_TEXT, PAY_SUCCESS_TEXT, PaymentConfirmations } from '../paymentConfirmations';
 import { WxPaySession } from '../wxPay';
 import { SERVER_ERROR_TEXT } from './OrderListV2';
 import styles from './OrderPages.module.css';
@@ -30,8 +37,6 @@ export const DURATIONS = [
   { type: 'VIP_QUARTER', label: '季度VIP服务' },
 ] as const;
 export type DurationType = (typeof DURATIONS)[number]['type'];
-
-export const CONFIRM_FAILED_TEXT = '支付结果确认失败';
 
 /** The goods of `type` across every role, in order, and their sum in cents. */
 export function goodsOf(roles: readonly DoctorRoleList[], type: string): { ids: string[]; cents: number } {
@@ -58,9 +63,51 @@ export function durationSums(roles: readonly DoctorRoleList[]): Record<DurationT
 
 const NO_PRICES: Record<DurationType, number> = { VIP_YEAR: 0, VIP_HALF_YEAR: 0, VIP_QUARTER: 0 };
 
-function close(navigator: Navigator, routeId: string): void {
-  // Only this page, and only while it is still open.
-  if (navigator.current?.id === routeId) XRouter.pop(navigator);
+/**
+ * The open order among `orders` for exactly the goods `ids` at `cents`: what a purchase of that service pays
+ * rather than making a second order.
+ */
+export function openOrderFor(
+  orders: readonly Orders[],
+  ids: readonly string[],
+  cents: number,
+): Orders | undefined {
+  const wanted = [...ids].sort().join('\n');
+  return orders.find((order) => {
+    const lines = order.orderDetail.goodsInfos;
+    return (
+      order.orderStatus === OrderStatus.waitPay &&
+      lines
+        .map((g) => g.goodsId ?? '')
+        .sort()
+        .join('\n') === wanted &&
+      sumCents(lines) === cents
+    );
+  });
+}
+
+/** Closes the page `routeId` with every page, sheet and dialog above it; nothing when it is gone already. */
+export function closeWithAbove(navigator: Navigator, routeId: string): void {
+  const index = navigator.entries.findIndex((entry) => entry.id === routeId);
+  if (index <= 0) return;
+  const below = navigator.entries[index - 1];
+  navigator.popUntil((entry) => entry.id === below.id);
+}
+
+/** Where the payment of the chosen service comes from, or the text that says why there is none. */
+type PayRoad = { orderNo: string } | { create: true } | { refused: string };
+
+async function payRoad(ids: readonly string[], cents: number): Promise<PayRoad> {
+  const res = await new MineRepository().requestOrderList({
+    orderStatus: OrderStatus.waitPay,
+    sid: UserController.find().user?.sid ?? null,
+  });
+  if (!res?.success || !res.wc)
+    return { refused: (res && !res.success && res.failRespon.result) || SERVER_ERROR_TEXT };
+  const open = openOrderFor(res.wc.orders ?? [], ids, cents);
+  if (!open?.orderNo) return { create: true };
+  if (PaymentConfirmations.instance.isConfirming(open.orderNo)) return { refused: CONFIRMING_TEXT };
+  return { orderNo: open.orderNo };
 }
 
 export function PayServicePage() {
@@ -72,15 +119,18 @@ export function PayServicePage() {
   const [busy, setBusy] = useState(false);
   const session = useOwned(() => {
     const paying = new WxPaySession({
-      confirm: (orderNo) => MineApi.instance.getPayOrderStatus(orderNo),
-      onConfirmed: (answer) => {
-        if (answer.success) close(navigator, route.id);
-        else ToastUtils.toast(answer.failRespon.result || CONFIRM_FAILED_TEXT);
+      confirm: (orderNo) => PaymentConfirmations.instance.paid(orderNo),
+      onConfirmed: (outcome) => {
+        if (outcome === 'confirmed') ToastUtils.success(PAY_SUCCESS_TEXT);
+        else ToastUtils.toast(CONFIRMING_TEXT);
+        closeWithAbove(navigator, route.id);
       },
     });
     paying.listen();
     return paying;
   });
+
+  useEffect(() => PaymentConfirmations.instance.resume(), []);
 
   useEffect(() => {
     let alive = true;
@@ -102,10 +152,18 @@ export function PayServicePage() {
     const { ids, cents } = goodsOf(mine.doctorRoleList, selected);
     setBusy(true);
     try {
-      const res = await MineApi.instance.getPayInfo(
-        ids.map((goodsId) => ({ goodsId })),
-        cents,
-      );
+      const road = await payRoad(ids, cents);
+      if ('refused' in road) {
+        ToastUtils.toast(road.refused);
+        return;
+      }
+      const res =
+        'orderNo' in road
+          ? await MineApi.instance.getOrderPayInfo(road.orderNo)
+          : await MineApi.instance.getPayInfo(
+              ids.map((goodsId) => ({ goodsId })),
+              cents,
+            );
       // The payment parameters carry their signature: it stays out of the log.
       DLog.dd(
         `======== ${JSON.stringify({ status: res.status, data: res.success ? { ...res.wc, sign: '***' } : res.data })}`,

@@ -32,7 +32,7 @@ describe('ConditionCheckModel', () => {
   it('sorts the groups into laboratory, examination and, only when there are any, other pictures', async () => {
     const model = await load([
       { category: 0, name: '血常规' },
-      { category: 2, name: '心电图' },
+      { category: 1, name: '心电图' },
       { category: 0, name: '血生化' },
     ]);
     expect(names(model)).toEqual([['血常规', '血生化'], ['心电图']]);
@@ -40,7 +40,7 @@ describe('ConditionCheckModel', () => {
   });
 
   it('counts every other code, a negative one or none as other pictures', async () => {
-    const model = await load([{ category: 1, name: 'a' }, { category: -1, name: 'b' }, { name: 'c' }]);
+    const model = await load([{ category: 2, name: 'a' }, { category: -1, name: 'b' }, { name: 'c' }]);
     expect(names(model)).toEqual([[], [], ['a', 'b', 'c']]);
   });
 
@@ -69,7 +69,7 @@ describe('ConditionImageModel', () => {
       typeNew: 'ECG',
       name: '心电图',
       imageIdList: ['i1'],
-      category: 2,
+      category: 1,
     });
     expect(request.mock.calls.map(([params]) => Object.entries(params))).toEqual([
       [
@@ -82,7 +82,7 @@ describe('ConditionImageModel', () => {
         ['typeNew', 'ECG'],
         ['imageIdList', ['i1']],
         ['groupName', '心电图'],
-        ['category', 2],
+        ['category', 1],
       ],
     ]);
   });

@@ -19,7 +19,7 @@ import { useNotifier } from '../../shell/store/useNotifier';
 import { useOwned } from '../../shell/store/useOwned';
 import { ResearchProjectModel } from '../ResearchProjectModel';
 import { ResearchItemIcon } from '../researchIcons';
-import { applyDetailAnswer, applyInviteAnswer, statusRow } from '../researchRules';
+import { applyDetailAnswer, applyInviteAnswer, BLUE, statusRow } from '../researchRules';
 import styles from './ResearchPages.module.css';
 
 const TAG = 'ResearchProjectPage';
@@ -83,7 +83,7 @@ export const ProjectCard = memo(function ProjectCard({
       ) : null}
       {row.showView ? (
         <div className={styles.cardFoot}>
-          <span className={styles.viewMark} style={{ color: row.color, borderColor: row.color }}>
+          <span className={styles.viewMark} style={{ color: BLUE, borderColor: BLUE }}>
             查看
           </span>
         </div>
