@@ -165,6 +165,25 @@ afterEach(async () => {
 
 const picture = (bytes = 16) => new Blob([new Uint8Array(bytes)], { type: 'image/png' });
 
+/** The body of a registration by SMS code, as the create-profile page sends it. */
+function registration(tel: string, smsCode: string | undefined, password = 'new-pass-1', avatarUrl?: string) {
+  return {
+    smsCode,
+    wc: {
+      wcId: null,
+      ns: { id: 'ns-0001' },
+      roles: [
+        {
+          id: 'dev.YWLG0L',
+          subject: { id: null, name: '新患者', tel, birthday: 315504000000, sex: 0, avatarUrl },
+          interval: null,
+          rsConfig: { account: tel, password, deviceType: 'IOS' },
+        },
+      ],
+    },
+  };
+}
+
 type Case = [string, (s: Stand) => Promise<void>];
 
 function table(cases: Case[]) {
@@ -339,22 +358,7 @@ describe('SMS codes and password guesses', () => {
         const code = (await s.code(NEW_TEL)) as string;
         expect((await check(s, code)).status).toBe('success');
         expect((await check(s, code)).status).toBe('success');
-        const registration = {
-          smsCode: code,
-          wc: {
-            wcId: null,
-            ns: { id: 'ns-0001' },
-            roles: [
-              {
-                id: 'dev.YWLG0L',
-                subject: { id: null, name: '新患者', tel: NEW_TEL, birthday: 315504000000, sex: 0 },
-                interval: null,
-                rsConfig: { account: NEW_TEL, password: 'new-pass-1', deviceType: 'IOS' },
-              },
-            ],
-          },
-        };
-        expect((await s.call('POST', '/user', registration)).status).toBe('success');
+        expect((await s.call('POST', '/user', registration(NEW_TEL, code))).status).toBe('success');
         expect((await check(s, code)).data.result).toBe('验证码错误');
       },
     ],
@@ -484,25 +488,10 @@ describe('every road that sets a password takes 6 to 20 characters', () => {
   /** A road sets `password` and answers; `account` is what then logs in with it, if anything does. */
   type Road = [string, (s: Stand, password: string) => Promise<Reply>, string, string, string | null];
   let tels = 0;
-  const registration = async (s: Stand, password: string) => {
+  const register = async (s: Stand, password: string) => {
     const tel = `1391111${String(++tels).padStart(4, '0')}`;
     await s.call('POST', '/user/sms', { tel });
-    const body = {
-      smsCode: await s.code(tel),
-      wc: {
-        wcId: null,
-        ns: { id: 'ns-0001' },
-        roles: [
-          {
-            id: 'dev.YWLG0L',
-            subject: { id: null, name: '新患者', tel, birthday: 315504000000, sex: 0 },
-            interval: null,
-            rsConfig: { account: tel, password, deviceType: 'IOS' },
-          },
-        ],
-      },
-    };
-    return s.call('POST', '/user', body);
+    return s.call('POST', '/user', registration(tel, await s.code(tel), password));
   };
   const reset = async (s: Stand, password: string) => {
     s.clock += MINUTE;
@@ -518,7 +507,7 @@ describe('every road that sets a password takes 6 to 20 characters', () => {
     s.call('POST', '/user/register', { username: `li.si${password.length}`, password, repassword: password });
   const rule = '密码需为6到20位';
   const roads: Road[] = [
-    ['registration by SMS code', registration, rule, rule, null],
+    ['registration by SMS code', register, rule, rule, null],
     ['reset by SMS code', reset, rule, rule, DEMO.tel],
     ['change', change, '新密码需为6到20位', '新密码需为6到20位', DEMO.tel],
     ['registration by account name', byName, '密码不能少于6位!', '密码不能超过20位', null],
@@ -625,22 +614,7 @@ describe('upload permits', () => {
 describe("registrations' uploads, made without a login", () => {
   const signUp = async (s: Stand, avatarUrl: string) => {
     await s.call('POST', '/user/sms', { tel: NEW_TEL });
-    const body = {
-      smsCode: await s.code(NEW_TEL),
-      wc: {
-        wcId: null,
-        ns: { id: 'ns-0001' },
-        roles: [
-          {
-            id: 'dev.YWLG0L',
-            subject: { id: null, name: '新患者', tel: NEW_TEL, birthday: 315504000000, sex: 0, avatarUrl },
-            interval: null,
-            rsConfig: { account: NEW_TEL, password: 'new-pass-1', deviceType: 'IOS' },
-          },
-        ],
-      },
-    };
-    return s.call('POST', '/user', body);
+    return s.call('POST', '/user', registration(NEW_TEL, await s.code(NEW_TEL), 'new-pass-1', avatarUrl));
   };
   const served = async (s: Stand, key: string) =>
     (await s.api.inject({ method: 'GET', url: `/oss/${key}` })).statusCode;
