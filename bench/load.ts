@@ -21,7 +21,8 @@ export const DEFAULT_LOAD: LoadOptions = { requests: 2000, connections: 20, time
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-function get(agent: http.Agent, url: URL, token: string): Promise<number> {
+/** One GET with the bearer token over the agent's connections; resolves with the HTTP status. */
+export function get(agent: http.Agent, url: URL, token: string): Promise<number> {
   return new Promise((resolve, reject) => {
     const request = http.get(url, { agent, headers: { authorization: `Bearer ${token}` } }, (res) => {
       res.resume();
@@ -34,13 +35,25 @@ function get(agent: http.Agent, url: URL, token: string): Promise<number> {
 
 const mb = (bytes: number) => fixed(bytes / 1_048_576, 1);
 
-export async function benchLoad(env: BenchEnv, options: LoadOptions = DEFAULT_LOAD): Promise<Row[]> {
-  const url = new URL('medicine_plans', env.standIn.apiUrl);
+/** The stand-in's URL at `path`, refused unless it is on the loopback address. */
+export function loopbackUrl(env: BenchEnv, path: string): URL {
+  const url = new URL(path, env.standIn.apiUrl);
   if (!LOOPBACK.has(url.hostname)) throw new Error(`the load goes to loopback only, not to ${url.hostname}`);
+  return url;
+}
+
+/** The demo patient's dose timeline of today, as the medication tab asks for it. */
+export function timelineUrl(env: BenchEnv): URL {
+  const url = loopbackUrl(env, 'medicine_plans');
   url.searchParams.set(
     'data',
     Base64JsonQuery(MedicPlanRequestModel.todayTimeline(env.demo.sid).toJson()).data,
   );
+  return url;
+}
+
+export async function benchLoad(env: BenchEnv, options: LoadOptions = DEFAULT_LOAD): Promise<Row[]> {
+  const url = timelineUrl(env);
   const agent = new http.Agent({ keepAlive: true, maxSockets: options.connections });
   const latencies: number[] = [];
   let failed = 0;

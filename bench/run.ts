@@ -12,6 +12,7 @@ import { benchColdLoads } from './coldLoad.ts';
 import { type BundleName, buildBundle, startBenchEnv } from './env.ts';
 import { benchLists, listBundles } from './lists.ts';
 import { benchLoad } from './load.ts';
+import { benchLoginFlood } from './loginFlood.ts';
 import { benchSuites } from './suites.ts';
 import { type Row, renderTable } from './table.ts';
 
@@ -48,6 +49,9 @@ async function main(): Promise<void> {
     rows.push(...(await benchCodec(env, runs)));
     say('stand-in under load');
     rows.push(...(await benchLoad(env)));
+    // Last of the stand-in's figures: the flood uses up the minute's logins of the loopback address.
+    say('stand-in: reads during a login flood');
+    rows.push(...(await benchLoginFlood(env, runs)));
   } finally {
     await env.close();
   }

@@ -272,6 +272,10 @@ describe('login', () => {
     await page.getByLabel('验证码').fill(code);
     await next(page).last().click();
 
+    // The care service takes 6 to 20 characters: a longer password is refused with its text, the code kept.
+    await page.getByPlaceholder('请输入您的新密码').fill('a-new-password-of-23-ch');
+    await next(page).last().click();
+    await page.getByText('密码需为6到20位').waitFor();
     await page.getByPlaceholder('请输入您的新密码').fill('fresh-pass-9');
     await next(page).last().click();
     await page.getByText('重置密码成功').waitFor();
@@ -280,6 +284,29 @@ describe('login', () => {
 
     await page.getByRole('checkbox').click();
     await typeLogin(page, DEMO_TEL, 'fresh-pass-9');
+    await next(page).click();
+    await home(page).waitFor();
+  });
+
+  it('wrong passwords slow this phone down before it may try again, and then the right one logs in', async () => {
+    const { page } = e2e;
+    const { password } = e2e.standIn.demoLogin();
+    await agreedBefore(e2e);
+    await page.goto(e2e.appUrl);
+    await page.getByRole('checkbox').click();
+    await typeLogin(page, DEMO_TEL, 'wrong-password');
+    for (let i = 0; i < 3; i++) {
+      const answered = page.waitForResponse((res) => res.url().endsWith('/user/token'));
+      await next(page).click();
+      expect(((await (await answered).json()) as { data: { result: string } }).data.result).toBe(
+        '账号或密码错误',
+      );
+      await next(page).waitFor();
+    }
+    await typeLogin(page, DEMO_TEL, password);
+    await next(page).click();
+    await page.getByText(/^密码错误次数过多，请[45]秒后再试$/).waitFor();
+    await page.waitForTimeout(5000);
     await next(page).click();
     await home(page).waitFor();
   });

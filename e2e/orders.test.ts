@@ -113,6 +113,36 @@ describe('orders and payment', () => {
     expect(paths.filter((p) => p === '/user/orders')).toHaveLength(0);
   });
 
+  it('an order paid meanwhile on another phone is not paid a second time', async () => {
+    const { page } = e2e;
+    const token = await startLoggedIn(e2e);
+    await openOrders(page);
+    const all = allTab(page);
+    const openNo = await cards(all).filter({ hasText: '待支付' }).first().getAttribute('data-order-no');
+    await all
+      .locator(`[data-order-no="${openNo}"]`)
+      .getByRole('button', { name: '去支付', exact: true })
+      .click();
+    await page.getByRole('dialog', { name: '模拟微信支付' }).waitFor();
+
+    // The other phone asks for its own payment of the order and pays it while this one's sheet is open.
+    const api = (path: string, init: RequestInit = {}) =>
+      fetch(new URL(path, e2e.apiUrl), {
+        ...init,
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      }).then((res) => res.json() as Promise<{ status: string; data: { prepayid?: string } }>);
+    const other = await api(`order/call_pay/${openNo}`);
+    const paid = await api('wxpay/sim/paid', {
+      method: 'POST',
+      body: JSON.stringify({ prepayId: other.data.prepayid }),
+    });
+    expect(paid.status).toBe('success');
+
+    await answerWeChat(page, '支付');
+    await expect.poll(() => page.getByText('支付失败').count()).toBe(1);
+    expect(await page.getByText('支付成功').count()).toBe(0);
+  });
+
   it('buys the half-year service after a cancel by paying the same order, and closes with the sheet above it once confirmed', async () => {
     const { page } = e2e;
     await startLoggedIn(e2e);

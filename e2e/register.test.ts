@@ -125,6 +125,9 @@ describe('registration', () => {
     const user = e2e.standIn.state.users.byAccount(NEW_TEL);
     expect(user).toMatchObject({ name: '赵六', sex: 1, birthday: Date.UTC(1980, 4, 4, 16) });
     expect(user?.avatarUrl).toMatch(/\/oss\/avatar\/[0-9a-f]+$/);
+    // The avatar uploaded without a login is now the account's own and stays.
+    const key = new URL(user?.avatarUrl ?? '').pathname.replace('/oss/', '');
+    expect(e2e.standIn.state.mine.uploads.file(key)?.owner).toBe(user?.id);
   });
 
   it.each([
@@ -151,6 +154,28 @@ describe('registration', () => {
       expect(await page.getByRole('button', { name: '获取验证码' }).isEnabled()).toBe(true);
     },
   );
+
+  it('registers by account name: a name that reads as a phone number is refused with its reason', async () => {
+    const { page } = e2e;
+    await agreedBefore(e2e);
+    await page.goto(e2e.appUrl);
+    await page.getByRole('heading', { name: '使用账号密码登录' }).waitFor();
+    const register = async (name: string) => {
+      await page.evaluate(() => (window as unknown as Lumeno).__lumeno.router.open('login/register'));
+      const form = route(page, 'login/register');
+      await form.getByRole('textbox', { name: '用户名' }).fill(name);
+      await form.getByRole('textbox', { name: '密码', exact: true }).fill('abc123');
+      await form.getByRole('textbox', { name: '重复密码' }).fill('abc123');
+      await form.getByRole('button', { name: '注册' }).click();
+      await form.waitFor({ state: 'detached' });
+    };
+    // Full-width digits are a phone number all the same.
+    await register('１３９１２３４５６７８');
+    await page.getByText('用户名不能是手机号，手机号请用短信验证码注册').waitFor();
+    await register('zhang.san');
+    await page.getByText('注册成功').waitFor();
+    expect(e2e.standIn.state.users.byAccount('zhang.san')).toBeDefined();
+  });
 
   it('resets the password step by step and logs in with the new one', async () => {
     const { page } = e2e;

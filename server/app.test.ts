@@ -177,9 +177,9 @@ describe('demo patient', () => {
     const { state } = await build({ demoPassword: 'secret-1' });
     const demo = state.users.demo;
     expect(JSON.stringify(demo)).not.toContain('secret-1');
-    expect(state.users.checkLogin(demo.account, 'secret-1')).toBe(demo);
-    expect(state.users.checkLogin(demo.account, 'secret-2')).toBeNull();
-    expect(state.users.checkLogin('13900000000', 'secret-1')).toBeNull();
+    expect(await state.users.checkLogin(demo.account, 'secret-1')).toBe(demo);
+    expect(await state.users.checkLogin(demo.account, 'secret-2')).toBeNull();
+    expect(await state.users.checkLogin('13900000000', 'secret-1')).toBeNull();
   });
 });
 

@@ -21,6 +21,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { installAuth } from './auth';
 import { FailCode, FailError, FailText, fail } from './envelope';
 import type { Fixtures } from './fixtures';
+import { checkJsonDepth } from './jsonDepth';
 import { nursingPageRoutes, randomPartnerKey } from './partner/nursingPage';
 import { apiRoutes } from './routes';
 import { articleHostRoutes } from './routes/articleHost';
@@ -116,13 +117,20 @@ async function buildApi(
   api.decorate('hub', hub);
   installAuth(api, state.sessions);
 
-  // The app sends its JSON content type on every request, also on a POST without a body.
+  // The app sends its JSON content type on every request, also on a POST without a body. A body nested too deep
+  // is refused before it is parsed.
   const jsonParser = api.getDefaultJsonParser('error', 'ignore');
   api.removeContentTypeParser('application/json');
   api.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') {
       done(null, undefined);
+      return;
+    }
+    try {
+      checkJsonDepth(text);
+    } catch (error) {
+      done(error as Error, undefined);
       return;
     }
     jsonParser(request, text, done);

@@ -19,6 +19,7 @@ const DAY = 24 * 60 * MINUTE;
 const MB = 1024 * 1024;
 
 type Reply = { http: number; status: string; data: Record<string, unknown> & { result?: string } };
+type Method = 'GET' | 'POST' | 'PUT' | 'PATCH';
 
 interface ClientSocket {
   send(data: string): void;
@@ -30,6 +31,8 @@ interface ClientSocket {
 /** A built stand-in whose clock the case moves. */
 class Stand {
   clock = Date.now();
+  /** The demo patient's password as the case last set it. */
+  password = PASSWORD;
   server!: BuiltServer;
   readonly sockets: ClientSocket[] = [];
 
@@ -37,9 +40,9 @@ class Stand {
     return this.server.api;
   }
 
-  async start(): Promise<this> {
+  async start(testMode = true): Promise<this> {
     this.server = await buildServer({
-      testMode: true,
+      testMode,
       demoPassword: PASSWORD,
       appOrigins: [APP_ORIGIN],
       now: () => this.clock,
@@ -47,7 +50,8 @@ class Stand {
     return this;
   }
 
-  async call(method: 'GET' | 'POST' | 'PATCH', url: string, payload?: unknown, token?: string) {
+  /** One request; `from` is the client address it comes from (127.0.0.1 by default). */
+  async call(method: Method, url: string, payload?: unknown, token?: string, from?: string) {
     const res = await this.api.inject({
       method,
       url,
@@ -55,18 +59,25 @@ class Stand {
         'content-type': 'application/json; charset=utf-8',
         ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
       },
-      payload: payload === undefined ? undefined : JSON.stringify(payload),
+      payload: typeof payload === 'string' || payload === undefined ? payload : JSON.stringify(payload),
+      ...(from === undefined ? {} : { remoteAddress: from }),
     });
     return { http: res.statusCode, ...(res.json() as Omit<Reply, 'http'>) } as Reply;
   }
 
-  get(path: string, params: unknown, token?: string) {
-    return this.call('GET', `${path}?data=${encodeURIComponent(encodeQueryData(params))}`, undefined, token);
+  get(path: string, params: unknown, token?: string, from?: string) {
+    const url = `${path}?data=${encodeURIComponent(encodeQueryData(params))}`;
+    return this.call('GET', url, undefined, token, from);
+  }
+
+  /** A password login as it is answered. */
+  tryLogin(password: string, from?: string, account = DEMO.tel) {
+    return this.call('POST', '/user/token', { account, password, deviceType: 'ANDROID' }, undefined, from);
   }
 
   /** The login context of a password login. */
   async login(tel = DEMO.tel, password = PASSWORD) {
-    const res = await this.call('POST', '/user/token', { account: tel, password, deviceType: 'ANDROID' });
+    const res = await this.tryLogin(password, undefined, tel);
     return res.data as { accessToken: string; yxRegister: { accid: string; token: string } };
   }
 
@@ -104,8 +115,9 @@ class Stand {
     return { first, closed };
   }
 
-  async permit(token: string) {
-    const res = await this.get('/base/file/prepare', { businessType: 0 }, token);
+  /** An avatar permit: the session's, or without a token a registration's, asked from `from`. */
+  async permit(token?: string, from?: string) {
+    const res = await this.get('/base/file/prepare', { businessType: 0 }, token, from);
     expect(res.status).toBe('success');
     return res.data as Record<string, string>;
   }
@@ -152,6 +164,25 @@ afterEach(async () => {
 });
 
 const picture = (bytes = 16) => new Blob([new Uint8Array(bytes)], { type: 'image/png' });
+
+/** The body of a registration by SMS code, as the create-profile page sends it. */
+function registration(tel: string, smsCode: string | undefined, password = 'new-pass-1', avatarUrl?: string) {
+  return {
+    smsCode,
+    wc: {
+      wcId: null,
+      ns: { id: 'ns-0001' },
+      roles: [
+        {
+          id: 'dev.YWLG0L',
+          subject: { id: null, name: '新患者', tel, birthday: 315504000000, sex: 0, avatarUrl },
+          interval: null,
+          rsConfig: { account: tel, password, deviceType: 'IOS' },
+        },
+      ],
+    },
+  };
+}
 
 type Case = [string, (s: Stand) => Promise<void>];
 
@@ -270,8 +301,7 @@ describe('SMS codes and password guesses', () => {
   const check = (s: Stand, code: string | undefined, tel = NEW_TEL) =>
     s.call('POST', '/user/sms_check', { tel, code });
   const wrong = (code: string | undefined) => (code === '000000' ? '111111' : '000000');
-  const login = (s: Stand, password: string) =>
-    s.call('POST', '/user/token', { account: DEMO.tel, password, deviceType: 'ANDROID' });
+  const login = (s: Stand, password: string, from?: string) => s.tryLogin(password, from);
 
   table([
     [
@@ -328,22 +358,7 @@ describe('SMS codes and password guesses', () => {
         const code = (await s.code(NEW_TEL)) as string;
         expect((await check(s, code)).status).toBe('success');
         expect((await check(s, code)).status).toBe('success');
-        const registration = {
-          smsCode: code,
-          wc: {
-            wcId: null,
-            ns: { id: 'ns-0001' },
-            roles: [
-              {
-                id: 'dev.YWLG0L',
-                subject: { id: null, name: '新患者', tel: NEW_TEL, birthday: 315504000000, sex: 0 },
-                interval: null,
-                rsConfig: { account: NEW_TEL, password: 'new-pass-1', deviceType: 'IOS' },
-              },
-            ],
-          },
-        };
-        expect((await s.call('POST', '/user', registration)).status).toBe('success');
+        expect((await s.call('POST', '/user', registration(NEW_TEL, code))).status).toBe('success');
         expect((await check(s, code)).data.result).toBe('验证码错误');
       },
     ],
@@ -362,9 +377,15 @@ describe('SMS codes and password guesses', () => {
       },
     ],
     [
-      '5 wrong passwords lock the account for 15 minutes, the right one included',
+      'a source guessing one account waits 5 s, then 10 s, then is locked out of it for 15 minutes',
       async (s) => {
-        for (let i = 0; i < 4; i++) expect((await login(s, 'wrong')).data.result).toBe('账号或密码错误');
+        for (let i = 0; i < 3; i++) expect((await login(s, 'wrong')).data.result).toBe('账号或密码错误');
+        const wait = (seconds: number) => ({ result: `密码错误次数过多，请${seconds}秒后再试`, code: 1013 });
+        expect((await login(s, PASSWORD)).data).toEqual(wait(5));
+        s.clock += 5000;
+        expect((await login(s, 'wrong')).data.result).toBe('账号或密码错误');
+        expect((await login(s, 'wrong')).data).toEqual(wait(10));
+        s.clock += 10_000;
         const locked = { result: '密码错误次数过多，账号已锁定，请15分钟后再试', code: 1014 };
         expect((await login(s, 'wrong')).data).toEqual(locked);
         expect((await login(s, PASSWORD)).data).toEqual(locked);
@@ -373,14 +394,135 @@ describe('SMS codes and password guesses', () => {
       },
     ],
     [
+      "other sources' guesses never lock out the right password; many of them hold each try back a second",
+      async (s) => {
+        const guess = async (from: string) => {
+          for (let i = 0; i < 5; i++) {
+            await login(s, 'wrong', from);
+            s.clock += 20_000;
+          }
+        };
+        await guess('10.0.0.1');
+        expect((await login(s, 'wrong', '10.0.0.1')).data.code).toBe(1014);
+        const started = performance.now();
+        expect((await login(s, PASSWORD)).status).toBe('success');
+        expect(performance.now() - started).toBeLessThan(900);
+        await guess('10.0.0.2');
+        const slowed = performance.now();
+        expect((await login(s, PASSWORD)).status).toBe('success');
+        expect(performance.now() - slowed).toBeGreaterThanOrEqual(1000);
+      },
+    ],
+    [
       'a right password starts the count of wrong ones again',
       async (s) => {
-        for (let i = 0; i < 4; i++) await login(s, 'wrong');
+        for (let i = 0; i < 3; i++) await login(s, 'wrong');
+        s.clock += 5000;
         expect((await login(s, PASSWORD)).status).toBe('success');
-        for (let i = 0; i < 4; i++) expect((await login(s, 'wrong')).data.result).toBe('账号或密码错误');
+        for (let i = 0; i < 3; i++) expect((await login(s, 'wrong')).data.result).toBe('账号或密码错误');
+      },
+    ],
+    [
+      'an account nobody has is answered as a wrong password is, counted alike, and after as long',
+      async (s) => {
+        const nobody = (i: number) => s.tryLogin('wrong', undefined, `1390000000${i}`);
+        const timed = async (run: () => Promise<Reply>) => {
+          const started = performance.now();
+          const reply = await run();
+          return { reply, ms: performance.now() - started };
+        };
+        const unknown: number[] = [];
+        const known: number[] = [];
+        for (let i = 0; i < 3; i++) {
+          const a = await timed(() => nobody(i));
+          const b = await timed(() =>
+            s.tryLogin('wrong', undefined, [DEMO.tel, RELATIVE.tel, '13800000003'][i]),
+          );
+          expect(a.reply.data).toEqual(b.reply.data);
+          unknown.push(a.ms);
+          known.push(b.ms);
+        }
+        const median = (ms: number[]) => [...ms].sort((x, y) => x - y)[1];
+        expect(median(unknown)).toBeGreaterThan(median(known) / 3);
+        for (let i = 0; i < 2; i++) await nobody(0);
+        expect((await nobody(0)).data.result).toBe('密码错误次数过多，请5秒后再试');
       },
     ],
   ]);
+});
+
+describe('password work of one source', () => {
+  table([
+    [
+      'at most 2 of its logins run at once; other sources are not held up',
+      async (s) => {
+        const replies = await Promise.all([
+          s.tryLogin(PASSWORD),
+          s.tryLogin(PASSWORD),
+          s.tryLogin(PASSWORD),
+          s.tryLogin(PASSWORD, '10.0.0.9'),
+        ]);
+        expect(replies.map((r) => r.data.code ?? r.status)).toEqual(['success', 'success', 1019, 'success']);
+        expect(replies[2].data.result).toBe('上一个请求还在处理中，请稍后再试');
+        expect((await s.tryLogin(PASSWORD)).status).toBe('success');
+      },
+    ],
+    [
+      'at most 30 a minute, logins and registrations together',
+      async (s) => {
+        for (let i = 0; i < 30; i++) expect((await s.tryLogin(PASSWORD)).status).toBe('success');
+        s.clock += 20_000;
+        const tooMany = { result: '操作太频繁，请40秒后再试', code: 1013 };
+        expect((await s.tryLogin(PASSWORD)).data).toEqual(tooMany);
+        const register = { username: 'zhang.san', password: 'abc123', repassword: 'abc123' };
+        expect((await s.call('POST', '/user/register', register)).data).toEqual(tooMany);
+        expect((await s.tryLogin(PASSWORD, '10.0.0.9')).status).toBe('success');
+        s.clock += 40_000;
+        expect((await s.call('POST', '/user/register', register)).status).toBe('success');
+      },
+    ],
+  ]);
+});
+
+describe('every road that sets a password takes 6 to 20 characters', () => {
+  /** A road sets `password` and answers; `account` is what then logs in with it, if anything does. */
+  type Road = [string, (s: Stand, password: string) => Promise<Reply>, string, string, string | null];
+  let tels = 0;
+  const register = async (s: Stand, password: string) => {
+    const tel = `1391111${String(++tels).padStart(4, '0')}`;
+    await s.call('POST', '/user/sms', { tel });
+    return s.call('POST', '/user', registration(tel, await s.code(tel), password));
+  };
+  const reset = async (s: Stand, password: string) => {
+    s.clock += MINUTE;
+    await s.call('POST', '/user/reset/sms', { tel: DEMO.tel });
+    return s.call('PATCH', '/user/reset/password', { tel: DEMO.tel, code: await s.code(DEMO.tel), password });
+  };
+  const change = async (s: Stand, password: string) => {
+    const { accessToken } = await s.login(DEMO.tel, s.password);
+    const body = { rscId: DEMO.rscId, oldPassword: s.password, password };
+    return s.call('PATCH', '/user/settings/password', body, accessToken);
+  };
+  const byName = (s: Stand, password: string) =>
+    s.call('POST', '/user/register', { username: `li.si${password.length}`, password, repassword: password });
+  const rule = '密码需为6到20位';
+  const roads: Road[] = [
+    ['registration by SMS code', register, rule, rule, null],
+    ['reset by SMS code', reset, rule, rule, DEMO.tel],
+    ['change', change, '新密码需为6到20位', '新密码需为6到20位', DEMO.tel],
+    ['registration by account name', byName, '密码不能少于6位!', '密码不能超过20位', null],
+  ];
+
+  it.each(roads)('%s', async (_road, set, tooShort, tooLong, account) => {
+    const s = await stand();
+    expect((await set(s, '五个字密码')).data.result).toBe(tooShort);
+    expect((await set(s, 'a'.repeat(21))).data.result).toBe(tooLong);
+    for (const password of ['abc123', '二十个字的密码'.repeat(2).padEnd(20, 'x')]) {
+      expect((await set(s, password)).status).toBe('success');
+      s.password = password;
+    }
+    if (account) expect((await s.tryLogin(s.password, undefined, account)).status).toBe('success');
+  });
 });
 
 describe('upload permits', () => {
@@ -467,6 +609,151 @@ describe('upload permits', () => {
       },
     ],
   ]);
+});
+
+describe("registrations' uploads, made without a login", () => {
+  const signUp = async (s: Stand, avatarUrl: string) => {
+    await s.call('POST', '/user/sms', { tel: NEW_TEL });
+    return s.call('POST', '/user', registration(NEW_TEL, await s.code(NEW_TEL), 'new-pass-1', avatarUrl));
+  };
+  const served = async (s: Stand, key: string) =>
+    (await s.api.inject({ method: 'GET', url: `/oss/${key}` })).statusCode;
+  const registrationUpload = async (s: Stand, from: string, bytes = 16) => {
+    const permit = await s.permit(undefined, from);
+    return { permit, res: await s.upload(permit, picture(bytes)) };
+  };
+
+  table([
+    [
+      "go unless a registration claims them within their permit's life; a claimed one is the account's",
+      async (s) => {
+        const left = await registrationUpload(s, '10.0.0.1');
+        const kept = await registrationUpload(s, '10.0.0.2');
+        expect([left.res.http, kept.res.http]).toEqual([200, 200]);
+        s.clock += 9 * MINUTE;
+        expect(await served(s, left.permit.key)).toBe(200);
+        expect((await signUp(s, `${kept.permit.host}/${kept.permit.key}`)).status).toBe('success');
+        s.clock += MINUTE;
+        expect(await served(s, left.permit.key)).toBe(404);
+        s.clock += DAY;
+        expect(await served(s, kept.permit.key)).toBe(200);
+        expect(s.server.state.mine.uploads.file(kept.permit.key)?.owner).toBe(
+          s.server.state.users.byAccount(NEW_TEL)?.id,
+        );
+      },
+    ],
+    [
+      "share a small budget of their own, which takes nothing of the patients' store",
+      async (s) => {
+        const results: (string | undefined)[] = [];
+        for (let i = 0; i < 5; i++) {
+          const { res } = await registrationUpload(s, `10.0.1.${i}`, 5 * MB - 1024);
+          results.push(res.http === 200 ? 'stored' : res.body.data?.result);
+        }
+        expect(results).toEqual([...Array(4).fill('stored'), '上传的人太多了，请稍后再试']);
+        const { accessToken } = await s.login();
+        for (let i = 0; i < 5; i++)
+          expect((await s.upload(await s.permit(accessToken), picture(5 * MB - 1024))).http).toBe(200);
+        s.clock += 10 * MINUTE;
+        expect((await registrationUpload(s, '10.0.1.9', 5 * MB - 1024)).res.http).toBe(200);
+      },
+    ],
+    [
+      'one address keeps at most 3 unclaimed files and 3 unused permits, all addresses 100 permits',
+      async (s) => {
+        for (let i = 0; i < 3; i++) expect((await registrationUpload(s, '10.0.2.1')).res.http).toBe(200);
+        expect((await registrationUpload(s, '10.0.2.1')).res.body.data?.result).toBe('上传的文件数已达上限');
+        const oldest = await s.permit(undefined, '10.0.2.2');
+        for (let i = 0; i < 3; i++) await s.permit(undefined, '10.0.2.2');
+        expect((await s.upload(oldest, picture())).body.data?.result).toBe('上传凭证已使用或已失效');
+        // 10.0.2.1 holds one unused permit, 10.0.2.2 three; 32 more addresses hold three each.
+        for (let i = 0; i < 32 * 3; i++) await s.permit(undefined, `10.0.3.${Math.floor(i / 3)}`);
+        const full = await s.get('/base/file/prepare', { businessType: 0 }, undefined, '10.0.4.1');
+        expect(full.data).toEqual({ result: '上传的人太多了，请稍后再试', code: 429 });
+      },
+    ],
+  ]);
+});
+
+describe('payments', () => {
+  table([
+    [
+      "an order is paid once: its payment kills the order's other prepay ids",
+      async (s) => {
+        const { accessToken } = await s.login();
+        const order = {
+          count: 1,
+          goodsInfos: [{ goodsId: 'goods-team-a-L03Beb-vip_year' }],
+          payChannel: 1,
+          payment: 19900,
+          sid: DEMO.sid,
+          total: 19900,
+          wcId: DEMO.wcId,
+          vqmClient: 'vqm-android-patient',
+        };
+        const first = (await s.call('POST', '/unified/order', order, accessToken)).data;
+        const orderNo = first.orderNo as string;
+        const second = (await s.get(`/order/call_pay/${orderNo}`, null, accessToken)).data;
+        const pay = (prepay: Record<string, unknown>) =>
+          s.call('POST', '/wxpay/sim/paid', { prepayId: prepay.prepayid });
+        expect((await pay(first)).status).toBe('success');
+        // Asked for between the payment and its confirmation.
+        const third = (await s.get(`/order/call_pay/${orderNo}`, null, accessToken)).data;
+        expect((await s.call('POST', '/order/pay/confirm', { orderNo }, accessToken)).status).toBe('success');
+        const paid = { result: '该订单已支付，请勿重复支付', code: 400 };
+        for (const prepay of [second, third, first]) expect((await pay(prepay)).data).toEqual(paid);
+      },
+    ],
+  ]);
+});
+
+describe('bodies nested too deep', () => {
+  const deep = (levels: number) => `${'{"a":'.repeat(levels)}1${'}'.repeat(levels)}`;
+  const tooDeep = { result: '提交的内容层级过深', code: 400 };
+
+  table([
+    [
+      'are refused as they are read, on every route and in the query',
+      async (s) => {
+        const { accessToken } = await s.login();
+        for (const [method, path] of [
+          ['PUT', '/medicine_plans'],
+          ['PATCH', '/medicine_plans'],
+          ['POST', '/user/token'],
+          ['PATCH', '/user/settings/info/own'],
+        ] as const) {
+          const res = await s.call(method, path, deep(5000), accessToken);
+          expect([res.http, res.data]).toEqual([200, tooDeep]);
+        }
+        const list = `${'['.repeat(33)}${']'.repeat(33)}`;
+        expect((await s.call('PUT', '/medicine_plans', `{"sid":${list}}`, accessToken)).data).toEqual(
+          tooDeep,
+        );
+        // Brackets inside texts do not count.
+        const text = JSON.stringify({ account: '['.repeat(100), password: 'x', deviceType: 'ANDROID' });
+        expect((await s.call('POST', '/user/token', text)).data.result).toBe('账号或密码错误');
+        const query = Buffer.from(deep(100)).toString('base64');
+        const res = await s.call(
+          'GET',
+          `/medicine_plans?data=${encodeURIComponent(query)}`,
+          undefined,
+          accessToken,
+        );
+        expect(res.data).toEqual(tooDeep);
+      },
+    ],
+  ]);
+
+  it('plan writes are kept for the tests in test mode only', async () => {
+    const write = { wcId: DEMO.wcId, sid: DEMO.sid, userRole: null, allPlans: [] };
+    for (const testMode of [true, false]) {
+      const s = await new Stand().start(testMode);
+      stands.push(s);
+      const { accessToken } = await s.login();
+      await s.call('PUT', '/medicine_plans', write, accessToken);
+      expect(s.server.state.medication.planWrites).toHaveLength(testMode ? 1 : 0);
+    }
+  });
 });
 
 describe('the IM socket before its login', () => {

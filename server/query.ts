@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { FailCode, FailError, FailText } from './envelope';
+import { checkJsonDepth } from './jsonDepth';
 
 /** Standard base64 alphabet with "=" padding; the URL-safe alphabet is not accepted. */
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
@@ -14,7 +15,8 @@ function badQuery(): FailError {
 
 /**
  * Decodes the "data" query parameter: base64 of the UTF-8 JSON of a request record.
- * Absent gives null; anything but a JSON object throws a `FailError` ("参数错误").
+ * Absent gives null; anything but a JSON object throws a `FailError` ("参数错误"), and so does one nested
+ * too deep (jsonDepth.ts, with its own text).
  */
 export function decodeQueryData(raw: unknown): QueryRecord | null {
   if (raw === undefined) return null;
@@ -22,9 +24,16 @@ export function decodeQueryData(raw: unknown): QueryRecord | null {
   // A "+" that was sent without percent-encoding arrives as a space.
   const text = raw.replace(/ /g, '+');
   if (text === '' || !BASE64.test(text)) throw badQuery();
+  let json: string;
+  try {
+    json = utf8.decode(Buffer.from(text, 'base64'));
+  } catch {
+    throw badQuery();
+  }
+  checkJsonDepth(json);
   let value: unknown;
   try {
-    value = JSON.parse(utf8.decode(Buffer.from(text, 'base64')));
+    value = JSON.parse(json);
   } catch {
     throw badQuery();
   }

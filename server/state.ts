@@ -1,7 +1,7 @@
 import { SessionStore } from './auth';
 import { featureSeeders } from './features';
 import { defaultFixtures, type Fixtures } from './fixtures';
-import { hashPassword } from './password';
+import { hashPasswordAtStart } from './password';
 import { DEFAULT_SESSION_TTL_MS } from './settings';
 import type { UserDirectory } from './users';
 
@@ -55,7 +55,7 @@ function seedFeatures(context: SeedContext): Features {
 
 export function createState(options: StateOptions): ServerState {
   const fixtures: Fixtures = { ...defaultFixtures, ...options.fixtures };
-  const demoPasswordHash = hashPassword(options.demoPassword);
+  const demoPasswordHash = hashPasswordAtStart(options.demoPassword);
   const now = options.now ?? (() => Date.now());
   // Seeders get a fresh copy each time, so changes made while serving never reach the seed.
   const seed = () => seedFeatures({ fixtures: structuredClone(fixtures), demoPasswordHash, now });

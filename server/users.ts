@@ -1,5 +1,5 @@
 import type { PatientFixture } from './fixtures';
-import { verifyPassword } from './password';
+import { UNKNOWN_ACCOUNT_HASH, verifyPassword } from './password';
 
 export interface UserRecord extends PatientFixture {
   /** scrypt hash of the password (see password.ts). */
@@ -30,9 +30,13 @@ export class UserDirectory {
     return undefined;
   }
 
-  /** The account when the password is its own, else null. */
-  checkLogin(account: string, password: string): UserRecord | null {
+  /**
+   * The account when the password is its own, else null. An unknown account is checked against a hash of no
+   * password, so that its answer takes as long as a wrong password's and tells nobody which accounts exist.
+   */
+  async checkLogin(account: string, password: string): Promise<UserRecord | null> {
     const user = this.byAccount(account);
-    return user && verifyPassword(password, user.passwordHash) ? user : null;
+    const matches = await verifyPassword(password, user?.passwordHash ?? UNKNOWN_ACCOUNT_HASH);
+    return user && matches ? user : null;
   }
 }

@@ -2,6 +2,7 @@ import type { SeedContext } from '../state';
 import { ImAccounts } from './imAccounts';
 import { LoginGuard } from './loginGuard';
 import { consoleOutbox, SmsCodes } from './smsCodes';
+import { SourceLimiter } from './sourceLimits';
 
 /** One call of the logged endpoints (log-out, device log, behaviour log). */
 export interface AccountCall {
@@ -32,8 +33,10 @@ const SEEN_LIMIT = 200;
 
 export class AccountState {
   readonly sms: SmsCodes;
-  /** The wrong passwords of each account and its lock. */
+  /** The wrong passwords of each account and source, and their waits and lock-outs. */
   readonly logins: LoginGuard;
+  /** The password requests (logins, registrations, resets, changes) each source has under way and started. */
+  readonly passwordWork: SourceLimiter;
   /** The IM tokens of the login and registration replies. */
   readonly im = new ImAccounts();
   readonly calls: AccountCall[] = [];
@@ -43,6 +46,7 @@ export class AccountState {
   constructor(now: () => number = () => Date.now()) {
     this.sms = new SmsCodes(consoleOutbox, now);
     this.logins = new LoginGuard(now);
+    this.passwordWork = new SourceLimiter(now);
   }
 
   /** A new number for the ids of a registered account. */

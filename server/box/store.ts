@@ -53,7 +53,7 @@ const BOX_TYPE = 1;
 
 export class BoxStore {
   readonly boxes: BoxRecord[];
-  /** Every PATCH body the routes received, oldest first. */
+  /** Every PATCH body the routes received in test mode, oldest first. */
   readonly patches: Record<string, unknown>[] = [];
 
   constructor(boxes: BoxRecord[]) {

@@ -265,7 +265,7 @@ function page(records: RegistryMedicine[], pageAt: number, pageSize: number): Re
   };
 }
 
-/** A plan write as the app sent it, kept for the tests. */
+/** A plan write as the app sent it, kept for the tests (in test mode only). */
 export interface PlanWriteRecord {
   method: 'PUT' | 'PATCH';
   body: Record<string, unknown>;
@@ -275,7 +275,7 @@ export interface PlanWriteRecord {
 const KEPT_PLAN_WRITES = 100;
 
 export class MedicationStore {
-  /** The bodies of the latest plan writes received (at most 100), oldest first. */
+  /** The bodies of the latest plan writes received in test mode (at most 100), oldest first. */
   readonly planWrites: PlanWriteRecord[] = [];
   private readonly patients = new Map<string, PatientMedication>();
   /** Registry medicines whose manual is not on file: their manual request is refused. */
@@ -285,7 +285,10 @@ export class MedicationStore {
 
   constructor(readonly fixture: MedicationFixture) {}
 
-  /** Keeps the body of a plan write; the oldest goes once 100 are kept. */
+  /**
+   * Keeps a copy of the body of a plan write; the oldest goes once 100 are kept. The body is parsed JSON, whose
+   * nesting the parser bounds, so the copy cannot fail.
+   */
   recordPlanWrite(method: PlanWriteRecord['method'], body: Record<string, unknown>): void {
     this.planWrites.push({ method, body: structuredClone(body) });
     if (this.planWrites.length > KEPT_PLAN_WRITES) this.planWrites.shift();

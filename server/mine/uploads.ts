@@ -9,10 +9,15 @@
  * is stored under the permit's key followed by the file part's name. Sizes are capped: the form, its fields, the file, and what one
  * account and the whole store may keep. Files are served with their own type only when they are pictures,
  * else as a download, so an upload can never run as a page.
+ *
+ * A registration uploads its avatar before its account exists, without a login. Those uploads share a small
+ * budget of their own, apart from what logged-in patients store: a few permits and files per address, a bounded
+ * number of permits and bytes for all of them together. Such a file lives only until its permit would have
+ * expired, unless the registration claims it first; then it becomes the new account's own.
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { fail } from '../envelope';
+import { FailError, fail } from '../envelope';
 
 /** Path of the upload route; files are served below it by their key. */
 export const UPLOAD_PATH = '/oss';
@@ -37,8 +42,15 @@ export const MAX_OPEN_PERMITS = 10;
 /** Files and bytes one account may keep. */
 export const MAX_ACCOUNT_FILES = 30;
 export const MAX_ACCOUNT_BYTES = 25 * 1024 * 1024;
-/** Bytes the whole store may keep. */
+/** Bytes the whole store may keep for logged-in patients. */
 export const MAX_STORED_BYTES = 100 * 1024 * 1024;
+/** Unused permits of registrations (no login yet), of one address and of all together. */
+export const MAX_REGISTRATION_PERMITS_PER_ADDRESS = 3;
+export const MAX_REGISTRATION_PERMITS = 100;
+/** Unclaimed files of registrations: of one address, of all together, and their bytes together. */
+export const MAX_REGISTRATION_FILES_PER_ADDRESS = 3;
+export const MAX_REGISTRATION_FILES = 20;
+export const MAX_REGISTRATION_BYTES = 20 * 1024 * 1024;
 /** The access id the stand-in's permits carry. */
 export const ACCESS_ID = 'standin-oss-access';
 
@@ -80,14 +92,18 @@ export interface PermitHolder {
 
 const REGISTRATION_HOLDER = 'registration:';
 
-/** Holder name of the avatar permits of registrations from one address: they share one account's caps. */
+/** Holder name of the avatar permits of registrations from one address: they share that address's caps. */
 export function registrationHolder(address: string): PermitHolder {
   return { userId: `${REGISTRATION_HOLDER}${address}`, token: '' };
 }
 
+function isRegistration(holder: string): boolean {
+  return holder.startsWith(REGISTRATION_HOLDER);
+}
+
 /** Whether a permit's holder is still there: its session lives, or it is a registration (no session yet). */
 function holderLives(holder: PermitHolder, userOf: (token: string) => string | null): boolean {
-  if (holder.token === '') return holder.userId.startsWith(REGISTRATION_HOLDER);
+  if (holder.token === '') return isRegistration(holder.userId);
   return userOf(holder.token) === holder.userId;
 }
 
@@ -95,7 +111,7 @@ export interface StoredFile {
   data: Buffer;
   contentType: string;
   name: string;
-  /** The account whose permit stored it. */
+  /** The account whose permit stored it, or the registration holder while no account has claimed it. */
   owner: string;
 }
 
@@ -108,18 +124,32 @@ interface OpenPermit extends PermitHolder {
   expiresAt: number;
 }
 
+interface Unclaimed {
+  holder: string;
+  bytes: number;
+  /** When it goes unless a registration claims it: when its permit would have expired. */
+  claimBy: number;
+}
+
 /** Why an upload was refused. */
 class UploadRefused extends Error {}
+
+/** The failure code of a refusal because too many others upload at the moment. */
+const BUSY = 429;
 
 export class UploadStore {
   private readonly secret = randomBytes(32);
   private readonly files = new Map<string, StoredFile>();
   /** Permits not used yet, by their key, oldest first. */
   private readonly open = new Map<string, OpenPermit>();
-  /** Bytes of the files stored or being stored, by account. */
+  /** Bytes of the files stored or being stored, by account (or registration holder). */
   private readonly bytesOf = new Map<string, number>();
   private readonly countOf = new Map<string, number>();
+  /** Bytes of logged-in patients' files. */
   private storedBytes = 0;
+  /** Unclaimed registration uploads (also while they are being stored), by key; and their bytes together. */
+  private readonly unclaimed = new Map<string, Unclaimed>();
+  private unclaimedBytes = 0;
   /** Test control: the upload route answers as usual, with 204 after storing, or not before `HANG_MS`. */
   mode: UploadMode = 'normal';
   /** The field names of the latest upload forms, in the order they came (the tests read them). */
@@ -137,8 +167,14 @@ export class UploadStore {
    */
   permit(origin: string, prefix: string, holder: PermitHolder, maxBytes = MAX_UPLOAD_BYTES): UploadPermit {
     this.dropExpired();
+    const registration = isRegistration(holder.userId);
     const held = [...this.open].filter(([, p]) => p.userId === holder.userId);
-    for (const [key] of held.slice(0, Math.max(0, held.length - MAX_OPEN_PERMITS + 1))) this.open.delete(key);
+    const keep = registration ? MAX_REGISTRATION_PERMITS_PER_ADDRESS : MAX_OPEN_PERMITS;
+    for (const [key] of held.slice(0, Math.max(0, held.length - keep + 1))) this.open.delete(key);
+    if (registration) {
+      const all = [...this.open.values()].filter((p) => isRegistration(p.userId)).length;
+      if (all >= MAX_REGISTRATION_PERMITS) throw new FailError('上传的人太多了，请稍后再试', BUSY);
+    }
     const key = `${prefix}${randomBytes(12).toString('hex')}`;
     const expiresAt = this.now() + PERMIT_TTL_MS;
     const policy: Policy = {
@@ -161,9 +197,65 @@ export class UploadStore {
     };
   }
 
+  /** Drops the permits past their life and the registration uploads no registration claimed in time. */
   private dropExpired(): void {
     const now = this.now();
     for (const [key, permit] of this.open) if (permit.expiresAt <= now) this.open.delete(key);
+    for (const [key, entry] of this.unclaimed) if (entry.claimBy <= now) this.dropUnclaimed(key);
+  }
+
+  private dropUnclaimed(key: string): void {
+    const entry = this.unclaimed.get(key);
+    if (!entry) return;
+    this.unclaimed.delete(key);
+    this.files.delete(key);
+    this.unclaimedBytes -= entry.bytes;
+    this.uncount(entry.holder, entry.bytes);
+  }
+
+  private count(owner: string, bytes: number): void {
+    this.countOf.set(owner, (this.countOf.get(owner) ?? 0) + 1);
+    this.bytesOf.set(owner, (this.bytesOf.get(owner) ?? 0) + bytes);
+  }
+
+  private uncount(owner: string, bytes: number): void {
+    const count = (this.countOf.get(owner) ?? 1) - 1;
+    const left = (this.bytesOf.get(owner) ?? bytes) - bytes;
+    if (count > 0) {
+      this.countOf.set(owner, count);
+      this.bytesOf.set(owner, left);
+    } else {
+      this.countOf.delete(owner);
+      this.bytesOf.delete(owner);
+    }
+  }
+
+  /**
+   * A registration claims the avatar it uploaded, named by its address: the file becomes `owner`'s and stays.
+   * Nothing happens when the address names no unclaimed upload, or when the patients' store has no room for it
+   * (the upload then goes when its time is up).
+   */
+  claim(address: string, owner: string): void {
+    this.dropExpired();
+    let path: string;
+    try {
+      path = new URL(address).pathname;
+    } catch {
+      return;
+    }
+    if (!path.startsWith(`${UPLOAD_PATH}/`)) return;
+    const key = path.slice(UPLOAD_PATH.length + 1);
+    const file = this.files.get(key);
+    const entry = this.unclaimed.get(key);
+    if (!file || !entry) return;
+    const size = entry.bytes;
+    if (this.storedBytes + size > MAX_STORED_BYTES) return;
+    this.unclaimed.delete(key);
+    this.unclaimedBytes -= size;
+    this.uncount(entry.holder, size);
+    this.files.set(key, { ...file, owner });
+    this.count(owner, size);
+    this.storedBytes += size;
   }
 
   /**
@@ -221,20 +313,43 @@ export class UploadStore {
     }
     if (this.files.has(objectKey)) throw new UploadRefused('该文件已存在，不能覆盖');
     const owner = permit.userId;
-    if ((this.countOf.get(owner) ?? 0) >= MAX_ACCOUNT_FILES) throw new UploadRefused('上传的文件数已达上限');
-    if ((this.bytesOf.get(owner) ?? 0) + file.size > MAX_ACCOUNT_BYTES) {
-      throw new UploadRefused('上传的文件总大小已达上限');
+    const registration = isRegistration(owner);
+    if (registration) {
+      this.dropExpired();
+      if ((this.countOf.get(owner) ?? 0) >= MAX_REGISTRATION_FILES_PER_ADDRESS) {
+        throw new UploadRefused('上传的文件数已达上限');
+      }
+      if (
+        this.unclaimed.size >= MAX_REGISTRATION_FILES ||
+        this.unclaimedBytes + file.size > MAX_REGISTRATION_BYTES
+      ) {
+        throw new UploadRefused('上传的人太多了，请稍后再试');
+      }
+    } else {
+      if ((this.countOf.get(owner) ?? 0) >= MAX_ACCOUNT_FILES)
+        throw new UploadRefused('上传的文件数已达上限');
+      if ((this.bytesOf.get(owner) ?? 0) + file.size > MAX_ACCOUNT_BYTES) {
+        throw new UploadRefused('上传的文件总大小已达上限');
+      }
+      if (this.storedBytes + file.size > MAX_STORED_BYTES)
+        throw new UploadRefused('存储空间已满，请稍后再试');
     }
-    if (this.storedBytes + file.size > MAX_STORED_BYTES) throw new UploadRefused('存储空间已满，请稍后再试');
     // Used up and counted before the file is read, so no second request can slip in between.
     this.open.delete(key);
-    this.countOf.set(owner, (this.countOf.get(owner) ?? 0) + 1);
-    this.bytesOf.set(owner, (this.bytesOf.get(owner) ?? 0) + file.size);
-    this.storedBytes += file.size;
+    this.count(owner, file.size);
+    if (registration) {
+      this.unclaimed.set(objectKey, { holder: owner, bytes: file.size, claimBy: permit.expiresAt });
+      this.unclaimedBytes += file.size;
+    } else {
+      this.storedBytes += file.size;
+    }
     const name = form.get('name');
     const declared = form.get('x-oss-content-type');
+    const data = Buffer.from(await file.arrayBuffer());
+    // A registration upload whose time ran out while it was read has already been let go.
+    if (registration && !this.unclaimed.has(objectKey)) throw new UploadRefused('上传凭证已过期');
     this.files.set(objectKey, {
-      data: Buffer.from(await file.arrayBuffer()),
+      data,
       contentType: typeof declared === 'string' && declared !== '' ? declared : file.type,
       name: typeof name === 'string' ? name : '',
       owner,
@@ -243,6 +358,8 @@ export class UploadStore {
   }
 
   file(key: string): StoredFile | undefined {
+    const entry = this.unclaimed.get(key);
+    if (entry && entry.claimBy <= this.now()) this.dropUnclaimed(key);
     return this.files.get(key);
   }
 }

@@ -76,7 +76,12 @@ interface Prepay {
   orderNo: string;
   issuedAt: number;
   paid: boolean;
+  /** Another prepay id of the order was paid: this one can be paid no more. */
+  dead: boolean;
 }
+
+/** What the provider made of a payment: taken, for an id it does not know (or no longer), or for a dead one. */
+export type PrepayPayment = 'paid' | 'unknown' | 'dead';
 
 export class OrderStore {
   readonly orders: OrderRecord[] = [];
@@ -150,13 +155,19 @@ export class OrderStore {
   }
 
   /**
-   * The simulated provider's record of a payment: marks the prepay id paid; false for an unknown or expired id.
+   * The simulated provider's record of a payment: marks the prepay id paid, and every other prepay id of its
+   * order dead, so that an order is paid once. An unknown or expired id takes no payment, nor does a dead one or
+   * one paid already.
    */
-  markPrepayPaid(prepayId: string, now = Date.now()): boolean {
+  markPrepayPaid(prepayId: string, now = Date.now()): PrepayPayment {
     const prepay = this.prepays.get(prepayId);
-    if (!prepay || now - prepay.issuedAt > PREPAY_TTL_MS) return false;
+    if (!prepay || now - prepay.issuedAt > PREPAY_TTL_MS) return 'unknown';
+    if (prepay.paid || prepay.dead) return 'dead';
     prepay.paid = true;
-    return true;
+    for (const other of this.prepays.values()) {
+      if (other !== prepay && other.orderNo === prepay.orderNo) other.dead = true;
+    }
+    return 'paid';
   }
 
   /** Whether the provider was paid for one of the order's prepay ids. */
@@ -180,7 +191,8 @@ export class OrderStore {
       .map(([k, v]) => `${k}=${v}`)
       .join('&');
     const sign = createHmac('sha256', signingKey).update(text).digest('hex').toUpperCase();
-    this.prepays.set(params.prepayid, { orderNo: order.orderNo, issuedAt: now, paid: false });
+    const paid = this.isPaid(order);
+    this.prepays.set(params.prepayid, { orderNo: order.orderNo, issuedAt: now, paid: false, dead: paid });
     if (this.prepays.size > MAX_PREPAYS) this.prepays.delete(this.prepays.keys().next().value as string);
     return {
       orderNo: order.orderNo,

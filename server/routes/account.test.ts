@@ -223,7 +223,7 @@ describe('password reset', () => {
     const wrong = code === '000000' ? '111111' : '000000';
     const refused = await call('PATCH', '/user/reset/password', {
       code: wrong,
-      password: 'x',
+      password: 'guess-pass',
       tel: '13800000000',
     });
     expect(refused.body.data).toEqual({ result: '验证码错误', code: 1004 });
@@ -238,7 +238,11 @@ describe('password reset', () => {
   });
 
   it('fails for a number nobody registered', async () => {
-    const res = await call('PATCH', '/user/reset/password', { code: '123456', password: 'x', tel: NEW_TEL });
+    const res = await call('PATCH', '/user/reset/password', {
+      code: '123456',
+      password: 'guess-pass',
+      tel: NEW_TEL,
+    });
     expect(res.body.data).toEqual({ result: '该手机号未注册', code: 1003 });
   });
 });

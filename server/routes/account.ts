@@ -4,13 +4,20 @@
  * mode, readable at GET /__test__/sms/:phone. Passwords and tokens are never printed or recorded.
  *
  * Limits: a code lives 5 minutes, is used up by the step that consumes it (registration, reset; the check
- * before the registration page leaves it) and ends after 5 wrong tries; one number gets one code a minute;
- * 5 wrong passwords in a row lock the account for 15 minutes. A password reset ends the account's sessions,
- * a log-out the session and everything handed out with it (IM tokens, a relative's session).
+ * before the registration page leaves it) and ends after 5 wrong tries; one number gets one code a minute.
+ * Every request that hashes a password (login, registration, reset) counts against its source's bounds
+ * (account/sourceLimits.ts). Wrong passwords count per account and source (account/loginGuard.ts): after 3 the
+ * source waits before each try, after 5 it is locked out of the account for 15 minutes, and other sources are
+ * only slowed. An account name is held to account/credentials.ts, as is every password set here. A password
+ * reset ends the account's sessions, a log-out the session and everything handed out with it (IM tokens, a
+ * relative's session).
  */
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { loginName, nameFault, normalName, passwordFault } from '../account/credentials';
 import { loginContextOf } from '../account/loginContext';
+import type { LoginGate } from '../account/loginGuard';
 import type { CodeCheck } from '../account/smsCodes';
+import { asPasswordWork, TOO_SOON_CODE } from '../account/sourceLimits';
 import { bearerToken, userIdOf } from '../auth';
 import { FailCode, FailError, FailText, ok } from '../envelope';
 import { hashPassword } from '../password';
@@ -31,10 +38,13 @@ export const AccountFail = {
   codeExpired: { result: '验证码已过期，请重新获取', code: 1011 },
   codeExhausted: { result: '验证码错误次数过多，请重新获取', code: 1012 },
   phoneUsername: { result: '用户名不能是手机号，手机号请用短信验证码注册', code: 1015 },
+  usernameLength: { result: '用户名需为2到32个字符', code: 1016 },
+  invisibleUsername: { result: '用户名不能含有不可见字符', code: 1017 },
+  usernameCharacters: { result: '用户名只能由文字、字母、数字和._@-组成', code: 1018 },
+  longPassword: { result: '密码不能超过20位', code: 1008 },
+  passwordRule: { result: '密码需为6到20位', code: 1008 },
 } as const;
 
-/** Code of "sent too often": the text says how many seconds to wait. */
-export const TOO_SOON_CODE = 1013;
 /** Code of "account locked": the text says how many minutes to wait. */
 export const LOCKED_CODE = 1014;
 
@@ -109,11 +119,43 @@ function map(body: Body, key: string): Body {
 
 const MOBILE = /^1\d{10}$/;
 
-/** An account name that is a mobile number, also written with blanks, dashes or the country code. */
-function isPhoneNumber(name: string): boolean {
-  const digits = name.replace(/[\s()-]/g, '').replace(/^(\+?86)(?=1\d{10}$)/, '');
-  return MOBILE.test(digits);
+/** Why a new account may not have the name, in the failure the app shows. */
+function nameFailure(name: string): FailError | null {
+  switch (nameFault(name)) {
+    case null:
+      return null;
+    case 'empty':
+      return failWith(AccountFail.noUsername);
+    // A mobile number is claimed only with its SMS code (registration by code).
+    case 'phone':
+      return failWith(AccountFail.phoneUsername);
+    case 'invisible':
+      return failWith(AccountFail.invisibleUsername);
+    case 'length':
+      return failWith(AccountFail.usernameLength);
+    default:
+      return failWith(AccountFail.usernameCharacters);
+  }
 }
+
+/** A password that breaks the one rule of every password, in the failure of the road that set it. */
+function checkPassword(password: string, failures: Record<'short' | 'long', Failure>): void {
+  const fault = passwordFault(password);
+  if (fault) throw failWith(failures[fault]);
+}
+
+const PASSWORD_RULE = { short: AccountFail.passwordRule, long: AccountFail.passwordRule };
+
+/** Why a login is not tried now: its source waits, or is locked out of the account. */
+function gateFailure(gate: Exclude<LoginGate, { kind: 'go' }>): FailError {
+  if (gate.kind === 'locked') {
+    const minutes = Math.ceil(gate.ms / 60_000);
+    return new FailError(`密码错误次数过多，账号已锁定，请${minutes}分钟后再试`, LOCKED_CODE);
+  }
+  return new FailError(`密码错误次数过多，请${Math.ceil(gate.ms / 1000)}秒后再试`, TOO_SOON_CODE);
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function mobile(body: Body, key: string): string {
   const tel = text(body, key);
@@ -179,19 +221,22 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     const body = bodyOf(request);
     const name = text(body, 'account');
     const password = text(body, 'password');
-    const known = app.state.users.byAccount(name);
-    const locked = () => {
-      const minutes = Math.ceil(account().logins.lockedFor(known?.id ?? '') / 60_000);
-      return new FailError(`密码错误次数过多，账号已锁定，请${minutes}分钟后再试`, LOCKED_CODE);
-    };
-    if (known && account().logins.lockedFor(known.id) > 0) throw locked();
-    const user = app.state.users.checkLogin(name, password);
-    if (!user) {
-      if (known && account().logins.failed(known.id)) throw locked();
-      throw failWith(AccountFail.badLogin);
-    }
-    account().logins.succeeded(user.id);
-    return loginAnswer(user);
+    const source = request.ip;
+    return asPasswordWork(account().passwordWork, source, async () => {
+      const accountName = loginName(name);
+      if (accountName === null) throw failWith(AccountFail.badLogin);
+      const gate = account().logins.check(accountName, source);
+      if (gate.kind !== 'go') throw gateFailure(gate);
+      if (gate.delayMs > 0) await pause(gate.delayMs);
+      const user = await app.state.users.checkLogin(accountName, password);
+      if (!user) {
+        const after = account().logins.failed(accountName, source);
+        if (after.kind === 'locked') throw gateFailure(after);
+        throw failWith(AccountFail.badLogin);
+      }
+      account().logins.succeeded(accountName, source);
+      return loginAnswer(user);
+    });
   });
 
   app.post('/user/sms', async (request) => {
@@ -219,94 +264,110 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     return ok({ wc: { wcId: null, ns: { id: fixture().defaultNsId }, roles: [{ id: roleId }] } });
   });
 
-  app.post('/user', async (request) => {
-    const body = bodyOf(request);
-    const smsCode = text(body, 'smsCode');
-    const wc = map(body, 'wc');
-    const roles = wc.roles;
-    if (!Array.isArray(roles) || roles.length !== 1 || !isMap(roles[0])) throw badRequest();
-    const role = roles[0];
-    if (role.id !== fixture().patientRoleId || map(wc, 'ns').id !== fixture().defaultNsId) throw badRequest();
-    const subject = map(role, 'subject');
-    const rsConfig = map(role, 'rsConfig');
-    const tel = mobile(rsConfig, 'account');
-    if (subject.tel !== tel) throw badRequest();
-    const password = text(rsConfig, 'password');
-    const name = text(subject, 'name');
-    const sex = int(subject, 'sex');
-    const birthday = int(subject, 'birthday');
-    const avatarUrl = optionalText(subject, 'avatarUrl');
-    checkCode(tel, smsCode);
-    if (app.state.users.byAccount(tel)) throw failWith(AccountFail.registered);
-    const n = account().nextId();
-    const user: UserRecord = {
-      id: `patient-${n}`,
-      account: tel,
-      name,
-      tel,
-      sex,
-      birthday,
-      sid: `sid-${n}`,
-      wcId: `wc-${n}`,
-      nsId: fixture().defaultNsId,
-      roleId: fixture().patientRoleId,
-      rscId: `rsc-${n}`,
-      imAccid: `im-${n}`,
-      avatarUrl,
-      since: Date.now(),
-      passwordHash: hashPassword(password),
-    };
-    app.state.users.add(user);
-    account().sms.consume(tel);
-    return loginAnswer(user);
-  });
+  app.post('/user', async (request) =>
+    asPasswordWork(account().passwordWork, request.ip, async () => {
+      const body = bodyOf(request);
+      const smsCode = text(body, 'smsCode');
+      const wc = map(body, 'wc');
+      const roles = wc.roles;
+      if (!Array.isArray(roles) || roles.length !== 1 || !isMap(roles[0])) throw badRequest();
+      const role = roles[0];
+      if (role.id !== fixture().patientRoleId || map(wc, 'ns').id !== fixture().defaultNsId)
+        throw badRequest();
+      const subject = map(role, 'subject');
+      const rsConfig = map(role, 'rsConfig');
+      const tel = mobile(rsConfig, 'account');
+      if (subject.tel !== tel) throw badRequest();
+      const password = text(rsConfig, 'password');
+      const name = text(subject, 'name');
+      const sex = int(subject, 'sex');
+      const birthday = int(subject, 'birthday');
+      const avatarUrl = optionalText(subject, 'avatarUrl');
+      checkPassword(password, PASSWORD_RULE);
+      checkCode(tel, smsCode);
+      if (app.state.users.byAccount(tel)) throw failWith(AccountFail.registered);
+      // Used up before the hash is awaited, so that a second request with the same code cannot slip in.
+      account().sms.consume(tel);
+      const passwordHash = await hashPassword(password);
+      const n = account().nextId();
+      const user: UserRecord = {
+        id: `patient-${n}`,
+        account: tel,
+        name,
+        tel,
+        sex,
+        birthday,
+        sid: `sid-${n}`,
+        wcId: `wc-${n}`,
+        nsId: fixture().defaultNsId,
+        roleId: fixture().patientRoleId,
+        rscId: `rsc-${n}`,
+        imAccid: `im-${n}`,
+        avatarUrl,
+        since: Date.now(),
+        passwordHash,
+      };
+      app.state.users.add(user);
+      // The avatar uploaded before the account existed becomes the account's own file.
+      if (avatarUrl !== undefined) app.state.mine.uploads.claim(avatarUrl, user.id);
+      return loginAnswer(user);
+    }),
+  );
 
-  // The older registration by account name: the account logs in with the name as it was sent.
-  app.post('/user/register', async (request) => {
-    const body = bodyOf(request);
-    const username = anyText(body, 'username');
-    const password = anyText(body, 'password');
-    if (username.trim() === '') throw failWith(AccountFail.noUsername);
-    if (password.length < 6) throw failWith(AccountFail.shortPassword);
-    if (anyText(body, 'repassword') !== password) throw failWith(AccountFail.passwordMismatch);
-    if (app.state.users.byAccount(username)) throw failWith(AccountFail.usernameTaken);
-    // A mobile number is claimed only with its SMS code (registration by code).
-    if (isPhoneNumber(username)) throw failWith(AccountFail.phoneUsername);
-    const n = account().nextId();
-    app.state.users.add({
-      id: `patient-${n}`,
-      account: username,
-      name: username.trim(),
-      tel: '',
-      sex: 1,
-      birthday: 0,
-      sid: `sid-${n}`,
-      wcId: `wc-${n}`,
-      nsId: fixture().defaultNsId,
-      roleId: fixture().patientRoleId,
-      rscId: `rsc-${n}`,
-      imAccid: `im-${n}`,
-      since: Date.now(),
-      passwordHash: hashPassword(password),
-    });
-    return ok(null);
-  });
+  // The older registration by account name: the account logs in with the name in its NFKC form.
+  app.post('/user/register', async (request) =>
+    asPasswordWork(account().passwordWork, request.ip, async () => {
+      const body = bodyOf(request);
+      const username = anyText(body, 'username');
+      const password = anyText(body, 'password');
+      const refused = nameFailure(username);
+      if (refused) throw refused;
+      checkPassword(password, { short: AccountFail.shortPassword, long: AccountFail.longPassword });
+      if (anyText(body, 'repassword') !== password) throw failWith(AccountFail.passwordMismatch);
+      const name = normalName(username);
+      if (app.state.users.byAccount(name)) throw failWith(AccountFail.usernameTaken);
+      const passwordHash = await hashPassword(password);
+      // Another registration of the same name may have ended while this one hashed.
+      if (app.state.users.byAccount(name)) throw failWith(AccountFail.usernameTaken);
+      const n = account().nextId();
+      app.state.users.add({
+        id: `patient-${n}`,
+        account: name,
+        name,
+        tel: '',
+        sex: 1,
+        birthday: 0,
+        sid: `sid-${n}`,
+        wcId: `wc-${n}`,
+        nsId: fixture().defaultNsId,
+        roleId: fixture().patientRoleId,
+        rscId: `rsc-${n}`,
+        imAccid: `im-${n}`,
+        since: Date.now(),
+        passwordHash,
+      });
+      return ok(null);
+    }),
+  );
 
-  app.patch('/user/reset/password', async (request) => {
-    const body = bodyOf(request);
-    const tel = mobile(body, 'tel');
-    const code = text(body, 'code');
-    const password = text(body, 'password');
-    const user = app.state.users.byAccount(tel);
-    if (!user) throw failWith(AccountFail.notRegistered);
-    checkCode(tel, code);
-    user.passwordHash = hashPassword(password);
-    account().sms.consume(tel);
-    // Whoever knew the old password is logged out everywhere.
-    app.state.sessions.revokeUser(user.id);
-    account().logins.succeeded(user.id);
-    return ok(null);
-  });
+  app.patch('/user/reset/password', async (request) =>
+    asPasswordWork(account().passwordWork, request.ip, async () => {
+      const body = bodyOf(request);
+      const tel = mobile(body, 'tel');
+      const code = text(body, 'code');
+      const password = text(body, 'password');
+      const user = app.state.users.byAccount(tel);
+      if (!user) throw failWith(AccountFail.notRegistered);
+      checkPassword(password, PASSWORD_RULE);
+      checkCode(tel, code);
+      account().sms.consume(tel);
+      user.passwordHash = await hashPassword(password);
+      // Whoever knew the old password is logged out everywhere.
+      app.state.sessions.revokeUser(user.id);
+      account().logins.clear(user.account);
+      return ok(null);
+    }),
+  );
 
   app.post('/user/logout/own/app', { preHandler: app.requireUser }, async (request) => {
     const body = isMap(request.body) ? request.body : {};

@@ -5,8 +5,8 @@
  * Only the caller's own box can be unbound or changed; a box bound to another account cannot be bound and
  * shows nothing of its owner's data.
  *
- * The PATCH bodies received are kept in the state for the tests. In test mode GET "/__test__/box/voice/<status>"
- * answers a voice download with the HTTP status 204 or 404.
+ * In test mode the PATCH bodies received are kept in the state for the tests, and GET
+ * "/__test__/box/voice/<status>" answers a voice download with the HTTP status 204 or 404.
  */
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { userIdOf } from '../auth';
@@ -79,7 +79,7 @@ export const boxRoutes: FastifyPluginAsync = async (app) => {
   app.patch('/box_info/box', auth, async (request) => {
     const user = caller(request);
     const body = bodyOf(request);
-    boxes().patches.push(structuredClone(body));
+    if (inTestMode(app)) boxes().patches.push(structuredClone(body));
     const box = boxes().byImei(text(body, 'imei'));
     if (!box || box.ownerSid !== user.sid) throw refuse(BoxFail.notOwnBox);
     const changes = Object.entries(body).filter(([key]) => key !== 'imei');

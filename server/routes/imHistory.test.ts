@@ -5,6 +5,7 @@ import { demoConversation, demoConversationMedia } from '../fixtures/im';
 import { demoMedicationCards } from '../fixtures/imCards';
 import { demoNoticeCards } from '../fixtures/imNotices';
 import { demoTreatmentCards } from '../fixtures/imTreatment';
+import { patientMember } from '../im/store';
 import { encodeQueryData } from '../query';
 import { READY_FRAME } from '../wsHub';
 import { ACKNOWLEDGED_TEXT, ImHistoryFail, REPLY_NOTICE_TYPE, REVOKE_NOTICE_TYPE } from './imHistory';
@@ -192,7 +193,7 @@ describe('the history', () => {
 });
 
 describe('revoke and acknowledgement', () => {
-  async function ownRow(type = 0): Promise<string> {
+  async function ownRow(): Promise<string> {
     const session = (await call('GET', `/v1/ms/patient/session/${wcIdOf(own)}`, undefined, own.accessToken))
       .data;
     const res = await call(
@@ -201,7 +202,7 @@ describe('revoke and acknowledgement', () => {
       {
         operatorWcId: wcIdOf(own),
         toWcIds: null,
-        msgTypes: [type],
+        msgTypes: [0],
         content: JSON.stringify({ msg: '撤回我' }),
         associateWcId: wcIdOf(own),
         associateSId: sidOf(own),
@@ -228,9 +229,16 @@ describe('revoke and acknowledgement', () => {
     expect(refused.data.result).toBe(ImHistoryFail.notOwnMessage);
   });
 
+  /** A measurement card on the patient's side of the conversation: the app never composes one, so it is put in here. */
+  function ownCard(type: number): string {
+    const patient = server.state.users.demo;
+    const conversation = server.state.im.conversationOf(patient, server.state.team);
+    return server.state.im.addRow(conversation, patient, { from: patientMember(patient), type, body: {} }).id;
+  }
+
   it('the long revoke path names the row type, with trace ids or none', async () => {
-    const withIds = await ownRow(110);
-    const none = await ownRow(111);
+    const withIds = ownCard(110);
+    const none = ownCard(111);
     expect(
       (await call('DELETE', `/ms/yx/message/111/${withIds}/a,b`, undefined, own.accessToken)).data.result,
     ).toBe(ImHistoryFail.wrongType);

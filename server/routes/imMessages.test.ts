@@ -8,7 +8,7 @@ import { demoNoticeCards } from '../fixtures/imNotices';
 import { demoTreatmentCards } from '../fixtures/imTreatment';
 import { TeamRole } from '../fixtures/team';
 import { CLOSE_UNAUTHORIZED, READY_FRAME } from '../wsHub';
-import { ImFail, MAX_CONTENT_CHARS } from './imMessages';
+import { ImFail, MAX_CONTENT_CHARS, PATIENT_MESSAGE_TYPES } from './imMessages';
 
 const DEMO_PASSWORD = 'demo-pass-1';
 
@@ -223,6 +223,39 @@ describe('POST v1/ms/yx/message', () => {
     expect((await conversation()).rows).toHaveLength(rows.length);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(socket.frames).toEqual([]);
+  });
+
+  it("takes from a patient, and from a relative acted for, only the composer's types and the call record", async () => {
+    const own = await login();
+    const acting = (
+      await call(
+        'POST',
+        '/patient/accounts/family/change/account',
+        { sid: 'sid-0002', deviceType: 'ANDROID', deviceToken: '' },
+        own.accessToken,
+      )
+    ).body.data as unknown as Login;
+    const send = async (as: Login, userId: string, type: number) => {
+      const { session } = await conversation(userId);
+      const body = sendRequest(as, session.sessionId, { msgTypes: [type], content: '{"msg":"x"}' });
+      return (await call('POST', '/v1/ms/yx/message', body, as.accessToken)).body;
+    };
+    for (const [as, userId] of [
+      [own, 'patient-0001'],
+      [acting, 'patient-0002'],
+    ] as const) {
+      for (const type of PATIENT_MESSAGE_TYPES) expect((await send(as, userId, type)).status).toBe('success');
+      // Care-team cards (plan change, measurement, follow-up, research invitation, doctor notice) and unknown types.
+      for (const type of [106, 110, 129, 119, 102, 4, 999]) {
+        expect(await send(as, userId, type)).toEqual({
+          status: 'fail',
+          data: { result: ImFail.notSendable, code: 403 },
+        });
+      }
+    }
+    expect((await conversation('patient-0002')).rows.filter((r) => r.flow === 'out')).toHaveLength(
+      PATIENT_MESSAGE_TYPES.size,
+    );
   });
 
   it('answers 401 without a bearer token, and an IM token is none', async () => {

@@ -1,7 +1,9 @@
 /**
  * The patient's messages: POST "v1/ms/yx/message" stores the message in the patient's own conversation and
  * sends it back to the patient's IM sockets as an outgoing echo, which is how the app shows its own messages.
- * The sender is always the token's user: a request naming another patient or another session is refused.
+ * The sender is always the token's user: a request naming another patient or another session is refused. A
+ * patient (or a relative acted for) sends only what the app's composer and its call records send; the care
+ * team's cards come from the care team (in the stand-in, its test controls).
  */
 import type { FastifyPluginAsync } from 'fastify';
 import { userIdOf } from '../auth';
@@ -16,10 +18,14 @@ import { imHistoryRoutes } from './imHistory';
 export const ImFail = {
   notOwnConversation: '只能在自己的对话中发送消息',
   badType: '消息类型不正确',
+  notSendable: '不能发送这类消息',
   badContent: '消息内容格式不正确',
   tooLong: '消息内容过长',
   noSession: '会话不存在或已结束',
 } as const;
+
+/** The message types a patient sends: text, picture, voice, video, file, and the record of an own call. */
+export const PATIENT_MESSAGE_TYPES: ReadonlySet<number> = new Set([0, 1, 2, 3, 6, 118]);
 
 /** Longest message content the stand-in takes, in characters of its JSON text. */
 export const MAX_CONTENT_CHARS = 32 * 1024;
@@ -47,6 +53,7 @@ export const imMessageRoutes: FastifyPluginAsync = async (app) => {
     ) {
       throw refuse(ImFail.badType, FailCode.badRequest);
     }
+    if (!PATIENT_MESSAGE_TYPES.has(msgTypes[0])) throw refuse(ImFail.notSendable);
     if (typeof content !== 'string') throw refuse(ImFail.badContent, FailCode.badRequest);
     if (content.length > MAX_CONTENT_CHARS) throw refuse(ImFail.tooLong, FailCode.badRequest);
     let payload: unknown;

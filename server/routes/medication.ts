@@ -36,6 +36,7 @@ import {
   type WireAction,
   type WireMedicine,
 } from '../medication/store';
+import { inTestMode } from '../mine/http';
 
 function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
@@ -199,7 +200,7 @@ export const medicationRoutes: FastifyPluginAsync = async (app) => {
   app.put('/medicine_plans', auth, async (request) => {
     const body = bodyOf(request);
     const operator = identified(request, body);
-    store().recordPlanWrite('PUT', body);
+    if (inTestMode(app)) store().recordPlanWrite('PUT', body);
     const write = planWriteOf(body);
     const entry = refusing(() =>
       store().addPlans(operator.sid, write.medicine, write.medicineSource, write.plans, Date.now()),
@@ -211,7 +212,7 @@ export const medicationRoutes: FastifyPluginAsync = async (app) => {
   app.patch('/medicine_plans', auth, async (request) => {
     const body = bodyOf(request);
     const operator = identified(request, body);
-    store().recordPlanWrite('PATCH', body);
+    if (inTestMode(app)) store().recordPlanWrite('PATCH', body);
     const write = planWriteOf(body, { allowEmpty: true });
     const entry = refusing(() =>
       store().editPlans(operator, write.medicine, write.medicineSource, write.plans, Date.now()),

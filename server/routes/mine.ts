@@ -8,7 +8,9 @@
  */
 import { createHash } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { passwordFault } from '../account/credentials';
 import { loginContextOf } from '../account/loginContext';
+import { asPasswordWork } from '../account/sourceLimits';
 import { userIdOf } from '../auth';
 import { FailCode, FailError, FailText, fail, ok } from '../envelope';
 import type { RegionFixture } from '../fixtures/mine';
@@ -289,24 +291,27 @@ export const mineRoutes: FastifyPluginAsync = async (app) => {
     return ok(null);
   });
 
-  app.patch('/user/settings/password', auth, async (request) => {
-    const user = caller(request);
-    const body = bodyOf(request);
-    if (text(body, 'rscId') !== user.rscId) throw refuse(MineFail.notOwnAccount);
-    if (!verifyPassword(optionalText(body, 'oldPassword') ?? '', user.passwordHash)) {
-      throw refuse(MineFail.wrongPassword, FailCode.badRequest);
-    }
-    const password = optionalText(body, 'password') ?? '';
-    if (password.length < 6 || password.length > 20) throw refuse(MineFail.badPassword, FailCode.badRequest);
-    user.passwordHash = hashPassword(password);
-    // The session that changed it goes on; every other one of the account ends.
-    app.state.sessions.revokeUser(user.id, request.token ?? undefined);
-    return ok(null);
-  });
+  app.patch('/user/settings/password', auth, async (request) =>
+    asPasswordWork(app.state.account.passwordWork, request.ip, async () => {
+      const user = caller(request);
+      const body = bodyOf(request);
+      if (text(body, 'rscId') !== user.rscId) throw refuse(MineFail.notOwnAccount);
+      if (!(await verifyPassword(optionalText(body, 'oldPassword') ?? '', user.passwordHash))) {
+        throw refuse(MineFail.wrongPassword, FailCode.badRequest);
+      }
+      const password = optionalText(body, 'password') ?? '';
+      if (passwordFault(password)) throw refuse(MineFail.badPassword, FailCode.badRequest);
+      user.passwordHash = await hashPassword(password);
+      // The session that changed it goes on; every other one of the account ends.
+      app.state.sessions.revokeUser(user.id, request.token ?? undefined);
+      return ok(null);
+    }),
+  );
 
   // A registration uploads its avatar before its account exists: a request without any login gets an avatar
-  // permit of its own (one key under avatar/, the usual size caps, the caps of one account per address). A
-  // request with a token that is no longer good is refused as everywhere.
+  // permit of its own (one key under avatar/, the usual size cap, the registrations' shared budget, a file that
+  // goes unless the registration claims it in time). A request with a token that is no longer good is refused
+  // as everywhere.
   app.get('/base/file/prepare', async (request, reply) => {
     if (request.headers.authorization === undefined) {
       const businessType = params(request)?.businessType ?? 0;

@@ -29,6 +29,7 @@ export const OrderFail = {
   notPayable: '该订单当前状态不能支付',
   notPaid: '订单尚未支付',
   unknownPrepay: '支付单不存在或已过期',
+  paidPrepay: '该订单已支付，请勿重复支付',
 } as const;
 
 const CLIENTS: readonly string[] = ['vqm-android-patient', 'vqm-ios-patient'];
@@ -161,7 +162,9 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
   app.post('/wxpay/sim/paid', async (request) => {
     const { prepayId } = bodyOf(request);
     if (typeof prepayId !== 'string' || !/^wx[0-9a-f]{28}$/.test(prepayId)) throw badRequest();
-    if (!orders().markPrepayPaid(prepayId)) throw refuse(OrderFail.unknownPrepay, FailCode.notFound);
+    const payment = orders().markPrepayPaid(prepayId);
+    if (payment === 'unknown') throw refuse(OrderFail.unknownPrepay, FailCode.notFound);
+    if (payment === 'dead') throw refuse(OrderFail.paidPrepay, FailCode.badRequest);
     return ok(null);
   });
 

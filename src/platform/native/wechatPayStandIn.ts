@@ -35,7 +35,9 @@ async function providerPaid(prepayId: string): Promise<boolean> {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ prepayId }),
     });
-    return res.ok;
+    // The provider refuses a payment with a failure envelope (an unknown prepay id, one of an order paid already).
+    const reply = (await res.json()) as { status?: unknown };
+    return res.ok && reply.status === 'success';
   } catch {
     return false;
   }
