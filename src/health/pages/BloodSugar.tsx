@@ -110,7 +110,7 @@ export function BloodSugar() {
           )}
         </div>
       </div>
-      <div className={styles.floating}>
+      <div className={styles.floating} data-bottom-action="">
         <div className={styles.save}>
           {uploading ? (
             <Spinner color="white" aria-label="上传中" />
