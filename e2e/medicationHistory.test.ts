@@ -1,5 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demoPatient } from '../server/fixtures/demoPatient.ts';
 import { DEMO_DAILY_MEDICINE, DEMO_DATED_MEDICINE } from '../server/fixtures/medication.ts';
 import { acrossMiddle, settledBox, touchSwipe } from './gestures.ts';
 import { type E2E, useE2E } from './harness.ts';
@@ -170,6 +171,24 @@ describe('medication history, overview and manual', () => {
     expect(
       months.filter((q) => (q.timeRange as { start: number }).start === midnight('2025-02-23')),
     ).toHaveLength(2);
+  });
+
+  it('today at 11:40: the doses past their window all taken, the later ones still to come, the day reads all taken', async () => {
+    const { page } = e2e;
+    const patient = e2e.standIn.state.medication.patient(demoPatient.sid);
+    const now = Date.now();
+    const today = patient.doses(midnight('2025-03-12'), midnight('2025-03-13') - 1);
+    const past = today.filter((d) => now > d.start + 30 * 60_000);
+    expect(past.length).toBeGreaterThan(0);
+    // Some of today's doses still lie ahead, one of them (12:00) within its window.
+    expect(today.filter((d) => now <= d.start + 30 * 60_000 && !d.confirmation).length).toBeGreaterThan(1);
+    for (const dose of past) {
+      if (!dose.confirmation) patient.confirm(dose, { confirmAt: now, actions: [] });
+    }
+    await openOverview(e2e);
+    await overview(page).getByRole('button', { name: '历史' }).click();
+    const day = history(page).getByRole('button', { name: '3月12日' });
+    await expect.poll(() => day.getAttribute('data-state')).toBe('2');
   });
 
   it('the manual page: the service page shows the manual; a medicine without one says so; a lost request asks again', async () => {
