@@ -68,7 +68,7 @@ function scrolls(el: Element, vertical: boolean): boolean {
  * Whether a finger moving towards the list's end can scroll nothing further: neither the list nor any scrolling
  * element around it (a list that grows with its content scrolls the page it sits in) has room left that way.
  */
-export function scrolledToEnd(el: HTMLElement, vertical: boolean, reverse: boolean): boolean {
+function scrolledToEnd(el: HTMLElement, vertical: boolean, reverse: boolean): boolean {
   for (let node: Element | null = el; node; node = node.parentElement) {
     if (node !== el && !scrolls(node, vertical)) continue;
     const position = vertical ? node.scrollTop : node.scrollLeft;
