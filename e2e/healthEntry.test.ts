@@ -145,7 +145,15 @@ describe('recording a measurement', () => {
     const patient = e2e.standIn.state.health.of(e2e.standIn.state.fixtures.demoPatient.id);
     await startLoggedIn(e2e);
     let standard = await openMedicineStandard(e2e);
-    await standard.getByRole('tab', { name: '血糖' }).click();
+    // A finger swipe across the page goes from "血压" to "血糖".
+    await standard.locator('[data-chart="血压"]').first().waitFor();
+    const [right, left] = await acrossMiddle(standard.getByRole('tabpanel'), 0.8, 0.2);
+    await touchSwipe(page, right, left);
+    await waitUntil(
+      () => standard.getByRole('tab', { name: '血糖' }).getAttribute('aria-selected'),
+      (v) => v === 'true',
+      '血糖 after the swipe',
+    );
     const afterDinner = standard.getByRole('button', { name: '晚餐后' });
     await afterDinner.click();
     await expect.poll(() => afterDinner.getAttribute('aria-pressed')).toBe('true');
@@ -154,6 +162,18 @@ describe('recording a measurement', () => {
     );
     const box = standard.getByRole('textbox', { name: '晚餐后血糖' });
     expect(await box.inputValue()).toBe('4.0');
+    // A finger on the ruler moves the ruler, not the tabs.
+    const [rulerRight, rulerLeft] = await acrossMiddle(standard.locator('[data-offset]'), 0.7, 0.3);
+    await touchSwipe(page, rulerRight, rulerLeft, { holdMs: 100 });
+    const ruler = standard.locator('[data-offset]');
+    // At rest on a tick, the box showing the ruler's value.
+    await waitUntil(
+      async () => [await ruler.getAttribute('data-offset'), await box.inputValue()],
+      ([offset, shown]) => Number(offset) % 8 === 0 && shown === (Number(offset) / 8 / 10 + 1).toFixed(1),
+      'the ruler at rest',
+    );
+    expect(await box.inputValue()).not.toBe('4.0');
+    expect(await standard.getByRole('tab', { name: '血糖' }).getAttribute('aria-selected')).toBe('true');
     // The chart is that time's series, its newest reading rightmost.
     const newest = patient.readingsOf('GLU_AFTER_DINNER')[0];
     const label = await page.evaluate((t) => {
@@ -167,15 +187,15 @@ describe('recording a measurement', () => {
       'the sugar chart',
     );
 
-    await box.fill('2');
+    await box.fill('2.5');
     await standard.getByRole('button', { name: '保存并退出' }).click();
     expect(await warningHead(page)).toBe('您的数值明显偏低，会有危险，建议：');
     // The page under the dialog is inert; its field shows the value read.
-    expect(await standard.locator('input[aria-label="晚餐后血糖"]').inputValue()).toBe('2.0');
+    expect(await standard.locator('input[aria-label="晚餐后血糖"]').inputValue()).toBe('2.5');
     await page.getByRole('button', { name: '好的' }).click();
     await toast(page, '上传成功').waitFor();
     await standard.waitFor({ state: 'detached' });
-    expect(patient.readingsOf('GLU_AFTER_DINNER')[0]).toMatchObject({ value: 2, status: 'LOW' });
+    expect(patient.readingsOf('GLU_AFTER_DINNER')[0]).toMatchObject({ value: 2.5, status: 'LOW' });
 
     // Opened again: the measuring time chosen stays, and the chart ends with the new reading.
     standard = await openMedicineStandard(e2e);
@@ -184,7 +204,7 @@ describe('recording a measurement', () => {
     const today = await todayLabel(page);
     await waitUntil(
       () => standard.locator('[data-chart="血糖"] [data-last-point]').getAttribute('data-last-point'),
-      (v) => v === `${today} 2`,
+      (v) => v === `${today} 2.5`,
       'the sugar chart after the upload',
     );
 

@@ -1,5 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { acrossMiddle, settledBox, touchSwipe, waitUntil } from './gestures.ts';
 import { type E2E, useE2E } from './harness.ts';
 import { startLoggedIn } from './session.ts';
 
@@ -94,5 +95,60 @@ describe('indicator histories', () => {
     expect(await pressed.textContent()).not.toBe(first);
     await chart.locator('[data-points], [data-chart-state="blank"]').first().waitFor();
     expect(await requestCount(e2e, '/medical/index')).toBe(before);
+  });
+});
+
+describe('the history tables under a finger', () => {
+  const e2e = useE2E();
+
+  beforeEach(() => e2e.reset());
+
+  it.each([
+    ['health/blood_pressure_history', '血压历史'],
+    ['health/blood_sugar_history', '血糖历史'],
+    ['health/step_history', '步数历史'],
+    ['health/weight_history', '体重历史'],
+  ])('%s (%s): a swipe up scrolls the rows, a swipe across changes the tab', async (route, title) => {
+    const { page } = e2e;
+    await startLoggedIn(e2e);
+    await page.locator('section[data-route="home/main"]').waitFor();
+    await page.evaluate(
+      (path) =>
+        (window as unknown as { __lumeno: { router: { open(p: string): void } } }).__lumeno.router.open(path),
+      route,
+    );
+    const history = page.locator(`section[data-route="${route}"]`);
+    await history.getByRole('heading', { name: title }).waitFor();
+    const list = history.locator('[data-history-table] > [data-load-phase]');
+    await list.locator('[data-index="12"]').waitFor();
+    expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+
+    const box = await settledBox(list);
+    const x = box.x + box.width / 2;
+    await touchSwipe(page, { x, y: box.y + box.height - 60 }, { x, y: box.y + 60 }, { holdMs: 100 });
+    const scrolled = await waitUntil(
+      () => list.evaluate((el) => el.scrollTop),
+      (top) => top > 200,
+      `${title} scrolls under the finger`,
+    );
+    // The rows moved with the finger: no load was pulled out of a list that was not at its end.
+    expect(scrolled).toBeLessThan(box.height);
+    expect(await list.getAttribute('data-load-phase')).toBe('inactive');
+
+    const tab = (name: string) => history.getByRole('tab', { name });
+    const [right, left] = await acrossMiddle(history.getByRole('tabpanel'), 0.8, 0.2);
+    await touchSwipe(page, right, left);
+    await waitUntil(
+      () => tab('趋势图').getAttribute('aria-selected'),
+      (v) => v === 'true',
+      `${title} swipes to 趋势图`,
+    );
+    await touchSwipe(page, left, right);
+    await waitUntil(
+      () => tab('表格图').getAttribute('aria-selected'),
+      (v) => v === 'true',
+      `${title} swipes back`,
+    );
+    await list.locator('[data-index="1"]').waitFor();
   });
 });

@@ -97,7 +97,8 @@ describe('lifestyle records', () => {
     await diet.getByRole('button', { name: '返回' }).click();
     await diet.waitFor({ state: 'detached' });
 
-    // The weight: saved at 80.0, the card and the chart show it; saving again at once is refused.
+    // The weight: typed as a decimal, saved at 69.5, the card and the chart show it; saving again at once is
+    // refused.
     await life.getByRole('tab', { name: '体重' }).click();
     const chart = life.locator('[data-chart="体重"] [data-points]');
     await chart.waitFor();
@@ -105,14 +106,18 @@ describe('lifestyle records', () => {
     await life.getByRole('button', { name: '上传体重' }).click();
     const entry = section(page, 'health/update_weight');
     await entry.getByRole('heading', { name: '上传体重' }).waitFor();
-    expect(await entry.getByRole('textbox', { name: '体重' }).inputValue()).toBe('80.0');
+    const weightBox = entry.getByRole('textbox', { name: '体重' });
+    expect(await weightBox.inputValue()).toBe('80.0');
+    await weightBox.fill('69.5');
+    await weightBox.press('Enter');
+    await expect.poll(() => weightBox.inputValue()).toBe('69.5');
     await entry.getByRole('button', { name: '保存并退出' }).click();
     await entry.waitFor({ state: 'detached' });
     await expect
       .poll(() => life.locator('[data-life-card="最后一次记录"] [data-life-value]').textContent())
-      .toBe('80.0');
-    expect(await life.locator('[data-life-card="最后一次记录"]').textContent()).toContain('80.0KG');
-    await expect.poll(() => chart.getAttribute('data-last-point')).toMatch(/ 80$/);
+      .toBe('69.5');
+    expect(await life.locator('[data-life-card="最后一次记录"]').textContent()).toContain('69.5KG');
+    await expect.poll(() => chart.getAttribute('data-last-point')).toMatch(/ 69\.5$/);
     expect(Number(await chart.getAttribute('data-points'))).toBe(Math.min(before + 1, 7));
 
     await life.getByRole('button', { name: '上传体重' }).click();

@@ -1,5 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demoPatient } from '../server/fixtures/demoPatient.ts';
 import { DEMO_DAILY_MEDICINE, DEMO_DATED_MEDICINE } from '../server/fixtures/medication.ts';
 import { acrossMiddle, settledBox, touchSwipe } from './gestures.ts';
 import { type E2E, useE2E } from './harness.ts';
@@ -172,14 +173,38 @@ describe('medication history, overview and manual', () => {
     ).toHaveLength(2);
   });
 
-  it('the manual page: the service page shows the manual; a medicine without one fails and asks again', async () => {
+  it('today at 11:40: the doses past their window all taken, the later ones still to come, the day reads all taken', async () => {
+    const { page } = e2e;
+    const patient = e2e.standIn.state.medication.patient(demoPatient.sid);
+    const now = Date.now();
+    const today = patient.doses(midnight('2025-03-12'), midnight('2025-03-13') - 1);
+    const past = today.filter((d) => now > d.start + 30 * 60_000);
+    expect(past.length).toBeGreaterThan(0);
+    // Some of today's doses still lie ahead, one of them (12:00) within its window.
+    expect(today.filter((d) => now <= d.start + 30 * 60_000 && !d.confirmation).length).toBeGreaterThan(1);
+    for (const dose of past) {
+      if (!dose.confirmation) patient.confirm(dose, { confirmAt: now, actions: [] });
+    }
+    await openOverview(e2e);
+    await overview(page).getByRole('button', { name: '历史' }).click();
+    const day = history(page).getByRole('button', { name: '3月12日' });
+    await expect.poll(() => day.getAttribute('data-state')).toBe('2');
+  });
+
+  it('the manual page: the service page shows the manual; a medicine without one says so; a lost request asks again', async () => {
     const { page } = e2e;
     const asked = requestsTo(page, 'medicine/manual');
+    let dropNext = false;
     // The manual takes a moment to arrive, so the loading view can be seen.
     await page.route(
       (url) => url.pathname === '/medicine/manual',
       async (route) => {
         await new Promise((resolve) => setTimeout(resolve, 400));
+        if (dropNext) {
+          dropNext = false;
+          await route.abort('connectionreset');
+          return;
+        }
         await route.continue();
       },
     );
@@ -211,16 +236,30 @@ describe('medication history, overview and manual', () => {
     await manual(page).getByRole('button', { name: '返回' }).click();
     await manual(page).waitFor({ state: 'detached' });
 
+    // No manual on file: the page says so, and a tap does not ask again.
     await openManual(DEMO_DATED_MEDICINE);
+    const none = manual(page).getByText('暂无该药品说明书');
+    await none.waitFor();
+    expect(await manual(page).getByText('加载失败，请点击屏幕重试').count()).toBe(0);
+    await none.click();
+    await page.waitForTimeout(600);
+    expect(await manual(page).getByText('正在加载···').count()).toBe(0);
+    await manual(page).getByRole('button', { name: '返回' }).click();
+    await manual(page).waitFor({ state: 'detached' });
+
+    // A request that gets no answer shows the failure; a tap asks again.
+    dropNext = true;
+    await openManual(DEMO_DAILY_MEDICINE);
     const failed = manual(page).getByText('加载失败，请点击屏幕重试');
     await failed.waitFor();
     await failed.click();
     await manual(page).getByText('正在加载···').waitFor();
-    await failed.waitFor();
+    await site.getByRole('heading', { name: '用法用量' }).waitFor();
     expect(asked.map((q) => q.medicineId)).toEqual([
       DEMO_DAILY_MEDICINE,
       DEMO_DATED_MEDICINE,
-      DEMO_DATED_MEDICINE,
+      DEMO_DAILY_MEDICINE,
+      DEMO_DAILY_MEDICINE,
     ]);
   });
 });

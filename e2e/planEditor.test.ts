@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ID_PREFIX } from '../server/fixtures/account.ts';
+import { demoPatient } from '../server/fixtures/demoPatient.ts';
 import { DEMO_DAILY_MEDICINE, DEMO_WEEKLY_MEDICINE } from '../server/fixtures/medication.ts';
 import fixture from '../src/platform/native/fixtures/pillBoxes.json';
 import { type E2E, useE2E } from './harness.ts';
@@ -14,7 +16,20 @@ const at = (text: string) => new Date(`${text}+08:00`).getTime();
 interface TestWindow {
   __lumeno: {
     boxSelect: { choose(cell?: number): boolean };
-    pillbox: { box: { commands(id: string): Array<Record<string, unknown>> } };
+    pillbox: {
+      box: {
+        commands(id: string): Array<Record<string, unknown>>;
+        box(id: string): { plans: Record<number, Array<{ id: string; rang: number }>> } | undefined;
+      };
+      MessageMaker: { getMap(): Promise<void> };
+      controller: { getBindMedicalBoxInfo(): Promise<void> };
+      operations(): Promise<{
+        MedicPlanData: { fromJson(json: unknown): unknown };
+        PillBoxBusiness: {
+          addPillBoxPlan(data: unknown, callback: (ok: boolean) => void): Promise<void>;
+        };
+      }>;
+    };
   };
   /** Every percentage the progress dialog showed. */
   __progress: string[];
@@ -102,6 +117,30 @@ function planWrites(e2e: E2E): Array<{ method: string; plans: SentPlan[] }> {
     method,
     plans: (body.allPlans as Array<{ plans: SentPlan[] }>)[0].plans,
   }));
+}
+
+/** The plans the simulated box holds: compartment, plan id and minute of day, sorted. */
+async function boxPlans(page: Page): Promise<string[]> {
+  const plans = await page.evaluate(
+    (imei) => (window as unknown as TestWindow).__lumeno.pillbox.box.box(imei)?.plans ?? {},
+    DEMO_BOX.imei,
+  );
+  return Object.entries(plans)
+    .flatMap(([cell, list]) => list.map((p) => `${cell} ${p.id} ${p.rang}`))
+    .sort();
+}
+
+/** What the box should hold for a medicine: the stand-in's plans in force, ids without the environment's prefix. */
+function storedBoxPlans(e2e: E2E, medicineId: string): string[] {
+  const entry = e2e.standIn.state.medication.patient(demoPatient.sid).liveEntry(medicineId);
+  return (entry?.versions ?? [])
+    .filter((v) => v.validUntil === null)
+    .flatMap(({ plan }) => {
+      const start = new Date(plan.range.start);
+      const id = plan.planId.replace(ID_PREFIX, '');
+      return plan.boxCellNos.map((cell) => `${cell} ${id} ${start.getHours() * 60 + start.getMinutes()}`);
+    })
+    .sort();
 }
 
 function boxCommands(page: Page): Promise<Array<Record<string, unknown>>> {
@@ -198,6 +237,72 @@ describe('plan editor', () => {
       [1140, [3]],
     ]);
     expect(planWrites(e2e)[0].plans.map((p) => p.planId)).toEqual([expect.any(String), expect.any(String)]);
+  });
+
+  it('adds a time to a box plan, then a day later moves it to compartment 5: the box holds exactly the plans in force', async () => {
+    const { page } = e2e;
+    await openPlanTab(e2e);
+    // The box holds what it took when the plan went into compartment 3.
+    const entry = e2e.standIn.state.medication.patient(demoPatient.sid).liveEntry(DEMO_DAILY_MEDICINE);
+    const planned = {
+      allPlans: [
+        {
+          medicine: entry?.medicine,
+          plans: entry?.versions.filter((v) => v.validUntil === null).map((v) => v.plan),
+        },
+      ],
+    };
+    const filled = await page.evaluate(async (json) => {
+      const { pillbox } = (window as unknown as TestWindow).__lumeno;
+      const { MedicPlanData, PillBoxBusiness } = await pillbox.operations();
+      await pillbox.MessageMaker.getMap();
+      await pillbox.controller.getBindMedicalBoxInfo();
+      return new Promise<boolean>((resolve) => {
+        void PillBoxBusiness.addPillBoxPlan(MedicPlanData.fromJson(json), (ok) => resolve(ok));
+      });
+    }, planned);
+    expect(filled).toBe(true);
+    const inThree = storedBoxPlans(e2e, DEMO_DAILY_MEDICINE);
+    expect(inThree).toHaveLength(2);
+    expect(inThree.every((p) => p.startsWith('3 plan-'))).toBe(true);
+    expect(await boxPlans(page)).toEqual(inThree);
+
+    const saveAndWait = async (editor: Locator, edits: number) => {
+      await editor.getByRole('button', { name: '保存并退出' }).click();
+      await editor.waitFor({ state: 'detached' });
+      await section(page, 'home/main').waitFor();
+      await expect
+        .poll(async () => (await boxCommands(page)).filter((c) => c.action === 29).length)
+        .toBe(edits);
+      await toast(page, '服药计划编辑成功').waitFor();
+    };
+
+    // A third time of day: the two plans stay once each, the new one joins them.
+    let editor = await openEditor(page, DEMO_DAILY_MEDICINE);
+    await fillSlot(page, '中午', '13:00', '1');
+    await overlay(page, 'medicPlanSlot').waitFor({ state: 'detached' });
+    await saveAndWait(editor, 1);
+    const three = storedBoxPlans(e2e, DEMO_DAILY_MEDICINE);
+    expect(three).toHaveLength(3);
+    expect(three).toEqual(expect.arrayContaining(inThree));
+    expect(await boxPlans(page)).toEqual(three);
+
+    // The next day (a plan is changed once a day) it moves to compartment 5: nothing stays under 3.
+    const tomorrow = WEDNESDAY_1140 + 24 * 60 * 60 * 1000;
+    await page.clock.setSystemTime(tomorrow);
+    vi.setSystemTime(tomorrow);
+    editor = await openEditor(page, DEMO_DAILY_MEDICINE);
+    await editor.getByRole('button', { name: '药仓 3号仓' }).click();
+    await section(page, 'medic/boxSelect').waitFor();
+    await page.evaluate(() => (window as unknown as TestWindow).__lumeno.boxSelect.choose(5));
+    await editor.getByRole('button', { name: '药仓 5号仓' }).waitFor();
+    await saveAndWait(editor, 2);
+    const inFive = storedBoxPlans(e2e, DEMO_DAILY_MEDICINE);
+    expect(inFive).toEqual(three.map((p) => p.replace(/^3 /, '5 ')));
+    expect(await boxPlans(page)).toEqual(inFive);
+    const move = (await boxCommands(page)).at(-1) ?? {};
+    expect(move).toMatchObject({ oldPos: [3] });
+    expect((move.oldPlanIds as string[]).toSorted()).toEqual(three.map((p) => p.split(' ')[1]).toSorted());
   });
 
   it('moves the weekly plan into compartment 5: the box adds it, the push runs to 100 % and its dialog closes', async () => {

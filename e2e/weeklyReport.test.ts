@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { drawnAxis } from './charts.ts';
 import { touchSwipe } from './gestures.ts';
 import { type E2E, useE2E } from './harness.ts';
 import { startLoggedIn } from './session.ts';
@@ -128,6 +129,32 @@ describe('weekly health report', () => {
     }
     await report.getByRole('button', { name: '返回' }).click();
     await listPage(page).getByRole('heading', { name: '管理效果' }).waitFor();
+  });
+
+  it('a full week of readings: every reading of the pressure and heart-rate charts has its date, under its point', async () => {
+    const { page } = e2e;
+    await openList(e2e);
+    // The week before this one holds a reading every morning and on some evenings.
+    await rows(page).nth(1).click();
+    const report = page.locator('section[data-route="health/weekly"]');
+    for (const [metric, series] of [
+      ['血压', 2],
+      ['心率', 1],
+    ] as const) {
+      const chart = report.locator(`[data-section="${metric}"] [data-chart-state="ready"]`);
+      await chart.waitFor();
+      await chart.scrollIntoViewIfNeeded();
+      const drawn = await drawnAxis(chart);
+      const points = drawn.bars.length / series;
+      expect(points).toBeGreaterThan(7);
+      expect(drawn.labels).toHaveLength(points);
+      const dates = drawn.labels.map((l) => l.text);
+      expect(dates).toEqual(dates.toSorted());
+      drawn.labels.forEach((label, i) => {
+        expect(label.x).toBeCloseTo(drawn.bars[i], 0);
+      });
+      expect(drawn.apart).toBe(true);
+    }
   });
 
   it('shows the failure view when the first load is refused; a tap loads the weeks', async () => {

@@ -6,6 +6,7 @@
  * deletion ends it. A dose is due on a local day when a version valid at the dose's time has the day in its
  * cycle; doses are computed, confirmations are stored by plan id and dose start.
  */
+import { serverId } from '../fixtures/account';
 import type { ConditionFixture, MedicationFixture, RegistryMedicine } from '../fixtures/medication';
 
 declare module '../state' {
@@ -309,7 +310,7 @@ export class MedicationStore {
 
   newPlanId(): string {
     this.lastPlanId += 1;
-    return `plan-${String(this.lastPlanId).padStart(4, '0')}`;
+    return serverId(`plan-${String(this.lastPlanId).padStart(4, '0')}`);
   }
 
   newCustomId(): string {
@@ -568,16 +569,26 @@ export class MedicationStore {
     return byDay;
   }
 
-  /** Adherence of each day with doses: 0 none taken, 1 some, 2 all. */
-  dayStates(sid: string, from: number, to: number): Array<{ date: number; state: number }> {
-    return [...this.dosesByDay(sid, from, to)].map(([date, doses]) => ({ date, state: stateOf(doses) }));
+  /**
+   * Adherence at `now` of each day with doses taken or missed: 0 none taken, 1 some, 2 all. A dose counts as
+   * missed only once its window has passed; one still to come is neither, and a day of such doses alone has no
+   * state yet.
+   */
+  dayStates(sid: string, from: number, to: number, now: number): Array<{ date: number; state: number }> {
+    const out: Array<{ date: number; state: number }> = [];
+    for (const [date, doses] of this.dosesByDay(sid, from, to)) {
+      const state = adherenceAt(doses, now);
+      if (state !== undefined) out.push({ date, state });
+    }
+    return out;
   }
 
-  /** Adherence of each medicine on each day with its doses. */
+  /** Adherence at `now` of each medicine on each day, as `dayStates` counts it. */
   medicineDayStates(
     sid: string,
     from: number,
     to: number,
+    now: number,
   ): Array<{ entry: Entry; date: number; state: number }> {
     const out: Array<{ entry: Entry; date: number; state: number }> = [];
     for (const [date, doses] of this.dosesByDay(sid, from, to)) {
@@ -588,7 +599,10 @@ export class MedicationStore {
         if (list) list.push(dose);
         else byMedicine.set(id, [dose]);
       }
-      for (const list of byMedicine.values()) out.push({ entry: list[0].entry, date, state: stateOf(list) });
+      for (const list of byMedicine.values()) {
+        const state = adherenceAt(list, now);
+        if (state !== undefined) out.push({ entry: list[0].entry, date, state });
+      }
     }
     return out;
   }
@@ -630,4 +644,18 @@ function stateOf(doses: readonly Dose[]): number {
   const taken = doses.filter((d) => d.confirmation).length;
   if (taken === 0) return 0;
   return taken === doses.length ? 2 : 1;
+}
+
+/**
+ * A dose is settled at `now` once it is confirmed, or once its window has passed without a confirmation (missed:
+ * more than 30 minutes after its time). A dose still to come, or within its window, is neither taken nor missed.
+ */
+export function isSettled(dose: Dose, now: number): boolean {
+  return dose.confirmation !== undefined || now > dose.start + DOSE_WINDOW_MS;
+}
+
+/** The state of the doses settled by `now`; none while every dose is still to come. */
+function adherenceAt(doses: readonly Dose[], now: number): number | undefined {
+  const settled = doses.filter((d) => isSettled(d, now));
+  return settled.length === 0 ? undefined : stateOf(settled);
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type BuiltServer, buildServer } from '../app';
+import { serverId } from '../fixtures/account';
 import {
   DEMO_CHANGED_MEDICINE,
   DEMO_DAILY_MEDICINE,
@@ -249,6 +250,8 @@ describe('plan writes', () => {
     const saved = (res.body.data.allPlans as Body[])[0];
     const ids = plansOf(saved).map((p) => p.planId);
     expect(new Set(ids).size).toBe(4);
+    // Issued as the service issues them: with the environment's prefix, which the pill box's plans leave out.
+    for (const id of ids) expect(id).toMatch(/^dev\.plan-\d{4}$/);
     const listed = (await planList()).find((e) => idOf(e) === METFORMIN()) as Body;
     expect(plansOf(listed).map((p) => p.planId)).toEqual(ids);
     expect(plansOf(listed)[0]).toMatchObject({ count: 1000, cycleDays: [7], boxCellNos: [2], actions: [] });
@@ -288,7 +291,7 @@ describe('plan writes', () => {
   it.each([
     ['an unknown registry medicine', addBody('med-9999'), '药品不存在'],
     ['a medicine already planned', addBody(DEMO_DAILY_MEDICINE), '该药品已在服药计划中，请修改原计划'],
-    ['a plan id', addBody('', [{ ...plan, planId: 'plan-0001' }]), '服药计划不存在'],
+    ['a plan id', addBody('', [{ ...plan, planId: serverId('plan-0001') }]), '服药计划不存在'],
     [
       'a window that ends before it starts',
       addBody('', [{ ...plan, range: { start: 2, end: 1 } }]),
@@ -391,7 +394,7 @@ describe('plan writes', () => {
 
   it('refuses to edit a plan of another medicine', async () => {
     await call('PUT', '/medicine_plans', addBody(METFORMIN()));
-    const foreign = { ...weeklyPlans()[0], planId: 'plan-0001' };
+    const foreign = { ...weeklyPlans()[0], planId: serverId('plan-0001') };
     const res = await call('PATCH', '/medicine_plans', addBody(METFORMIN(), [foreign]));
     expect(res.body.data.result).toBe('服药计划不存在');
   });
@@ -449,7 +452,7 @@ describe('dose confirmation and adherence', () => {
   });
 
   it.each([
-    ['an unknown plan', 'plan-9999', '服药计划不存在'],
+    ['an unknown plan', serverId('plan-9999'), '服药计划不存在'],
     ['a plan without a dose today', 'weekly', '今日没有该服药计划'],
   ])('refuses %s', async (_name, planId, result) => {
     const weekly = plansOf((await planList())[1])[0];

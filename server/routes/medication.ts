@@ -253,7 +253,7 @@ export const medicationRoutes: FastifyPluginAsync = async (app) => {
     const q = query(request);
     const operator = identified(request, q);
     const { from, to } = statRange(q);
-    return ok({ dayStates: store().dayStates(operator.sid, from, to) });
+    return ok({ dayStates: store().dayStates(operator.sid, from, to, Date.now()) });
   });
 
   app.get('/medicine_plans/timeline_aggregate_stat', auth, async (request) => {
@@ -261,7 +261,7 @@ export const medicationRoutes: FastifyPluginAsync = async (app) => {
     const operator = identified(request, q);
     const { from, to } = statRange(q);
     const dayStates = store()
-      .medicineDayStates(operator.sid, from, to)
+      .medicineDayStates(operator.sid, from, to, Date.now())
       .map(({ entry, date, state }) => {
         const m = entry.medicine;
         return {

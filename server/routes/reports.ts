@@ -8,6 +8,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { FailCode, ok } from '../envelope';
 import { checkRange } from '../medication/requests';
+import { isSettled } from '../medication/store';
 import { bodyOf, isMap } from '../mine/http';
 import { queryData } from '../query';
 import { type SideEffectRecord, weeksBefore } from '../reports/store';
@@ -81,9 +82,12 @@ export const reportRoutes: FastifyPluginAsync = async (app) => {
     const end = optionalInt(range, 'end');
     if (start === undefined || end === undefined) throw badRequest();
     checkRange(start, end);
-    // Doses still to come are not missed yet.
-    const to = Math.min(end, Date.now());
-    const doses = to < start ? [] : app.state.medication.patient(user.sid).doses(start, to);
+    // Doses still to come, or within their window, are neither taken nor missed yet.
+    const now = Date.now();
+    const doses = app.state.medication
+      .patient(user.sid)
+      .doses(start, end)
+      .filter((d) => isSettled(d, now));
     return ok({ used: doses.filter((d) => d.confirmation).length, total: doses.length });
   });
 

@@ -62,13 +62,20 @@ export class MedicApi {
     }
   }
 
-  /** The manual of a medicine as the compact JSON text of the reply's data; the empty text when unsuccessful. */
-  async getMedicManual(medicineId: string): Promise<string> {
-    const res = await XHttp.call(MedicApi.medicManual, HttpMethodType.get, manualText, {
+  /**
+   * The manual reply of a medicine: on success `wc` is the compact JSON text of its data; a refusal (a medicine
+   * without a manual on file) carries its reason in the failure payload.
+   */
+  manualReply(medicineId: string): Promise<ResponseModel<string>> {
+    return XHttp.call(MedicApi.medicManual, HttpMethodType.get, manualText, {
       data: Base64JsonQuery({ medicineId }),
     });
+  }
+
+  /** The manual of a medicine as the compact JSON text of the reply's data; the empty text when unsuccessful. */
+  async getMedicManual(medicineId: string): Promise<string> {
     // A refused reply leaves `wc` empty.
-    return res.wc ?? '';
+    return (await this.manualReply(medicineId)).wc ?? '';
   }
 
   /** The same as the instance's `getMedicManual`, for callers that use the class. */

@@ -72,7 +72,7 @@ export function MedicineLineChart({ spotList, bottomTitleList, extraLines }: Med
   useEffect(() => {
     if (!chart) return;
     const { spotList: spots, bottomTitleList: labels, extraLines: lines } = inputs.current;
-    const option = medicineLineChartOption(spots, labels, lines);
+    const option = medicineLineChartOption(spots, labels, lines, undefined, box.current?.clientWidth);
     if (option) {
       chart.setOption(option, { replaceMerge: ['series'] });
       setState('ready');
@@ -89,7 +89,7 @@ export function MedicineLineChart({ spotList, bottomTitleList, extraLines }: Med
     const observer = new ResizeObserver(() => {
       chart.resize();
       const { spotList: spots, bottomTitleList: labels, extraLines: lines } = inputs.current;
-      const option = medicineLineChartOption(spots, labels, lines);
+      const option = medicineLineChartOption(spots, labels, lines, undefined, el.clientWidth);
       if (option) chart.setOption(option, { replaceMerge: ['series'] });
     });
     observer.observe(el);

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { echarts } from './medicineLineChartEngine';
 import {
+  axisLabelLayout,
   type ChartPoint,
   labelWidth,
   medicineLineChartOption,
@@ -32,10 +33,16 @@ function render(
   spotList: ChartPoint[][],
   extraLines: number[],
   labels = labelsFor(spotList[0]?.length ?? 0),
+  width?: number,
 ) {
-  const option = medicineLineChartOption(spotList, labels, extraLines, UNIT);
+  const option = medicineLineChartOption(spotList, labels, extraLines, UNIT, width);
   if (!option) throw new Error('no option');
-  const chart = echarts.init(null, null, { renderer: 'svg', ssr: true, width: WIDTH, height: HEIGHT });
+  const chart = echarts.init(null, null, {
+    renderer: 'svg',
+    ssr: true,
+    width: width ?? WIDTH,
+    height: HEIGHT,
+  });
   try {
     chart.setOption({ ...option, animation: false });
     return chart.renderToSVGString();
@@ -181,6 +188,48 @@ describe('layout', () => {
     expect(found.every((c) => c.fill === INDICATOR_CAP && c.r === 5.4)).toBe(true);
     const bars = [...svg.matchAll(/stroke="([^"]+)" stroke-width="4"/g)].map((m) => m[1]);
     expect(bars).toEqual([GREEN, GREEN, GREEN, BLUE, BLUE, BLUE]);
+  });
+});
+
+/** The date labels (grey) with the x they stand at, left to right. */
+function dateLabels(svg: string) {
+  return [
+    ...svg.matchAll(
+      /<text [^>]*transform="(?:matrix\([^,]+,[^,]+,[^,]+,[^,]+,|translate\()([\d.]+)[ ,][^"]*" fill="rgb\(153,153,153\)">([^<]*)</g,
+    ),
+  ]
+    .map((m) => ({ x: Number(m[1]), text: m[2] }))
+    .filter((l) => l.text !== '');
+}
+
+describe('date labels', () => {
+  it.each([
+    ['7 days in a card', 7, WIDTH, 0, 7],
+    ['9 readings of a week in a card', 9, WIDTH, 45, 9],
+    ['20 readings on a full screen', 20, 760, 45, 20],
+    ['20 readings in a card', 20, WIDTH, 45, 10],
+    ['40 readings in a card', 40, WIDTH, 45, 14],
+  ])('%s: one label per point, readable, first and last included', (_name, n, width, rotate, drawn) => {
+    const labels = Array.from({ length: n }, (_, i) => `12-${String(i + 1).padStart(2, '0')}`);
+    const svg = render([points(...labels.map((_, i) => 100 + (i % 5)))], [90, 140], labels, width);
+    const shown = dateLabels(svg);
+    expect(shown).toHaveLength(drawn);
+    expect([shown[0].text, shown.at(-1)?.text]).toEqual([labels[0], labels[n - 1]]);
+    // Each label stands at its own point.
+    const xs = dots(svg).map((d) => d.x);
+    for (const label of shown) expect(label.x).toBeCloseTo(xs[labels.indexOf(label.text)], 0);
+    // Neighbours never run together: upright ones a label's width apart, slanted ones a line apart.
+    const room = rotate === 0 ? labelWidth('12-01', 12) : 12 / Math.sin(Math.PI / 4);
+    for (let i = 1; i < shown.length; i++) expect(shown[i].x - shown[i - 1].x).toBeGreaterThan(room);
+    expect(svg.includes('matrix(0.707,-0.707')).toBe(rotate === 45);
+  });
+
+  it('thins evenly: the first, every k-th and the last, none crowding the last', () => {
+    // Steps of 10 px: a slanted line of 12 px needs three of them.
+    const labels = Array.from({ length: 11 }, (_, i) => `01-${String(i + 1).padStart(2, '0')}`);
+    const { shown, rotate } = axisLabelLayout(labels, 100, 10, 12);
+    expect(rotate).toBe(45);
+    expect(shown.flatMap((s, i) => (s ? [i] : []))).toEqual([0, 3, 6, 10]);
   });
 });
 

@@ -152,6 +152,57 @@ function bottomTitle(labels: readonly string[], x: number): string {
   return labels[Math.trunc(x) - 1] ?? '';
 }
 
+/** Room between two date labels side by side, logical pixels. */
+const LABEL_GAP = 4;
+/** The slant of date labels that do not fit side by side, degrees. */
+const LABEL_SLANT = 45;
+/** A line of label text as a share of its font size, with room to spare. */
+const LABEL_LINE = 1.2;
+
+/** How the date labels stand under their points. */
+export interface AxisLabelLayout {
+  /** 0 upright, else the slant in degrees. */
+  rotate: number;
+  /** Whether the label of each position is drawn: all of them, or the first, the last and evenly spaced ones. */
+  shown: boolean[];
+  /** Height the labels take below the plot, logical pixels. */
+  height: number;
+  /** Room the labels need right of the last point, logical pixels. */
+  right: number;
+}
+
+/**
+ * The date labels for a plot `plotWidth` wide whose `count` labels stand at equal steps, `span` steps from the
+ * first to the last: upright when each fits its step, else slanted, and when even slanted lines would touch,
+ * the first, the last and every k-th label between them (none closer than k steps to the last).
+ */
+export function axisLabelLayout(
+  labels: readonly string[],
+  plotWidth: number,
+  span: number,
+  fontSize: number,
+): AxisLabelLayout {
+  const count = labels.length;
+  const widest = Math.max(0, ...labels.map((t) => labelWidth(t, fontSize)));
+  const all = labels.map(() => true);
+  const upright = { rotate: 0, shown: all, height: fontSize, right: widest / 2 };
+  if (count <= 1 || span <= 0) return upright;
+  const uprightStep = (plotWidth + RIGHT_ROOM - Math.max(RIGHT_ROOM, widest / 2)) / span;
+  if (widest + LABEL_GAP <= uprightStep) return upright;
+
+  const slant = (LABEL_SLANT * Math.PI) / 180;
+  const step = plotWidth / span;
+  // Slanted lines side by side: the distance across them is the step times the sine of the slant.
+  const every = Math.max(1, Math.ceil((fontSize * LABEL_LINE) / (step * Math.sin(slant))));
+  const shown = labels.map((_, i) => i === count - 1 || (i % every === 0 && count - 1 - i >= every));
+  return {
+    rotate: LABEL_SLANT,
+    shown,
+    height: widest * Math.sin(slant) + fontSize * Math.cos(slant),
+    right: 0,
+  };
+}
+
 interface TooltipItem {
   seriesType?: string;
   value?: unknown;
@@ -167,6 +218,7 @@ export function medicineLineChartOption(
   bottomTitleList: readonly string[],
   extraLines: readonly number[],
   scale: Pick<ScreenScale, 'w' | 'h'> = screenScale(),
+  width?: number,
 ): MedicineLineChartOption | null {
   const y = yRange(spotList, extraLines);
   if (!y) return null;
@@ -183,6 +235,15 @@ export function medicineLineChartOption(
     sw(REFERENCE_LABEL_GAP),
   );
   const indicatorCount = bottomTitleList.length;
+  // Without the chart's width the labels stand upright, each under its point.
+  const labels =
+    width === undefined
+      ? { rotate: 0, shown: bottomTitleList.map(() => true), height: axisFont, right: 0 }
+      : axisLabelLayout(bottomTitleList, width - gutter - RIGHT_ROOM, x.max - x.min, axisFont);
+  const labelAt = (value: number) => {
+    const index = Math.trunc(value) - 1;
+    return labels.shown[index] ? bottomTitle(bottomTitleList, value) : '';
+  };
 
   const lines: LineSeriesOption[] = spotList.map((series, s) => ({
     id: `line-${s}`,
@@ -289,9 +350,9 @@ export function medicineLineChartOption(
     grid: {
       show: false,
       left: gutter,
-      right: RIGHT_ROOM,
+      right: Math.max(RIGHT_ROOM, labels.right),
       top: TOP_ROOM,
-      bottom: sh(20) + axisFont + 2,
+      bottom: sh(20) + labels.height + 2,
     },
     xAxis: {
       type: 'value',
@@ -307,7 +368,12 @@ export function medicineLineChartOption(
         fontSize: axisFont,
         lineHeight: axisFont,
         margin: sh(20),
-        formatter: (value: number) => bottomTitle(bottomTitleList, value),
+        rotate: labels.rotate,
+        // Every label stands under its own point: none is left out by the library, the first and last included.
+        showMinLabel: true,
+        showMaxLabel: true,
+        hideOverlap: false,
+        formatter: (value: number) => labelAt(value),
       },
     },
     yAxis: {

@@ -4,10 +4,9 @@
  * again. The bar's action reads "历史" on the sport and weight tabs and opens their history; on the diet and
  * sleep tabs it is empty and does nothing.
  */
-import { useLayoutEffect, useRef, useState } from 'react';
-import { PageController, PageView } from '../../kit/pager';
+import { useState } from 'react';
 import { TitleBar } from '../../shell/base/TitleBar';
-import { useOwned } from '../../shell/store/useOwned';
+import { SwipeTabs } from '../components/SwipeTabs';
 import { useOpenRoute } from '../pages/useOpenRoute';
 import styles from './LifeStandard.module.css';
 import { LifeEat, LifeSleep, LifeSport, LifeWeight } from './LifeTabs';
@@ -40,20 +39,7 @@ function tabPage(title: (typeof LIFE_TABS)[number]) {
 
 export function LifeStandard() {
   const [index, setIndex] = useState(0);
-  const pager = useOwned(() => new PageController({ initialPage: 0 }));
   const open = useOpenRoute();
-  const tabs = useRef<HTMLDivElement>(null);
-  const indicator = useRef<HTMLSpanElement>(null);
-
-  // The indicator is as wide as the selected tab's label.
-  useLayoutEffect(() => {
-    const label = tabs.current?.querySelectorAll<HTMLElement>('[data-tab-label]')[index];
-    const bar = indicator.current;
-    if (!label || !bar || !tabs.current) return;
-    const left = label.getBoundingClientRect().left - tabs.current.getBoundingClientRect().left;
-    bar.style.width = `${label.offsetWidth}px`;
-    bar.style.transform = `translateX(${left}px)`;
-  }, [index]);
 
   const history = historyRouteOf(index);
   const action = (
@@ -72,41 +58,18 @@ export function LifeStandard() {
     </button>
   );
 
-  const select = (i: number) => {
-    setIndex(i);
-    pager.jumpToPage(i);
-  };
-
   return (
     <div className={styles.page}>
       <TitleBar title={LIFE_STANDARD_TITLE} hideBack={false} elevation={0} actions={[action]} />
       <div className={styles.body}>
-        <div className={styles.tabs} ref={tabs} role="tablist" aria-label={LIFE_STANDARD_TITLE}>
-          {LIFE_TABS.map((title, i) => (
-            <button
-              key={title}
-              type="button"
-              role="tab"
-              aria-selected={i === index}
-              className={i === index ? styles.selectedTab : styles.tab}
-              onClick={() => select(i)}
-            >
-              <span className={styles.label} data-tab-label="">
-                {title}
-              </span>
-            </button>
-          ))}
-          <span ref={indicator} className={styles.indicator} />
-        </div>
-        <div className={styles.view} role="tabpanel" aria-label={LIFE_TABS[index]}>
-          <PageView
-            controller={pager}
-            itemCount={LIFE_TABS.length}
-            onPageChanged={setIndex}
-            bounce={false}
-            itemBuilder={(i, active) => (active ? tabPage(LIFE_TABS[i]) : null)}
-          />
-        </div>
+        <SwipeTabs
+          titles={LIFE_TABS}
+          label={LIFE_STANDARD_TITLE}
+          index={index}
+          onIndexChange={setIndex}
+          page={(i) => tabPage(LIFE_TABS[i])}
+          spaced
+        />
       </div>
     </div>
   );

@@ -129,10 +129,10 @@ function LifeCard({
   );
 }
 
-/** The upload button floating over the bottom of a tab. */
+/** The upload button at the bottom of a tab, below its column. */
 function FloatingAction({ text, onTap }: { text: string; onTap: () => void }) {
   return (
-    <div className={styles.floating}>
+    <div className={styles.floating} data-bottom-action="">
       <div className={styles.floatingButton}>
         <ActionBtn text={text} onTap={onTap} />
       </div>

@@ -43,27 +43,33 @@ describe('the weight entry', () => {
     await expect(result).resolves.toBeUndefined();
   });
 
-  it('starts at 80.0 and saves a typed weight once, busy until the reply, then closes with true', async () => {
-    let reply: (r: ResponseModel<void>) => void = () => {};
-    const sent = vi
-      .spyOn(HealthApi.instance, 'addLifeWeight')
-      .mockReturnValue(new Promise((resolve) => (reply = resolve)));
-    const { result } = show();
-    const box = screen.getByRole('textbox', { name: '体重' }) as HTMLInputElement;
-    expect(box.value).toBe('80.0');
-    fireEvent.change(box, { target: { value: '65' } });
-    fireEvent.keyDown(box, { key: 'Enter' });
-    await waitFor(() => expect(box.value).toBe('65.0'));
-    const save = screen.getByRole('button', { name: '保存并退出' });
-    fireEvent.click(save);
-    fireEvent.click(save);
-    expect(save).toHaveAttribute('aria-busy', 'true');
-    expect(sent).toHaveBeenCalledTimes(1);
-    expect((sent.mock.calls[0][0] as AddLifeWeightRequest).toJson()).toMatchObject({
-      weight: { unit: 'KG' },
-    });
-    expect((sent.mock.calls[0][0] as AddLifeWeightRequest).weight?.value).toBe(65);
-    await act(async () => reply(new ResponseModel({ status: 'success', data: {} })));
-    await expect(result).resolves.toBe(true);
-  });
+  it.each([
+    ['a whole number', '65', '65.0', 65],
+    ['a decimal', '69.5', '69.5', 69.5],
+  ])(
+    'starts at 80.0 and saves a typed weight (%s) once, busy until the reply, then closes with true',
+    async (_case, typed, shown, kg) => {
+      let reply: (r: ResponseModel<void>) => void = () => {};
+      const sent = vi
+        .spyOn(HealthApi.instance, 'addLifeWeight')
+        .mockReturnValue(new Promise((resolve) => (reply = resolve)));
+      const { result } = show();
+      const box = screen.getByRole('textbox', { name: '体重' }) as HTMLInputElement;
+      expect(box.value).toBe('80.0');
+      fireEvent.change(box, { target: { value: typed } });
+      fireEvent.keyDown(box, { key: 'Enter' });
+      await waitFor(() => expect(box.value).toBe(shown));
+      const save = screen.getByRole('button', { name: '保存并退出' });
+      fireEvent.click(save);
+      fireEvent.click(save);
+      expect(save).toHaveAttribute('aria-busy', 'true');
+      expect(sent).toHaveBeenCalledTimes(1);
+      expect((sent.mock.calls[0][0] as AddLifeWeightRequest).toJson()).toMatchObject({
+        weight: { unit: 'KG' },
+      });
+      expect((sent.mock.calls[0][0] as AddLifeWeightRequest).weight?.value).toBe(kg);
+      await act(async () => reply(new ResponseModel({ status: 'success', data: {} })));
+      await expect(result).resolves.toBe(true);
+    },
+  );
 });

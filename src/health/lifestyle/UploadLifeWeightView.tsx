@@ -11,8 +11,8 @@ import { useNavigator, useRoute } from '../../shell/navigator';
 import { XRouter } from '../../shell/router/XRouter';
 import { useNotifier } from '../../shell/store/useNotifier';
 import { Spinner } from '../../shell/toast/LoadingIndicator';
+import { TENTHS_RULER } from '../components/tenthsRuler';
 import { ChevronDown } from '../images';
-import { tenthsText, typedTenths } from '../pages/BloodSugar';
 import { RULER_COLOR, SAVE_TEXT } from '../pages/SelfUploadBp';
 import { INITIAL_WEIGHT_TENTHS, UploadLifeWeightController } from './UploadLifeWeightController';
 import styles from './UploadLifeWeightView.module.css';
@@ -63,9 +63,7 @@ export function UploadLifeWeightView() {
           unit="KG"
           width={sw(330)}
           height={sh(64)}
-          scaleTransformer={tenthsText}
-          textFieldFormer={tenthsText}
-          textFieldValueFormer={typedTenths}
+          {...TENTHS_RULER}
         />
       </div>
       <div className={styles.space} />

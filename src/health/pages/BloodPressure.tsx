@@ -147,7 +147,7 @@ export function BloodPressure() {
           <div className={styles.chartBox}>{heartRateChart(store.lastSevenHeartRate, heart)}</div>
         </div>
       </div>
-      <div className={styles.floating}>
+      <div className={styles.floating} data-bottom-action="">
         <ActionBtn text={MANUAL_UPLOAD_TEXT} onTap={pushUploadBP} />
       </div>
     </div>

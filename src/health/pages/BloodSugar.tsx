@@ -22,6 +22,7 @@ import { failureText } from '../components/HistoryTableController';
 import { lineChart, sugarChartData } from '../components/indexCharts';
 import { MeasureTimeRow, showMeasureTimeSheet } from '../components/MeasureTime';
 import { RecordTitle } from '../components/RecordTitle';
+import { TENTHS_RULER } from '../components/tenthsRuler';
 import { getTextWithGluType, HealthFailText, HealthProvider } from '../HealthProvider';
 import { SEVEN_RECORDS_NOTE, SEVEN_RECORDS_TITLE } from './BloodPressure';
 import styles from './BloodSugar.module.css';
@@ -30,16 +31,6 @@ import { SugarEntry } from './MeasurementEntry';
 import { RULER_COLOR, SAVE_TEXT } from './SelfUploadBp';
 
 export const SUGAR_UNIT = 'mmol/L';
-
-/** A value in tenths of mmol/L as the ruler shows it: "4.0". */
-export function tenthsText(value: number): string {
-  return (value / 10).toFixed(1);
-}
-
-/** Typed text is whole mmol/L: "5" is 50 tenths. */
-export function typedTenths(text: string): string {
-  return String(Number.parseInt(text, 10) * 10);
-}
 
 function loadBloodSugar(store: HealthProvider): void {
   store
@@ -84,9 +75,7 @@ export function BloodSugar() {
           height={sh(50)}
           width={sw(330)}
           textStyle={{}}
-          scaleTransformer={tenthsText}
-          textFieldFormer={tenthsText}
-          textFieldValueFormer={typedTenths}
+          {...TENTHS_RULER}
           onValidChanged={(valid) => {
             store.isInputValid = valid;
           }}
@@ -121,7 +110,7 @@ export function BloodSugar() {
           )}
         </div>
       </div>
-      <div className={styles.floating}>
+      <div className={styles.floating} data-bottom-action="">
         <div className={styles.save}>
           {uploading ? (
             <Spinner color="white" aria-label="上传中" />

@@ -1,6 +1,7 @@
 /**
- * The full-screen trends: the content drawn sideways so that a portrait phone shows a wide chart. Only the
- * drawing turns; "关闭" brings back the system bars, asks for portrait alone and closes the screen.
+ * The full-screen trends: the content drawn sideways so that a portrait phone shows a wide chart; a phone held
+ * sideways shows it upright across the screen. Only the drawing turns; "关闭" brings back the system bars, asks
+ * for portrait alone and closes the screen.
  */
 import type { ReactNode } from 'react';
 import { SystemChrome } from '../../platform/system/SystemChrome';

@@ -1,9 +1,11 @@
 /**
- * A history page with its two tabs, "表格图" (the paged table) and "趋势图" (the charts): the title bar without
- * a shadow, a white tab strip and the selected tab's page.
+ * A history page with its two tabs, "表格图" (the paged table) and "趋势图" (the charts), changed by a tap on a
+ * title or a swipe across the tab view: the title bar without a shadow, the white tab strip and the selected tab's
+ * page, which fills the view (the table scrolls within it, the charts scroll when they are higher).
  */
 import { type ReactNode, useState } from 'react';
 import { TitleBar } from '../../shell/base/TitleBar';
+import { SwipeTabs } from '../components/SwipeTabs';
 import styles from './TabbedHistory.module.css';
 
 export const HISTORY_TABS = ['表格图', '趋势图'] as const;
@@ -22,25 +24,13 @@ export function TabbedHistory({
     <div className={styles.page}>
       <TitleBar title={title} hideBack={false} elevation={0} />
       <div className={styles.body}>
-        <div className={styles.tabs} role="tablist" aria-label={title}>
-          {HISTORY_TABS.map((tab, i) => (
-            <button
-              key={tab}
-              type="button"
-              role="tab"
-              aria-selected={i === index}
-              className={i === index ? styles.selectedTab : styles.tab}
-              onClick={() => setIndex(i)}
-            >
-              <span className={styles.label}>{tab}</span>
-            </button>
-          ))}
-        </div>
-        <div className={styles.view} role="tabpanel" aria-label={HISTORY_TABS[index]}>
-          <div key={HISTORY_TABS[index]} className={styles.tabPage}>
-            {index === 0 ? table : trend}
-          </div>
-        </div>
+        <SwipeTabs
+          titles={HISTORY_TABS}
+          label={title}
+          index={index}
+          onIndexChange={setIndex}
+          page={(i) => <div className={styles.tabPage}>{i === 0 ? table : trend}</div>}
+        />
       </div>
     </div>
   );

@@ -18,6 +18,21 @@ export interface EntryEffects {
   select(value: number): void;
 }
 
+/**
+ * What the box keeps of typed text: digits, and with `fractionDigits` above 0 one decimal point followed by at
+ * most that many digits.
+ */
+export function typedBoxText(text: string, fractionDigits = 0): string {
+  if (fractionDigits <= 0) return text.replace(/[^0-9]/g, '');
+  const kept = text.replace(/[^0-9.]/g, '');
+  const point = kept.indexOf('.');
+  if (point < 0) return kept;
+  return `${kept.slice(0, point + 1)}${kept
+    .slice(point + 1)
+    .replace(/\./g, '')
+    .slice(0, fractionDigits)}`;
+}
+
 /** An integer as the keyboard gives it (sign and digits), or null. */
 function parseInteger(text: string): number | null {
   if (!/^[+-]?\d+$/.test(text)) return null;

@@ -14,7 +14,7 @@ import { ToastUtils } from '../../shell/toast/ToastUtils';
 import { decelerate, ScrollPosition, type Ticker } from '../scroll/ScrollPosition';
 import { useDragScroll } from '../scroll/useDragScroll';
 import { NumberPickerItem } from './NumberPickerItem';
-import { RulerEntry } from './RulerEntry';
+import { RulerEntry, typedBoxText } from './RulerEntry';
 import {
   cellKind,
   checkRulerRange,
@@ -39,6 +39,11 @@ export interface ScrollChooseNamed {
   textFieldFormer?: (value: number) => string;
   /** Typed text to the integer text of the ruler's unit. Give `textFieldFormer` with it. */
   textFieldValueFormer?: (text: string) => string;
+  /**
+   * Digits the box takes after a decimal point (0, whole numbers, unless given): a ruler of decimals in tenths
+   * takes 1, and its `textFieldValueFormer` reads the decimal.
+   */
+  fractionDigits?: number;
   /** Present: the title is drawn as a pill. */
   textStyle?: CSSProperties;
   /** The result of checking a typed value against the range (the health pages keep it as `isInputValid`). */
@@ -231,11 +236,11 @@ export function ScrollChoose(props: ScrollChooseProps) {
           className={styles.box}
           aria-label={props.title}
           value={text}
-          inputMode="numeric"
+          inputMode={props.fractionDigits ? 'decimal' : 'numeric'}
           enterKeyHint="done"
           autoComplete="off"
           onChange={(event) => {
-            entry.text = event.target.value.replace(/[^0-9]/g, '');
+            entry.text = typedBoxText(event.target.value, props.fractionDigits);
             checkedByDone.current = null;
             setText(entry.text);
           }}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type EntryEffects, RulerEntry, type RulerFormat } from './RulerEntry';
+import { type EntryEffects, RulerEntry, type RulerFormat, typedBoxText } from './RulerEntry';
 import {
   checkRulerRange,
   gridCount,
@@ -148,5 +148,17 @@ describe('typed entry', () => {
     expect(entry.edited).toBe(true);
     entry.report(63);
     expect([entry.text, entry.lastShown, entry.edited]).toEqual(['6.3', '6.3', false]);
+  });
+});
+
+describe('what the box keeps of typed text', () => {
+  it.each([
+    ['digits only on a whole-number ruler', '69.5', 0, '695'],
+    ['a decimal on a ruler of tenths', '69.5', 1, '69.5'],
+    ['one point and one decimal digit', '6.9.55', 1, '6.9'],
+    ['a leading point', '.5', 1, '.5'],
+    ['other characters dropped', '5,6a', 1, '56'],
+  ])('%s', (_name, typed, fractionDigits, kept) => {
+    expect(typedBoxText(typed, fractionDigits)).toBe(kept);
   });
 });

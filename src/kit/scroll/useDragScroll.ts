@@ -1,4 +1,5 @@
 import { type PointerEvent, useRef } from 'react';
+import { claimGesture } from '../pager/gestureClaim';
 import type { ScrollPosition } from './ScrollPosition';
 
 /** How far a finger moves before it drags rather than taps; a mouse drags at once. */
@@ -25,7 +26,7 @@ interface Gesture {
 /**
  * Pointer handlers that let a finger or a mouse drag `position` along one axis: moving the pointer towards the
  * start of the axis moves the offset forward, as a scrolling list does. The element should have a `touch-action`
- * that leaves this axis to the page's script.
+ * that leaves this axis to the page's script. A pager around the element leaves the gestures that start on it.
  */
 export function useDragScroll(position: ScrollPosition, axis: 'x' | 'y'): DragScrollHandlers {
   const gesture = useRef<Gesture | null>(null);
@@ -55,6 +56,8 @@ export function useDragScroll(position: ScrollPosition, axis: 'x' | 'y'): DragSc
     onPointerMove(event) {
       const g = gesture.current;
       if (!g || g.id !== event.pointerId) return;
+      // The gesture is this view's from its start: a pager around it does not take it.
+      claimGesture(event);
       const at = coordinate(event);
       if (!g.dragging) {
         if (Math.abs(at - g.start) < g.slop) return;

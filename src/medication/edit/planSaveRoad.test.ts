@@ -273,6 +273,19 @@ describe('the box after an edit', () => {
     );
   });
 
+  it('a time dropped from a compartment plan: the box replaces its plan too', async () => {
+    fake = fakeServices(stored([3]));
+    saveRoad.services = fake;
+    // The noon plan had its own slot before the edit; the new set keeps the morning plan and adds the evening.
+    const before = new AllPlanModel({
+      medicine: medicine(),
+      plans: [plan('plan-1', [3]), plan('plan-7', [3], '12:00')],
+    });
+    void save(1, { position: 3, oldPosition: [3] }, before);
+    await flush();
+    expect(fake.calls.slice(1)).toEqual(['box edit ["plan-1",null,"plan-7"] [3] ["plan-1","plan-9"]']);
+  });
+
   it.each([
     ['its description', '药盒存储已满', '药盒存储已满'],
     ['no description', undefined, SaveText.boxNotUpdated],

@@ -275,6 +275,8 @@ export async function savePlan(
   action: number,
   options: SavePlanOptions = {},
 ): Promise<boolean> {
+  // The plans the medicine had until now: building the request replaces them in `data`.
+  const replaced = (data.plans ?? []).map((p) => p.planId);
   const request = MedicPlanEditPresenter.getInstance().doAddOrEditMedicPlanModel(
     model.slotPlans,
     data,
@@ -282,7 +284,7 @@ export async function savePlan(
     options.position,
   );
   if (action === EditAction.add) return addPlan(request, options);
-  if (action === EditAction.edit) return editMedicPlan(request, data, options);
+  if (action === EditAction.edit) return editMedicPlan(request, data, replaced, options);
   return false;
 }
 
@@ -308,23 +310,25 @@ async function addPlan(request: MedicPlanData, options: SavePlanOptions): Promis
 async function editMedicPlan(
   request: MedicPlanData,
   data: AllPlanModel,
+  replaced: readonly (string | undefined)[],
   options: SavePlanOptions,
 ): Promise<boolean> {
   const accepted = await send(() => saveRoad.services.editMedicPlan(request));
   if (!accepted) return false;
-  await editPillBoxPlan(accepted.reply, request, data, options);
+  await editPillBoxPlan(accepted.reply, request, data, replaced, options);
   return true;
 }
 
 /**
  * After an edit: the box edits its plan (in a compartment before and after), deletes it (moved out of the box),
- * adds it (moved into the box), or is left alone. The new compartment is the server's; the old plan ids are
- * those sent.
+ * adds it (moved into the box), or is left alone. The new compartment is the server's. The box replaces the plans
+ * of the ids sent and of every plan the medicine had before, so a dropped time leaves no plan behind.
  */
 async function editPillBoxPlan(
   reply: MedicPlanData | undefined,
   request: MedicPlanData,
   data: AllPlanModel,
+  replaced: readonly (string | undefined)[],
   options: SavePlanOptions,
 ): Promise<void> {
   const services = saveRoad.services;
@@ -349,7 +353,8 @@ async function editPillBoxPlan(
   }
   const stored = reply as MedicPlanData;
   updateShowPlan(data);
-  const planIds = (data.showPlans ?? []).map((p) => p.planId);
+  const sent = (data.showPlans ?? []).map((p) => p.planId);
+  const planIds = [...new Set([...sent, ...replaced])];
   const outcome = newCell
     ? await boxStep(SaveText.boxEditing, (callback) =>
         services.editPillBoxPlan(planIds, oldCells, stored, callback),

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MedicApi } from '../../api/MedicApi';
+import { ResponseModel } from '../../api/ResponseModel';
+import type { JsonValue } from '../../models/codec';
 import { User } from '../../models/login/User';
 import { settings } from '../../platform/settings';
 import { UserController } from '../../session/UserController';
@@ -16,17 +18,26 @@ const FAILED = '加载失败，请点击屏幕重试';
 
 interface Asked {
   id: string;
+  /** A successful reply whose data is this text's JSON. */
   answer(text: string): void;
+  /** A reply that is not successful, with its failure payload. */
+  refuse(data: JsonValue): void;
   fail(error: unknown): void;
 }
 
 /** The manual endpoint, answered by hand. */
 function manualEndpoint() {
   const asked: Asked[] = [];
-  vi.spyOn(MedicApi.instance, 'getMedicManual').mockImplementation(
+  vi.spyOn(MedicApi.instance, 'manualReply').mockImplementation(
     (id) =>
       new Promise((resolve, reject) => {
-        asked.push({ id, answer: resolve, fail: reject });
+        asked.push({
+          id,
+          answer: (text) =>
+            resolve(new ResponseModel({ status: 'success', data: text ? JSON.parse(text) : null, wc: text })),
+          refuse: (data) => resolve(new ResponseModel({ status: 'fail', data })),
+          fail: reject,
+        });
       }),
   );
   return asked;
@@ -103,8 +114,26 @@ describe('the manual page', () => {
     expect(screen.queryByText(LOADING)).toBeNull();
   });
 
+  it.each<[string, (a: Asked) => void, string]>([
+    ['with its reason', (a) => a.refuse({ result: '暂无该药品说明书', code: 404 }), '暂无该药品说明书'],
+    ['without a reason', (a) => a.refuse(null), '暂无该药品说明书'],
+    ['with another reason', (a) => a.refuse({ result: '该药品说明书正在整理' }), '该药品说明书正在整理'],
+  ])('a refusal %s says there is no manual, without a retry', async (_case, refuse, text) => {
+    const asked = manualEndpoint();
+    const navigator = show();
+    await open(navigator, 'med-3');
+    refuse(asked[0]);
+    await flush();
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(screen.queryByText(LOADING)).toBeNull();
+    expect(frame()).toBeNull();
+    fireEvent.click(screen.getByText(text));
+    expect(asked).toHaveLength(1);
+  });
+
   it.each<[string, (a: Asked) => void]>([
-    ['a refused request', (a) => a.answer('')],
+    ['a reply without a manual', (a) => a.answer('')],
     ['a failed request', (a) => a.fail(new Error('Network Error'))],
   ])('%s shows the failure; a tap asks again', async (_case, failWith) => {
     const asked = manualEndpoint();

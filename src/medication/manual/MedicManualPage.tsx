@@ -1,12 +1,14 @@
 /**
  * A medicine's package leaflet ("medic/medicManual", argument: the medicine id). The manual is asked for when
  * the page opens and handed, as data, to the service's manual web page on every load of that page. Until the
- * page has taken it the loading view lies over it; a refused or failed request, or a page that does not take
- * the manual in time, shows the failure view, and a tap asks again.
+ * page has taken it the loading view lies over it. A refusal (a medicine without a manual on file) shows what the
+ * service said; a request that got no answer or a reply without a manual, or a page that does not take the
+ * manual in time, shows the failure view, and a tap asks again.
  */
 import { useEffect, useRef, useState } from 'react';
 import { type WebCall, WebViewHost } from '../../kit/webview/WebViewHost';
 import { mobileSiteUrl } from '../../kit/webview/webViewPolicy';
+import { FrameImage, NO_DATA_IMAGE } from '../../shell/base/images';
 import { ActivitySpinner, ERROR_TEXT } from '../../shell/base/LoadStateLayout';
 import { TitleBar } from '../../shell/base/TitleBar';
 import { DLog } from '../../shell/log/DLog';
@@ -58,10 +60,19 @@ export function MedicManualPage() {
   // Until this page's own request has answered, a manual held from an earlier page is not shown.
   const text = asked ? store.manualString : '';
   const failed = asked && (status === 'failed' || (status === 'ready' && text === ''));
+  // A refusal says why there is no manual (none on file): asking again would not mend it.
+  const refusal = failed && status === 'ready' ? store.manualRefusal : undefined;
   const calls = (): WebCall[] => [{ call: MANUAL_CALL, arg: JSON.parse(store.manualString) as unknown }];
 
   let body = <LoadingView />;
-  if (failed) {
+  if (refusal !== undefined) {
+    body = (
+      <div className={styles.none} data-manual="none">
+        <FrameImage name={NO_DATA_IMAGE} className={styles.noneImage} />
+        <span className={styles.noneText}>{refusal}</span>
+      </div>
+    );
+  } else if (failed) {
     body = (
       <button type="button" className={styles.failure} onClick={getData} data-manual="failed">
         {ERROR_TEXT}

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormatError } from '../../api/FormatError';
 import { MedicApi } from '../../api/MedicApi';
 import { MedicPlanApi } from '../../api/MedicPlanApi';
+import { ResponseModel } from '../../api/ResponseModel';
 import { User } from '../../models/login/User';
 import {
   AllPlanModel,
@@ -153,17 +154,22 @@ describe('plan store loads', () => {
     const store = new MedicPlanProvider();
     store.manualString = '{"medicineId":"old"}';
     const seen = counted(store);
-    let answer: (text: string) => void = () => {};
+    let answer: (reply: ResponseModel<string>) => void = () => {};
     const read = vi
-      .spyOn(MedicApi, 'getMedicManual')
+      .spyOn(MedicApi.instance, 'manualReply')
       .mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const loading = store.getMedicManual('med-1');
     expect([store.manualString, seen.calls, read.mock.calls[0][0]]).toEqual(['', 0, 'med-1']);
-    answer('{"medicineId":"med-1"}');
+    answer(manualOk('{"medicineId":"med-1"}'));
     await loading;
     expect([store.manualString, seen.calls]).toEqual(['{"medicineId":"med-1"}', 1]);
   });
 });
+
+/** A successful manual reply carrying `text`. */
+function manualOk(text: string): ResponseModel<string> {
+  return new ResponseModel({ status: 'success', data: JSON.parse(text), wc: text });
+}
 
 function announceOtherUser(): void {
   const controller = UserController.find();
@@ -216,14 +222,14 @@ describe('plan store and the user in use', () => {
     ['another user announced meanwhile', () => announceOtherUser(), ''],
   ])('drops the manual of a request overtaken by %s', async (_name, overtake, kept) => {
     const store = new MedicPlanProvider();
-    let answerFirst: (text: string) => void = () => {};
-    vi.spyOn(MedicApi, 'getMedicManual')
+    let answerFirst: (reply: ResponseModel<string>) => void = () => {};
+    vi.spyOn(MedicApi.instance, 'manualReply')
       .mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)))
-      .mockResolvedValueOnce('{"medicineId":"med-2"}');
+      .mockResolvedValueOnce(manualOk('{"medicineId":"med-2"}'));
     const first = store.getMedicManual('med-1');
     overtake(store);
     await Promise.resolve();
-    answerFirst('{"medicineId":"med-1"}');
+    answerFirst(manualOk('{"medicineId":"med-1"}'));
     await first;
     await Promise.resolve();
     expect(store.manualString).toBe(kept);

@@ -10,7 +10,7 @@
  * and drops the replies of requests still under way. `plans` and `manual` tell where the loads stand.
  */
 import type { Base64Query } from '../../api/Base64JsonQuery';
-import { FormatError } from '../../api/FormatError';
+import { FormatError, failResult } from '../../api/FormatError';
 import { MedicApi } from '../../api/MedicApi';
 import { MedicPlanApi, PLAN_LOAD_FAILED_TEXT } from '../../api/MedicPlanApi';
 import type { AllPlanModel, PlanModel } from '../../models/medication/MedicPlanData';
@@ -19,6 +19,9 @@ import { ChangeNotifier } from '../../shell/store/ChangeNotifier';
 import { Loadable } from '../../shell/store/Loadable';
 import { isBoxCell } from '../presenter/planDisplay';
 import { watchUserChange } from './userChange';
+
+/** What the manual page says for a refused manual request that names no reason. */
+export const NO_MANUAL_TEXT = '暂无该药品说明书';
 
 function isConfirmed(plan: PlanModel): boolean {
   return plan.confirmAt !== undefined && plan.confirmAt !== 0;
@@ -48,6 +51,12 @@ export class MedicPlanProvider extends ChangeNotifier {
     super();
     this.stopWatching = watchUserChange(() => this.resetForUser());
   }
+
+  /**
+   * What the service said when it refused the last manual asked for (a medicine without a manual on file); none
+   * while one is asked for, after a manual arrived and after a request that got no answer.
+   */
+  manualRefusal: string | undefined;
 
   /** JSON text of the last manual; empty while one is asked for and when it could not be had. */
   get manualString(): string {
@@ -123,12 +132,21 @@ export class MedicPlanProvider extends ChangeNotifier {
    */
   async getMedicManual(medicineId: string): Promise<void> {
     // While the request is under way `manualString` is empty; the store's listeners are told of the reply only.
-    if (await this.manual.load(() => MedicApi.getMedicManual(medicineId))) this.notifyListeners();
+    this.manualRefusal = undefined;
+    const taken = await this.manual.load(
+      () => MedicApi.instance.manualReply(medicineId),
+      (reply) => {
+        this.manualRefusal = reply.success ? undefined : failResult(reply, NO_MANUAL_TEXT);
+        return reply.wc ?? '';
+      },
+    );
+    if (taken) this.notifyListeners();
   }
 
   private resetForUser(): void {
     this.plans.clear();
     this.manual.clear();
+    this.manualRefusal = undefined;
     this.allPlans.length = 0;
     this.boxPlanList.length = 0;
     this.loaded = false;

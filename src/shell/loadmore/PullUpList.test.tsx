@@ -164,6 +164,45 @@ describe('PullUpList with CustomLoadFooter', () => {
     expect(onLoad).toHaveBeenCalledTimes(1);
   });
 
+  it('a list as high as its rows inside a scrolling page leaves the finger to the page until the page ends', async () => {
+    const { onLoad } = pendingLoads();
+    render(
+      <div data-testid="page" style={{ overflowY: 'auto' }}>
+        <PullUpList footer={CustomLoadFooter()} onLoad={onLoad}>
+          <p>第一页</p>
+        </PullUpList>
+      </div>,
+    );
+    const page = screen.getByTestId('page');
+    const list = document.querySelector('[data-load-phase]') as HTMLElement;
+    const size = (el: HTMLElement, scrollHeight: number, clientHeight: number) => {
+      Object.defineProperty(el, 'scrollHeight', { configurable: true, value: scrollHeight });
+      Object.defineProperty(el, 'clientHeight', { configurable: true, value: clientHeight });
+    };
+    // The list does not scroll itself: it is as high as its rows; the page around it does.
+    size(list, 2000, 2000);
+    size(page, 2000, 700);
+    const touch = (y: number) => ({ touches: [{ identifier: 1, clientX: 100, clientY: y }] });
+    const swipeUp = () => {
+      fireEvent.touchStart(list, touch(600));
+      const moves = [fireEvent.touchMove(list, touch(599)), fireEvent.touchMove(list, touch(400))];
+      fireEvent.touchEnd(list, {
+        touches: [],
+        changedTouches: [{ identifier: 1, clientX: 100, clientY: 400 }],
+      });
+      return moves;
+    };
+
+    expect(swipeUp()).toEqual([true, true]);
+    expect(phase(list)).toBe('inactive');
+
+    page.scrollTop = 1300;
+    fireEvent.touchStart(list, touch(600));
+    fireEvent.touchMove(list, touch(599));
+    expect(fireEvent.touchMove(list, touch(520))).toBe(false);
+    expect(screen.getByText('松开加载')).toBeInTheDocument();
+  });
+
   it.each([
     [
       'a horizontal list',

@@ -57,6 +57,27 @@ interface Drag {
   last: number;
 }
 
+/** Whether `el` scrolls along the axis: its overflow lets it and its content is larger than its box. */
+function scrolls(el: Element, vertical: boolean): boolean {
+  const overflow = getComputedStyle(el)[vertical ? 'overflowY' : 'overflowX'];
+  if (overflow !== 'auto' && overflow !== 'scroll') return false;
+  return vertical ? el.scrollHeight > el.clientHeight : el.scrollWidth > el.clientWidth;
+}
+
+/**
+ * Whether a finger moving towards the list's end can scroll nothing further: neither the list nor any scrolling
+ * element around it (a list that grows with its content scrolls the page it sits in) has room left that way.
+ */
+function scrolledToEnd(el: HTMLElement, vertical: boolean, reverse: boolean): boolean {
+  for (let node: Element | null = el; node; node = node.parentElement) {
+    if (node !== el && !scrolls(node, vertical)) continue;
+    const position = vertical ? node.scrollTop : node.scrollLeft;
+    const max = vertical ? node.scrollHeight - node.clientHeight : node.scrollWidth - node.clientWidth;
+    if (reverse ? position > 1 : position < max - 1) return false;
+  }
+  return true;
+}
+
 /**
  * A scrolling list that loads more when pulled past its end (by finger or pointer) and released beyond the
  * footer's trigger distance. The footer shows each phase; the result stays for the footer's pause.
@@ -143,10 +164,7 @@ export function PullUpList({
 
   const atEnd = useCallback((): boolean => {
     const el = scroller.current;
-    if (!el) return false;
-    const position = vertical ? el.scrollTop : el.scrollLeft;
-    const max = vertical ? el.scrollHeight - el.clientHeight : el.scrollWidth - el.clientWidth;
-    return reverse ? position <= 1 : position >= max - 1;
+    return el ? scrolledToEnd(el, vertical, reverse) : false;
   }, [vertical, reverse]);
 
   /** The pull in the direction that goes past the end, for a finger movement of `delta`. */
