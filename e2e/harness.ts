@@ -24,6 +24,11 @@ export interface E2E {
   page: Page;
   /** Restores the stand-in's seed state. */
   reset(): Promise<void>;
+  /**
+   * Stops the stand-in and starts it again on the same ports, as a restart of the care service does: every
+   * connection drops and the state is the seed's, so every session it had handed out is gone.
+   */
+  restartStandIn(): Promise<void>;
 }
 
 /**
@@ -57,6 +62,12 @@ export function useE2E(options: { env?: RuntimeValues; bundle?: string } = {}): 
     ctx.reset = async () => {
       const res = await fetch(new URL('__test__/reset', ctx.apiUrl), { method: 'POST' });
       if (!res.ok) throw new Error(`reset failed: ${res.status}`);
+    };
+    ctx.restartStandIn = async () => {
+      const { apiPort, sitePort } = ctx.standIn;
+      await ctx.standIn.close();
+      ctx.standIn = await startStandIn({ apiPort, sitePort, testMode: true });
+      ctx.standIn.allowOrigin(new URL(ctx.appUrl).origin);
     };
   });
 

@@ -192,6 +192,27 @@ describe('login', () => {
     expect(await page.locator('section[data-route]').count()).toBe(1);
   });
 
+  it('a restart of the care service while home is open: the refused IM login brings the login page that says so', async () => {
+    const { page } = e2e;
+    const { password } = e2e.standIn.demoLogin();
+    await agreedBefore(e2e);
+    await page.goto(e2e.appUrl);
+    // The chat's update check, the home page's last request of its own, has been answered.
+    const updateChecked = page.waitForResponse((r) => r.url().includes('base/version/latest'));
+    await page.getByRole('checkbox').click();
+    await typeLogin(page, DEMO_TEL, password);
+    await next(page).click();
+    await home(page).waitFor();
+    await updateChecked;
+
+    // The service comes back without the sessions it had: the IM link's next login is refused (4401).
+    await e2e.restartStandIn();
+    await page.getByRole('heading', { name: '使用账号密码登录' }).waitFor({ timeout: 15_000 });
+    await page.getByText('登录已过期，请重新登录').waitFor();
+    expect(await phoneValue(page)).toBe(DEMO_TEL);
+    expect(await page.locator('section[data-route]').count()).toBe(1);
+  });
+
   it('a quick double tap on the login arrow sends one login and opens one IM connection', async () => {
     const { page, context } = e2e;
     const { password } = e2e.standIn.demoLogin();

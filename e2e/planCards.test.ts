@@ -41,13 +41,12 @@ describe('the medication-change cards', () => {
     await scrollTo(page, adjust);
     expect(
       await adjust.locator('[data-group]').evaluateAll((els) => els.map((e) => e.getAttribute('data-group'))),
-    ).toEqual(['新增自定义药品', '修改已购药品', '删除已购药品']);
+    ).toEqual(['修改已购药品', '删除已购药品']);
     const edited = adjust.locator('[data-group="修改已购药品"]');
     expect(await edited.getByText('3号仓').count()).toBe(2);
-    // Seeded two days ago, so the change took effect yesterday.
+    // Seeded yesterday, so the change takes effect today, as the plan tab shows it.
     const effective = await page.evaluate(() => {
       const d = new Date();
-      d.setDate(d.getDate() - 1);
       return `${String(d.getMonth() + 1).padStart(2, '0')}月${String(d.getDate()).padStart(2, '0')}日生效`;
     });
     expect(await edited.getByText(effective).count()).toBe(2);
@@ -84,19 +83,21 @@ describe('the medication-change cards', () => {
         .locator('[data-struck]', { hasText: '氢氯噻嗪片' })
         .evaluate((el) => getComputedStyle(el).textDecorationLine),
     ).toBe('line-through');
-    expect(text).toContain('【新增】阿托伐他汀钙片\n08:00      1片');
-    expect(text).toContain('【调整】苯磺酸氨氯地平片\n08:00 → 09:00      1片 → 1片');
+    expect(text).toContain('【新增】甘精胰岛素注射液\n21:00      10IU');
+    expect(text).toContain('【调整】苯磺酸氨氯地平片\n20:00 → 19:00      1片 → 1片');
     const rows = plan.locator('[data-plan-table] > div');
-    expect(await rows.count()).toBe(3);
+    expect(await rows.count()).toBe(4);
     expect(await rows.evaluateAll((els) => els.map((e) => e.hasAttribute('data-shaded')))).toEqual([
       true,
       false,
       true,
+      false,
     ]);
     const [first, second] = await rows.evaluateAll((els) =>
       els.map((e) => getComputedStyle(e).backgroundColor),
     );
     expect(first).not.toBe(second);
-    expect(await rows.first().textContent()).toBe('苯磺酸氨氯地平片09:001.0片');
+    expect(await rows.first().textContent()).toBe('苯磺酸氨氯地平片08:001.0片');
+    expect(await rows.last().textContent()).toBe('甘精胰岛素注射液21:0010.0IU');
   });
 });

@@ -2,10 +2,12 @@
  * `npm start`: the care-service stand-in plus the app, on loopback.
  *   default   Vite development server (fast start, reloads on change)
  *   --prod    builds the bundle and serves dist/
+ *   --test    the stand-in's test controls (`/__test__/…`) are on, as `STANDIN_TEST_MODE=1` turns them on
  * Ports: API_PORT (8787), SITE_PORT (8788), APP_PORT (5173).
  */
 import { createServer } from 'vite';
 import { startStandIn } from '../server/main.ts';
+import { readSettings } from '../server/settings.ts';
 import { startAppServer } from './appServer.ts';
 import { runtimeValuesFromProcess } from './runtimeEnv.ts';
 
@@ -14,7 +16,9 @@ const apiPort = Number(process.env.API_PORT ?? 8787);
 const sitePort = Number(process.env.SITE_PORT ?? 8788);
 const appPort = Number(process.env.APP_PORT ?? 5173);
 
-const standIn = await startStandIn({ apiPort, sitePort, testMode: false });
+const { testMode } = readSettings(process.env, process.argv.slice(2));
+
+const standIn = await startStandIn({ apiPort, sitePort, testMode });
 const env = {
   // A fresh key each run, shared by the app and the stand-in's partner page, unless a partner is configured.
   NURSE_PARTNER_KEY: standIn.nursePartnerKey,
@@ -45,6 +49,7 @@ console.log('');
 console.log(`  应用地址 App:        ${appUrl}`);
 console.log(`  服务替身 Stand-in:   ${standIn.apiUrl}  (网页 ${standIn.siteUrl})`);
 console.log(`  演示患者 Demo login: 手机号 ${demo.phone}  密码 ${demo.password}`);
+if (testMode) console.log(`  测试控制 Test controls: ${standIn.apiUrl}__test__/ (docs/im.md)`);
 console.log('  在手机尺寸的浏览器窗口中打开应用地址。 Ctrl+C 结束。');
 console.log('');
 

@@ -80,15 +80,15 @@ describe('the seeded medication-change cards', () => {
       originalCount: 1,
       adjustCount: 1,
     });
-    expect(body.plans?.flatMap((p) => p.plans ?? [])).toHaveLength(3);
+    expect(body.plans?.flatMap((p) => p.plans ?? [])).toHaveLength(4);
   });
 
-  it('hold a pill-box adjustment with an edited medicine of compartment 3, an added custom one and a deleted one', async () => {
+  it('hold a pill-box adjustment with an edited medicine of compartment 3 and a deleted one', async () => {
     const row = await card(123);
     const body = NewMedicinePlanModel.fromJson(row.body.content);
     const detail = getDiffDetail(body);
-    expect(detail.groups.map((g) => g.groupName)).toEqual(['新增自定义药品', '修改已购药品', '删除已购药品']);
-    expect(detail.groups[1].medicines.map((m) => m.boxNo)).toEqual([3, 3]);
+    expect(detail.groups.map((g) => g.groupName)).toEqual(['修改已购药品', '删除已购药品']);
+    expect(detail.groups[0].medicines.map((m) => m.boxNo)).toEqual([3, 3]);
     expect(detail.hasBoxChange).toBe(true);
     // The adjusted plan names the edited medicine by the id the change list gives it.
     expect(body.plans?.map((p) => p.medicine?.medicineId)).toContain([...detail.boxChangeIds][0]);

@@ -7,6 +7,7 @@ import { User } from '../models/login/User';
 import { overrideSettings, resetSettings } from '../platform/settings';
 import { UserController } from '../session/UserController';
 import { Registry } from '../shell/store/Registry';
+import { ToastUtils } from '../shell/toast/ToastUtils';
 import { MessageApi } from './MessageApi';
 import { PathSegmentError } from './pathBuilder';
 import type { ResponseModel } from './ResponseModel';
@@ -149,6 +150,15 @@ describe('requests', () => {
   ])('%s is refused before anything is sent', async (_, call) => {
     await expect(call()).rejects.toBeInstanceOf(PathSegmentError);
     expect(sent).toEqual([]);
+  });
+
+  it('a tutorial upload that the server took says so in the neutral toast; a refused one says nothing', async () => {
+    const toast = vi.spyOn(ToastUtils, 'toast').mockImplementation(() => ({}) as never);
+    answers.push('{"status":"fail","data":{"result":"不行"}}');
+    await api().uploadVideoTutorial({ clientType: 2 });
+    expect(toast).not.toHaveBeenCalled();
+    await api().uploadVideoTutorial({ clientType: 2 });
+    expect(toast.mock.calls).toEqual([['视频教程保存成功']]);
   });
 
   it('researchRisk without a sid answers "failed" and sends nothing', async () => {

@@ -26,6 +26,7 @@ import {
   kindOf,
 } from '../models/codec';
 import { DLog } from '../shell/log/DLog';
+import { ToastUtils } from '../shell/toast/ToastUtils';
 import { ApiSession } from './ApiSession';
 import { Base64JsonQuery } from './Base64JsonQuery';
 import { appendPath, pathSegment } from './pathBuilder';
@@ -224,8 +225,10 @@ export class MessageApi {
     return this.get(MessageApi.tutorialVideo, VideoTutorialModel.fromJson, params);
   }
 
-  /** Registers an uploaded tutorial video; the caller shows `VIDEO_TUTORIAL_SAVED_TEXT` on success. */
+  /** Registers an uploaded tutorial video; a success says so in the neutral toast "视频教程保存成功". */
   async uploadVideoTutorial(params: Readonly<Record<string, unknown>>): Promise<ResponseModel<void>> {
-    return this.send(HttpMethodType.post, MessageApi.videoTutorial, params);
+    const res = await this.send(HttpMethodType.post, MessageApi.videoTutorial, params);
+    if (res.success) ToastUtils.toast(VIDEO_TUTORIAL_SAVED_TEXT);
+    return res;
   }
 }

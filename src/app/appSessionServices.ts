@@ -3,6 +3,7 @@ import { UserApi } from '../api/UserApi';
 import type { NIMLoginStep } from '../im/nim/NIMLoginStep';
 import type { ListenOptions, StreamSubscription } from '../platform/channels/EventStream';
 import { HOME_ROUTE, LOGIN_ROUTE, type LoginSteps, type SessionServices } from '../session/sessionServices';
+import { UserController } from '../session/UserController';
 import { XRouter } from '../shell/router/XRouter';
 import { NavKey } from '../shell/startup/NavKey';
 import { AppStores } from '../shell/store/appStores';
@@ -56,6 +57,11 @@ export function appSessionServices(): SessionServices {
       },
       uploadDeviceInfo: () => UserApi.instance.uploadDeviceInfo(),
       behaviorLog: () => UserApi.instance.behaviorLog(),
+      // The conversation session: a small read that only a living session is answered.
+      checkSession: async () => {
+        const { MessageApi } = await import('../api/MessageApi');
+        return MessageApi.instance.getSession(UserController.find().user?.wcId ?? '');
+      },
     },
     im: {
       getDeviceToken: async () => (await nim()).getDeviceToken(),

@@ -142,16 +142,20 @@ describe('the rows', () => {
     expect(container.textContent).toBe('');
   });
 
-  it('a payload that breaks the card falls back to the unknown card', () => {
+  it('a payload that breaks the card falls back to the unknown card inside its sender\u2019s row frame', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const row = text('x', 'staff-3', 'x');
+    row.showTime = '10:00';
     Object.defineProperty(row, 'body', {
       get() {
         throw new Error('bad payload');
       },
     });
-    draw(row);
+    const { container } = draw(row);
     expect(screen.getByText(UNKNOWN_TEXT)).toBeTruthy();
+    expect(container.querySelector('[data-flow="in"] [data-sender-label]')?.textContent).toBe('许静(护士)');
+    expect(container.querySelector('[data-show-time]')?.textContent).toBe('10:00');
+    expect(container.querySelector('[data-avatar-tile]')).toBeTruthy();
   });
 
   it.each([

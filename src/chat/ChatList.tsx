@@ -10,25 +10,87 @@ import type { ScrollController, ScrollCurve } from '../im/ImProvider';
 import type { ImmessageInfo } from '../models/chat/ImmessageInfo';
 import { ActivitySpinner } from '../shell/base/LoadStateLayout';
 import styles from './ChatList.module.css';
-import { MessageRow, type RowContext } from './rows/MessageRow';
+import { flowOf, MessageRow, type RowContext } from './rows/MessageRow';
 
 /** A row's height before it is measured, CSS px. */
 const ESTIMATED_ROW_PX = 80;
 
+/** How long after a finger leaves the list its scroll still counts as the patient's (the fling), ms. */
+const FLING_MS = 1000;
+/** How long after a wheel turn or a key its scroll counts as the patient's, ms. */
+const NUDGE_MS = 500;
+/** How much longer than asked a smooth scroll to the newest row may take, ms. */
+const JUMP_SLACK_MS = 1000;
+
 /**
  * The store's view of the list: offset 0 is the newest row (the bottom), `maxScrollExtent` the oldest end.
+ *
+ * The list follows its newest end while it is pinned there: when it opens, after "jump to newest" and after an
+ * own send, and whenever it is scrolled back to the bottom. Rows measuring taller than estimated, new rows and a
+ * box that shrinks (the composer's panel or the keyboard opening) keep the newest row in view: while pinned,
+ * only the list moves its position (the virtual list does not shift it for rows measured above), so any other
+ * scroll away from the bottom unpins it, except on the way down of "jump to newest" while no finger, wheel or
+ * key interrupts it. Unpinned, a box that changes size keeps the distance from the newest end, so the rows at
+ * the bottom of the box stay in view, and rows measured above keep the rows on screen where they are.
  */
 export class ChatScrollController implements ScrollController {
   element: HTMLElement | null = null;
+  /** The list follows its newest end. */
+  pinned = true;
+  /** The distance from the newest end when last seen, kept when the box changes size. */
+  private fromEnd = 0;
+  /** The box's height when `fromEnd` was taken. */
+  private boxHeight = 0;
+  /** "Jump to newest" is on its way down until then (ms since the epoch). */
+  private jumpingUntil = 0;
+  private touching = false;
+  private gestureUntil = 0;
+  private resizes?: ResizeObserver;
   private readonly listeners = new Set<() => void>();
   private readonly onScroll = () => {
+    this.scrolled();
     for (const listener of [...this.listeners]) listener();
+  };
+  private readonly onTouchStart = () => {
+    this.touching = true;
+  };
+  private readonly onTouchEnd = () => {
+    this.touching = false;
+    this.gestureUntil = Date.now() + FLING_MS;
+  };
+  private readonly onNudge = () => {
+    this.gestureUntil = Date.now() + NUDGE_MS;
   };
 
   attach(element: HTMLElement | null): void {
-    this.element?.removeEventListener('scroll', this.onScroll);
+    const old = this.element;
+    if (old) {
+      old.removeEventListener('scroll', this.onScroll, { capture: true });
+      for (const type of ['touchstart', 'pointerdown'] as const)
+        old.removeEventListener(type, this.onTouchStart);
+      for (const type of ['touchend', 'touchcancel', 'pointerup', 'pointercancel'] as const)
+        old.removeEventListener(type, this.onTouchEnd);
+      for (const type of ['wheel', 'keydown'] as const) old.removeEventListener(type, this.onNudge);
+    }
+    this.resizes?.disconnect();
+    this.resizes = undefined;
     this.element = element;
-    element?.addEventListener('scroll', this.onScroll, { passive: true });
+    if (!element) return;
+    // Before the virtual list's own listener, whose redraw holds the position as pinned or not.
+    element.addEventListener('scroll', this.onScroll, { capture: true, passive: true });
+    for (const type of ['touchstart', 'pointerdown'] as const)
+      element.addEventListener(type, this.onTouchStart, { passive: true });
+    for (const type of ['touchend', 'touchcancel', 'pointerup', 'pointercancel'] as const)
+      element.addEventListener(type, this.onTouchEnd, { passive: true });
+    for (const type of ['wheel', 'keydown'] as const)
+      element.addEventListener(type, this.onNudge, { passive: true });
+    if (typeof ResizeObserver === 'undefined') return;
+    this.resizes = new ResizeObserver((entries) => {
+      if (entries.some((entry) => entry.target === element)) this.resized();
+      else this.holdPosition();
+    });
+    this.resizes.observe(element);
+    if (element.firstElementChild) this.resizes.observe(element.firstElementChild);
   }
 
   get hasClients(): boolean {
@@ -45,41 +107,65 @@ export class ChatScrollController implements ScrollController {
     return el ? Math.max(0, this.maxScrollExtent - el.scrollTop) : 0;
   }
 
-  animateTo(offset: number, { duration }: { duration: number; curve: ScrollCurve }): void {
+  /** Reaching the bottom pins the list; a scroll away from it unpins it, unless the list moved by itself. */
+  private scrolled(): void {
     const el = this.element;
     if (!el) return;
-    el.scrollTo({ top: this.maxScrollExtent - offset, behavior: 'smooth' });
-    if (offset === 0) this.holdNewestEnd(el, duration);
+    const offset = this.offset;
+    const gesture = this.touching || Date.now() < this.gestureUntil;
+    if (offset <= 1) {
+      this.pinned = true;
+      this.jumpingUntil = 0;
+    } else if (gesture) {
+      this.pinned = false;
+      this.jumpingUntil = 0;
+    } else if (Date.now() >= this.jumpingUntil) {
+      // Not on the way down to the newest row: moved away from it.
+      this.pinned = false;
+    }
+    this.remember();
+  }
+
+  private remember(): void {
+    this.fromEnd = this.offset;
+    this.boxHeight = this.element?.clientHeight ?? 0;
+  }
+
+  /** The box changed size: pinned, the newest end stays in view; else the distance from it. */
+  private resized(): void {
+    const el = this.element;
+    if (!el) return;
+    if (this.pinned) el.scrollTop = this.maxScrollExtent;
+    else el.scrollTop = Math.max(0, this.maxScrollExtent - this.fromEnd);
+    this.remember();
   }
 
   /**
-   * Rows measured on the way down make the list taller than it was when the scroll began, so the newest end
-   * is followed until it holds: checked after the animation, then every frame, for at most a second.
+   * After the list was laid out: pinned, it stays at its newest end; otherwise the rows stay where they are,
+   * and a box that changed size meanwhile is left to the resize, which keeps the distance from the newest end.
    */
-  private holdNewestEnd(el: HTMLElement, duration: number): void {
-    const until = Date.now() + duration + 1000;
-    const gestures = ['touchstart', 'wheel', 'pointerdown'] as const;
-    let settled = 0;
-    // A finger or the wheel on the list takes over from the follow.
-    let taken = false;
-    const take = () => {
-      taken = true;
-    };
-    for (const type of gestures) el.addEventListener(type, take, { passive: true });
-    const stop = () => {
-      for (const type of gestures) el.removeEventListener(type, take);
-    };
-    const check = () => {
-      if (this.element !== el || taken || Date.now() > until) return stop();
-      if (this.offset > 1) {
-        settled = 0;
-        el.scrollTop = this.maxScrollExtent;
-      } else if (++settled >= 3) {
-        return stop();
-      }
-      requestAnimationFrame(check);
-    };
-    setTimeout(check, duration + 50);
+  holdPosition(): void {
+    const el = this.element;
+    if (!el) return;
+    if (this.pinned) el.scrollTop = this.maxScrollExtent;
+    if (this.pinned || el.clientHeight === this.boxHeight) this.remember();
+  }
+
+  /** Goes to the newest row at once and follows it there (an own send). */
+  toNewest(): void {
+    this.pinned = true;
+    this.holdPosition();
+  }
+
+  /** Scrolls to `offset`; to the newest row (0) it pins the list, so rows measured on the way keep it there. */
+  animateTo(offset: number, { duration }: { duration: number; curve: ScrollCurve }): void {
+    const el = this.element;
+    if (!el) return;
+    if (offset === 0) {
+      this.pinned = true;
+      this.jumpingUntil = Date.now() + duration + JUMP_SLACK_MS;
+    }
+    el.scrollTo({ top: this.maxScrollExtent - offset, behavior: duration > 0 ? 'smooth' : 'auto' });
   }
 
   addListener(listener: () => void): void {
@@ -95,6 +181,8 @@ export class ChatScrollController implements ScrollController {
     this.listeners.clear();
   }
 }
+
+const neverShift = () => false;
 
 function keyOf(row: ImmessageInfo, index: number): string {
   if (row.id) return row.id;
@@ -112,11 +200,16 @@ export interface ChatListProps {
 export function ChatList({ rows, hasMore, context, controller, onUserGesture }: ChatListProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   /** The list's height and its oldest row when it was last laid out. */
-  const laidOut = useRef<{ height: number; oldest: string | undefined } | null>(null);
+  const laidOut = useRef<{
+    height: number;
+    oldest: string | undefined;
+    newest: string | undefined;
+  } | null>(null);
   const count = rows.length === 0 ? 0 : rows.length + 1;
   const rowAt = (index: number): ImmessageInfo | undefined =>
     index === 0 ? undefined : rows[rows.length - index];
   const oldest = rows.length === 0 ? undefined : keyOf(rows[rows.length - 1], rows.length - 1);
+  const newest = rows.length === 0 ? undefined : keyOf(rows[0], 0);
 
   const virtualizer = useVirtualizer({
     count,
@@ -134,20 +227,31 @@ export function ChatList({ rows, hasMore, context, controller, onUserGesture }: 
     return () => controller.attach(null);
   }, [controller]);
 
-  // After every layout: a list at its bottom stays there; rows that came in above keep the rows on screen
-  // where they were. The scroll position is read live, so a layout during a scroll sees where it is now.
+  // Pinned, the list holds its newest end itself; the virtual list shifting the position for each row measured
+  // above would race it (and be cut off at the old end). Unpinned, the virtual list's own rule keeps rows in place.
+  useLayoutEffect(() => {
+    Object.defineProperty(virtualizer, 'shouldAdjustScrollPositionOnItemSizeChange', {
+      configurable: true,
+      get: () => (controller.pinned ? neverShift : undefined),
+    });
+  }, [virtualizer, controller]);
+
+  // After every layout: an own message that just came takes the list to it; a list pinned at its newest end
+  // stays there; rows that came in above keep the rows on screen where they were. The scroll position is read
+  // live, so a layout during a scroll sees where it is now.
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
     const height = el.scrollHeight;
     const before = laidOut.current;
-    laidOut.current = { height, oldest };
-    // A list opens at its newest row.
-    if (!before) el.scrollTop = height - el.clientHeight;
-    if (!before || before.height === height) return;
-    const wasAtBottom = before.height - el.clientHeight - el.scrollTop <= 1;
-    if (wasAtBottom) el.scrollTop = height - el.clientHeight;
-    else if (before.oldest !== oldest) el.scrollTop += height - before.height;
+    laidOut.current = { height, oldest, newest };
+    if (before && newest !== before.newest && rows.length > 0 && flowOf(rows[0], context.ownSid) === 'out') {
+      controller.toNewest();
+      return;
+    }
+    if (!controller.pinned && before && before.height !== height && before.oldest !== oldest)
+      el.scrollTop += height - before.height;
+    controller.holdPosition();
   });
 
   const total = virtualizer.getTotalSize();

@@ -2,8 +2,9 @@
  * The chat tab: the conversation with the care team under the team's name, the newest message at the bottom,
  * older pages loading as the patient scrolls up, and a button back to the newest message once scrolled away.
  */
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ImProvider, InputMode, SCROLL_MS } from '../im/ImProvider';
+import { useKeyboardInset } from '../kit/useKeyboardInset';
 import { LoadState } from '../shell/base/LoadState';
 import { ActivitySpinner, LoadStateLayout } from '../shell/base/LoadStateLayout';
 import { useNotifier } from '../shell/store/useNotifier';
@@ -22,11 +23,29 @@ const STATES = {
   error: LoadState.State_Error,
 } as const;
 
+/**
+ * How far the keyboard reaches over the page, so the composer can stand above it: the keyboard's height less
+ * what lies below the page (the home tabs).
+ */
+function useKeyboardLift(page: { current: HTMLElement | null }): number {
+  const keyboard = useKeyboardInset();
+  const [lift, setLift] = useState(0);
+  useLayoutEffect(() => {
+    const el = page.current;
+    const below = el ? Math.max(0, window.innerHeight - el.getBoundingClientRect().bottom) : 0;
+    setLift(Math.max(0, keyboard - below));
+  }, [keyboard, page]);
+  return lift;
+}
+
 export function ImDialoguePage({ store = ImProvider.instance }: { store?: ImProvider }) {
   const page = useOwned(() => new ChatPageController(store));
   const state = useNotifier(page, (p) => p.state);
   useNotifier(store);
   useEffect(() => page.start(), [page]);
+  const root = useRef<HTMLDivElement | null>(null);
+  // The list shrinks above the keyboard, as it does above the composer's panel, so its newest row stays in view.
+  const lift = useKeyboardLift(root);
 
   const closeComposer = () => {
     if (store.inputMode !== InputMode.none && store.inputMode !== InputMode.audio)
@@ -37,7 +56,7 @@ export function ImDialoguePage({ store = ImProvider.instance }: { store?: ImProv
   };
 
   const chat = (
-    <div className={styles.chat}>
+    <div className={styles.chat} style={lift > 0 ? { paddingBottom: `${lift}px` } : undefined}>
       <div className={styles.listArea}>
         <ChatList
           rows={store.imMessageList}
@@ -59,7 +78,7 @@ export function ImDialoguePage({ store = ImProvider.instance }: { store?: ImProv
   );
 
   return (
-    <div className={styles.page} data-page="ImDialoguePage">
+    <div ref={root} className={styles.page} data-page="ImDialoguePage">
       <header className={styles.bar}>
         <h1 className={styles.title} data-testid="chat-title">
           {store.orgName ?? ''}

@@ -148,6 +148,12 @@ describe('incoming messages', () => {
     expect(vibrate).toHaveBeenCalledTimes(vibrations);
   });
 
+  it('a revoke notice announces the list whether or not it held the row', async () => {
+    await store.receiveMessage(message(ext('m2', { customMsgType: -1 })));
+    await store.receiveMessage(message(ext('m2', { customMsgType: -1 })));
+    expect([ids(), notified]).toEqual([['m3', 'm1'], 2]);
+  });
+
   it('reads the row from the extension, the time truncated, moves the marker past it and announces once', async () => {
     await store.receiveMessage(message(ext('n1', { fromUser: { ...nurse, wcId: 'wc-3' } })));
     expect(store.imMessageList[0]).toMatchObject({

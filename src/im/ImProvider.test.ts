@@ -350,3 +350,112 @@ describe('handles of the chat page', () => {
     expect(toast).toHaveBeenCalledWith('撤回失败，请稍后再试');
   });
 });
+
+/** A care-team text as the IM bridge hands it over. */
+function live(id: string, time: number): NIMMessage {
+  return {
+    type: { name: 'custom' },
+    messageObject: { kind: 'custom', jsonStr: '{"msg":"在吗"}' },
+    remoteExt: { msgId: id, customMsgType: 0, fromUser: { sid: 'staff-3' } },
+    timestamp: `${time}`,
+    isOutgoingMsg: false,
+  } as unknown as NIMMessage;
+}
+
+const listed = () => store.imMessageList.map((r) => (r.type === -1000 ? 'divider' : r.id));
+
+describe('one row per message id', () => {
+  it('overlapping pages, a page served twice and live messages in any order keep each id once, newest first', async () => {
+    const all = rows(60, NEWEST, 'p');
+    serve(page(all.slice(2, 22)));
+    await store.fetchMessages();
+    // Two came live before the next page was asked: the server's pages have moved down by two.
+    await store.receiveMessage(live('p59', NEWEST - MINUTE));
+    await store.receiveMessage(live('p60', NEWEST));
+    serve(page(all.slice(20, 40)), page(all.slice(20, 40)), page(all.slice(38, 58)));
+    await store._getMoreMessages();
+    await store._getMoreMessages();
+    await store.receiveMessage(live('p30', NEWEST - 30 * MINUTE));
+    await store._getMoreMessages();
+    const ids = store.imMessageList.map((r) => r.id);
+    expect(ids).toEqual(all.slice(0, 58).map((r) => r.id));
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  it('a page that brings nothing new moves the list off its oldest end, so scrolling there asks again', async () => {
+    const scroll = new FakeScroll();
+    store.scrollController = scroll;
+    serve(page(rows(20)), page(rows(20)));
+    await store.fetchMessages();
+    scroll.offset = 1000;
+    await store._getMoreMessages();
+    expect([store.imMessageList.length, store.hasMore, scroll.animations.at(-1)]).toEqual([
+      20,
+      true,
+      [950, 'easeOut'],
+    ]);
+  });
+});
+
+describe('catching up after the link was down', () => {
+  /** The open conversation: five rows, the marker past the newest. */
+  async function open(): Promise<void> {
+    serve(page(rows(5)));
+    await store.fetchMessages();
+    expect((await prefs()).getInt(LAST_MSG_TIME_KEY)).toBe(NEWEST + 1);
+  }
+  const newer = (n: number, prefix = 'n') => rows(n, NEWEST + n * MINUTE, prefix);
+
+  it('what came shows in time order under one divider, and the marker moves past it', async () => {
+    await open();
+    serve(page([...newer(2), ...rows(5)]));
+    const seen = notified;
+    await store.catchUp();
+    expect(listed()).toEqual(['n2', 'n1', 'divider', 'm5', 'm4', 'm3', 'm2', 'm1']);
+    expect(store.imMessageList[2].time).toBe(NEWEST + 1);
+    expect(notified - seen).toBe(1);
+    await vi.waitFor(async () =>
+      expect((await prefs()).getInt(LAST_MSG_TIME_KEY)).toBe(NEWEST + 2 * MINUTE + 1),
+    );
+    // The next reconnect: one divider, above what came since.
+    serve(page([...newer(3), ...rows(5)]));
+    await store.catchUp();
+    expect(listed()).toEqual(['n3', 'divider', 'n2', 'n1', 'm5', 'm4', 'm3', 'm2', 'm1']);
+  });
+
+  it('pages down until it meets the rows held before the link dropped; a row that came live since stays once', async () => {
+    await open();
+    store.linkLost();
+    const came = newer(25);
+    await store.receiveMessage(live('n25', NEWEST + 25 * MINUTE));
+    serve(page(came.slice(0, 20)), page([...came.slice(20), ...rows(5)]));
+    asked.length = 0;
+    await store.catchUp();
+    expect(asked).toEqual([1, 2]);
+    expect(listed()).toEqual([...came.map((r) => r.id), 'divider', 'm5', 'm4', 'm3', 'm2', 'm1']);
+  });
+
+  it('nothing new, a refused page, or no conversation open change nothing', async () => {
+    await open();
+    const before = store.imMessageList;
+    serve(page(rows(5)), refused());
+    await store.catchUp();
+    await store.catchUp();
+    expect(store.imMessageList).toBe(before);
+    store.clear();
+    asked.length = 0;
+    await store.catchUp();
+    expect(asked).toEqual([]);
+  });
+
+  it('more than five pages of new rows load the conversation anew from its newest page', async () => {
+    await open();
+    const came = newer(100);
+    for (let i = 0; i < 5; i++) serve(page(came.slice(i * 20, i * 20 + 20)));
+    serve(page(came.slice(0, 20)));
+    asked.length = 0;
+    await store.catchUp();
+    expect(asked).toEqual([1, 2, 3, 4, 5, 1]);
+    expect(store.imMessageList.map((r) => r.id)).toEqual(came.slice(0, 20).map((r) => r.id));
+  });
+});

@@ -32,6 +32,7 @@ import type { SessionResponseModel } from '../models/chat/SessionResponseModel';
 import { UserAvatarModel } from '../models/chat/UserAvatarModel';
 import type { User } from '../models/login/User';
 import type { StreamSubscription } from '../platform/channels/EventStream';
+import { AppLifecycle, type AppLifecycleObserver } from '../platform/lifecycle';
 import { Preferences } from '../platform/storage';
 import { Vibration } from '../platform/vibration/Vibration';
 import { screenScale } from '../shell/frame/screen';
@@ -42,11 +43,13 @@ import { ChangeNotifier } from '../shell/store/ChangeNotifier';
 import { Loadable } from '../shell/store/Loadable';
 import { ToastUtils } from '../shell/toast/ToastUtils';
 import { answerIncomingCall, appCallServices, type CallServices } from './avChat';
+import { firstChange, idsOf, mergeRows, newestTime } from './conversationRows';
 import { offerConversationTestHook } from './conversationTestHook';
 import { navigatorFamilyDialogs } from './family/FamilyDialogs';
 import { type FamilyFlowServices, FamilyInvitationFlow } from './family/FamilyInvitationFlow';
 import { ImTimeUtil } from './ImTimeUtil';
 import type { NIMAVChatObject, NIMMessage } from './nim/model/NIMMessage';
+import { NIMLoginStep } from './nim/NIMLoginStep';
 
 const TAG = 'ImProvider';
 
@@ -66,6 +69,14 @@ export const INCOMING_VIBRATION_MS = 500;
 export const SCROLL_MS = 300;
 /** A message signed by this many senders names only part of them: the server's row is asked for the rest. */
 export const GROUP_FETCH_SENDERS = 5;
+/** The most history pages a catch-up reads; when more came meanwhile, the conversation loads anew. */
+export const CATCH_UP_PAGES = 5;
+/** Login steps of a link that is up; any other step means messages may be missed until the next LOGIN_OK. */
+const LOGGED_IN_STEPS: ReadonlySet<NIMLoginStep> = new Set([
+  NIMLoginStep.loginOK,
+  NIMLoginStep.syncing,
+  NIMLoginStep.syncOK,
+]);
 
 /** The call record's type by the end of the call. */
 const CALL_RECORD_TYPES: Readonly<Record<string, string>> = {
@@ -295,6 +306,7 @@ export class ImProvider extends ChangeNotifier {
   /** Back to the start for another user; replies to earlier requests are dropped. */
   private reset(): void {
     this.firstLoad = undefined;
+    this.catchUpSince = undefined;
     this.history.clear();
     this.olderPage.clear();
     this.sessionLoad.clear();
@@ -424,7 +436,7 @@ export class ImProvider extends ChangeNotifier {
         this.notifyListeners();
         return true;
       }
-      const list = [...rows];
+      const list = [...mergeRows([], rows)];
       this.imMessageList = list;
       // The divider goes in once the preferences are read; the labels are worked out before it, so it has none.
       const divider = this.insertDividerMessage(list);
@@ -466,16 +478,18 @@ export class ImProvider extends ChangeNotifier {
     const current = () => this.olderPage.value === page && this.history.value === first && !this.firstLoad;
     if (!taken || !page || !current()) return;
     const rows = [...(page.immessageInfos ?? [])];
-    if (rows.length === 0) this.scrollBack();
     if (rows.length < HISTORY_PAGE_SIZE) this.hasMore = false;
     await this.insertDividerMessage(rows);
     if (!current()) return;
     const before = this.imMessageList;
-    const list = before.concat(rows);
+    // A page that overlaps what is held (rows that came since moved the pages down) adds only what is new.
+    const list = mergeRows(before, rows);
+    // Nothing new at the oldest end: moved off it, so scrolling there asks for the next page.
+    if (list === before) this.scrollBack();
     this.imMessageList = list;
     void this.refreshAvatar(list).catch((error: unknown) => DLog.e(TAG, `刷新头像失败: ${describe(error)}`));
     // Only the new rows and the one above them can change their labels.
-    this.getShowTime(list, Math.max(0, before.length - 1));
+    this.getShowTime(list, Math.max(0, firstChange(before, list) - 1));
     this.notifyListeners();
   }
 
@@ -509,17 +523,13 @@ export class ImProvider extends ChangeNotifier {
     if (newest === undefined || marker >= newest) return;
     const at = rows.findIndex((row) => row.time !== undefined && row.time + 1 === marker);
     if (at < 0) return;
-    rows.splice(
-      at,
-      0,
-      new ImmessageInfo({
-        type: CustomMsgType.DIVIDER,
-        time: marker,
-        fromSid: this.associatedSid,
-        status: 0,
-      }),
-    );
+    rows.splice(at, 0, this.dividerRow(marker));
     await this.writeMarker(prefs);
+  }
+
+  /** The unread divider for the marker `time`. */
+  private dividerRow(time: number): ImmessageInfo {
+    return new ImmessageInfo({ type: CustomMsgType.DIVIDER, time, fromSid: this.associatedSid, status: 0 });
   }
 
   private async writeMarker(prefs: Preferences): Promise<void> {
@@ -594,10 +604,17 @@ export class ImProvider extends ChangeNotifier {
 
   private async stopListening(): Promise<void> {
     this.listening = undefined;
-    const subscriptions = [this.messageSubscription, this.notificationSubscription, this.avChatSubscription];
+    AppLifecycle.removeObserver(this.lifecycle);
+    const subscriptions = [
+      this.messageSubscription,
+      this.notificationSubscription,
+      this.avChatSubscription,
+      this.loginSubscription,
+    ];
     this.messageSubscription = undefined;
     this.notificationSubscription = undefined;
     this.avChatSubscription = undefined;
+    this.loginSubscription = undefined;
     for (const subscription of subscriptions) {
       await subscription?.cancel().catch((error: unknown) => DLog.e(TAG, `取消订阅失败: ${describe(error)}`));
     }
@@ -612,13 +629,35 @@ export class ImProvider extends ChangeNotifier {
     }
   }
 
-  /** Subscribes to notifications, then messages; the listeners of an earlier conversation are gone by now. */
+  /** The IM login's steps while a conversation is open: every new login (a reconnect) catches up. */
+  private loginSubscription?: StreamSubscription;
+  /** A return to the foreground catches up. */
+  private readonly lifecycle: AppLifecycleObserver = {
+    didChangeAppLifecycleState: (state) => {
+      if (state === 'resumed') void this.catchUp();
+      else this.linkLost();
+    },
+  };
+
+  /**
+   * Subscribes to notifications, then messages, and follows the IM login and the app's return to the
+   * foreground; the listeners of an earlier conversation are gone by now.
+   */
   protected initStreamSubscription(): void {
     const token = Symbol('listening');
     this.listening = token;
+    AppLifecycle.addObserver(this.lifecycle);
     void import('./nim/NIMSDK')
       .then(({ NIMSDK }) => {
         if (this.listening !== token || this.messageSubscription) return;
+        // The login that opened the conversation is done: a LOGIN_OK from now on is the link coming back.
+        this.loginSubscription = NIMSDK.instance.loginManager.autoLoginStream().listen(
+          (step) => {
+            if (step === NIMLoginStep.loginOK) void this.catchUp();
+            else if (!LOGGED_IN_STEPS.has(step)) this.linkLost();
+          },
+          { onError: (error: unknown) => DLog.e(TAG, `云信登录状态无法读取: ${describe(error)}`) },
+        );
         this.notificationSubscription = NIMSDK.instance.notificationManager
           .onReceiveNotificationsStream()
           .listen((notification) => this.receiveNotification(notification.content), {
@@ -637,6 +676,100 @@ export class ImProvider extends ChangeNotifier {
           );
       })
       .catch((error: unknown) => DLog.e(TAG, `订阅消息失败: ${describe(error)}`));
+  }
+
+  /** The catch-up under way, and whether another was asked for meanwhile. */
+  private catchingUp?: Promise<void>;
+  private catchUpAgain = false;
+  /** The newest time held when the link dropped or the app went away; what came after it is caught up. */
+  private catchUpSince?: number;
+
+  /**
+   * The IM link is down or the app went away: remembers the newest row held then (the first time only, until
+   * the next catch-up), so rows that come live before the catch-up runs do not hide the ones missed.
+   */
+  linkLost(): void {
+    if (this.listening === undefined || this.catchUpSince !== undefined) return;
+    this.catchUpSince = newestTime(this.imMessageList);
+  }
+
+  /**
+   * Catches up on what came while the IM link was down or the app was away: the history from its newest page
+   * down to the newest row held, merged by id in time order. What came counts as unread: the divider stands
+   * above it and the marker moves past it; the side effects of its message types run as for a live message.
+   * Only while a conversation is open; one at a time (asked again meanwhile, it runs once more afterwards). A
+   * refused or failed page ends it quietly: the next reconnect or return tries again.
+   */
+  catchUp(): Promise<void> {
+    if (this.catchingUp) {
+      this.catchUpAgain = true;
+      return this.catchingUp;
+    }
+    const run = (async () => {
+      do {
+        this.catchUpAgain = false;
+        await this.catchUpOnce();
+      } while (this.catchUpAgain);
+    })()
+      .catch((error: unknown) => DLog.e(TAG, `补取消息失败: ${describe(error)}`))
+      .finally(() => {
+        this.catchingUp = undefined;
+      });
+    this.catchingUp = run;
+    return run;
+  }
+
+  private async catchUpOnce(): Promise<void> {
+    const first = this.history.value;
+    if (this.listening === undefined || this.firstLoad !== undefined || !first) return;
+    const heldFor = this.heldFor;
+    const current = () =>
+      this.history.value === first && this.firstLoad === undefined && this.heldFor === heldFor;
+    // Kept until the catch-up has gone through, so a failed one leaves it for the next.
+    const newest = this.catchUpSince ?? newestTime(this.imMessageList);
+    const fresh: ImmessageInfo[] = [];
+    let reached = false;
+    for (let pageAt = 1; pageAt <= CATCH_UP_PAGES && !reached; pageAt++) {
+      const res = await this.api().getMessage(MessageReqModel.page(this.associatedSid, pageAt));
+      if (!current() || !res.success || !res.wc) return;
+      const rows = res.wc.immessageInfos ?? [];
+      // An empty conversation has nothing to join the new rows to: it loads anew when something came.
+      if (newest === undefined) {
+        this.catchUpSince = undefined;
+        if (rows.length > 0) await this.fetchMessages();
+        return;
+      }
+      const held = idsOf(this.imMessageList);
+      for (const row of rows) {
+        if ((row.time ?? 0) <= newest) {
+          reached = true;
+          break;
+        }
+        if (!row.id || !held.has(row.id)) fresh.push(row);
+      }
+      if (rows.length < HISTORY_PAGE_SIZE) reached = true;
+    }
+    this.catchUpSince = undefined;
+    if (!reached) {
+      await this.fetchMessages();
+      return;
+    }
+    if (fresh.length === 0 || newest === undefined) return;
+    // One divider: above what came since the newest row held.
+    const kept = this.imMessageList.filter((row) => row.type !== CustomMsgType.DIVIDER);
+    const list = [...mergeRows(kept, fresh)];
+    const at = list.findIndex((row) => (row.time ?? 0) <= newest);
+    if (at > 0) list.splice(at, 0, this.dividerRow(newest + 1));
+    this.getShowTime(list);
+    this.imMessageList = list;
+    for (const type of new Set(fresh.map((row) => row.type))) {
+      if (type !== undefined) this.customSideEffects(type);
+    }
+    void Preferences.getInstance()
+      .then((prefs) => this.writeMarker(prefs))
+      .catch((error: unknown) => DLog.e(TAG, `未读标记写入失败: ${describe(error)}`));
+    void this.refreshAvatar(fresh).catch((error: unknown) => DLog.e(TAG, `刷新头像失败: ${describe(error)}`));
+    this.notifyListeners();
   }
 
   /**
@@ -667,9 +800,10 @@ export class ImProvider extends ChangeNotifier {
     if (isRevokeNotice(type)) {
       const id = ext.msgId;
       const list = this.imMessageList.filter((row) => row.id !== id);
-      if (list.length === this.imMessageList.length) return;
-      this.getShowTime(list);
-      this.imMessageList = list;
+      if (list.length !== this.imMessageList.length) {
+        this.getShowTime(list);
+        this.imMessageList = list;
+      }
       this.notifyListeners();
       return;
     }
@@ -908,12 +1042,9 @@ export class ImProvider extends ChangeNotifier {
   /** Puts `row` into the list at its time position (newest first); a listed id is not taken twice. */
   insertRow(row: ImmessageInfo): boolean {
     const rows = this.imMessageList;
-    if (row.id !== undefined && rows.some((r) => r.id === row.id)) return false;
-    const time = row.time ?? 0;
-    let at = rows.findIndex((r) => r.type !== CustomMsgType.DIVIDER && (r.time ?? 0) <= time);
-    if (at < 0) at = rows.length;
-    const list = [...rows.slice(0, at), row, ...rows.slice(at)];
-    this.getShowTime(list, Math.max(0, at - 1));
+    const list = mergeRows(rows, [row]);
+    if (list === rows) return false;
+    this.getShowTime(list, Math.max(0, firstChange(rows, list) - 1));
     this.imMessageList = list;
     return true;
   }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FormatError } from '../api/FormatError';
 import { ResponseModel } from '../api/ResponseModel';
 import { informedPage } from '../chat/web/webPages';
 import { CroProjectInvitationModel } from '../models/chat/CroProjectInvitationModel';
@@ -197,19 +198,19 @@ describe('the invitation', () => {
     [
       'file ids',
       undefined,
-      { fileIds: async () => Promise.reject(new Error('获取文件列表id数组')) },
+      { fileIds: async () => Promise.reject(new FormatError('获取文件列表id数组')) },
       '获取文件列表id数组',
     ],
     [
       'no invitation',
       undefined,
-      { fileIds: async () => Promise.reject(new Error('无项目邀请文件')) },
+      { fileIds: async () => Promise.reject(new FormatError('无项目邀请文件')) },
       '无项目邀请文件',
     ],
     [
       'status',
       ['f'],
-      { status: async () => Promise.reject(new Error('查询项目状态失败')) },
+      { status: async () => Promise.reject(new FormatError('查询项目状态失败')) },
       '查询项目状态失败',
     ],
   ])('a failed %s request shows its text in red and as the error view', async (_, ids, over, text) => {

@@ -5,12 +5,12 @@
 import { AuthApi } from '../api/AuthApi';
 import { innerErrorText } from '../api/errors';
 import { failResult } from '../api/FormatError';
+import { failureText } from '../api/failureText';
 import { ResetPasswordModel } from '../models/login/ResetPasswordModel';
 import { DLog } from '../shell/log/DLog';
 import { ChangeNotifier } from '../shell/store/ChangeNotifier';
 import { ToastUtils } from '../shell/toast/ToastUtils';
 import { LoginMode } from './LoginMode';
-import { failureText } from './pages/failureText';
 import { UserController } from './UserController';
 
 const TAG = 'LoginPage';

@@ -1,3 +1,4 @@
+import { AxiosError, AxiosHeaders } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResponseModel } from '../api/ResponseModel';
 import { XHttp } from '../api/XHttp';
@@ -62,6 +63,7 @@ function harness() {
   let changeReply: (sid: string) => ResponseModel<LoginContext> = (sid) =>
     success(contextOf(sid.replace('sid-', '')));
   const deviceTokens = { im: 'im-push' as string | null, system: [] as (string | null)[] };
+  let sessionCheck: () => Promise<unknown> = async () => success(contextOf('own'));
   const asks: string[] = [];
 
   /** What a request of the real client would carry now. */
@@ -88,6 +90,10 @@ function harness() {
       getFamilyMembers: async () => [new Relatives({ sid: 'sid-m1', status: 1001 })],
       uploadDeviceInfo: async () => send('equipment'),
       behaviorLog: async () => send('behavior'),
+      checkSession: async () => {
+        send('session check');
+        return sessionCheck();
+      },
     },
     im: {
       getDeviceToken: async () => {
@@ -151,7 +157,28 @@ function harness() {
     replyToLogout: (reply: () => ResponseModel<void>) => {
       logoutReply = reply;
     },
+    replyToSessionCheck: (reply: () => Promise<unknown>) => {
+      sessionCheck = reply;
+    },
   };
+}
+
+/** A request the server refused with HTTP `status`, as the server client fails it. */
+function httpFailure(status: number): AxiosError {
+  const config = { headers: new AxiosHeaders() };
+  return new AxiosError(
+    `Request failed with status code ${status}`,
+    AxiosError.ERR_BAD_REQUEST,
+    config,
+    {},
+    {
+      status,
+      statusText: '',
+      headers: {},
+      config,
+      data: '',
+    },
+  );
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -262,21 +289,100 @@ describe('IM login steps', () => {
     expect(await stored('User')).not.toBeNull();
   });
 
-  it('a restored session that IM refuses has ended: the login page says so, with the number of the last login', async () => {
-    // An earlier run logged in; this run starts on its stored session.
-    await harness().controller.login('13800000000', 'secret');
-    const h = harness();
-    h.setRoute('/');
-    expect(await h.controller.isLogin()).toBe(true);
-    await settle();
-    h.steps.emit(NIMLoginStep.loginFailed);
-    await vi.waitFor(() => expect(h.app).toContain('login page'));
-    expect(ToastUtils.toast).toHaveBeenCalledWith('登录已过期，请重新登录');
-    expect(ToastUtils.error).not.toHaveBeenCalledWith('登录异常，请稍后重试');
-    expect(h.controller.sessionEndedAccount).toBe('13800000000');
-    expect(h.controller.user).toBeUndefined();
-    expect(await stored('User')).toBeNull();
-    expect(h.app).toContain('login page');
+  describe('a session that IM refuses is checked at once with one request', () => {
+    /** An earlier run logged in (the number is kept); this run restored it, or logged into IM already. */
+    async function established(how: 'restored' | 'logged in') {
+      if (how === 'restored') {
+        await harness().controller.login('13800000000', 'secret');
+        const h = harness();
+        h.setRoute('/');
+        expect(await h.controller.isLogin()).toBe(true);
+        await settle();
+        return h;
+      }
+      const h = harness();
+      await h.controller.login('13800000000', 'secret');
+      await settle();
+      h.steps.emit(NIMLoginStep.loginOK);
+      await settle();
+      h.setRoute('home/main');
+      return h;
+    }
+    const checks = (h: ReturnType<typeof harness>) => h.sent.filter((r) => r.what === 'session check').length;
+
+    it.each(['restored', 'logged in'] as const)(
+      '%s: a session the server has ended (401) takes the road to the login page, the number kept',
+      async (how) => {
+        const h = await established(how);
+        h.replyToSessionCheck(async () => {
+          throw httpFailure(401);
+        });
+        h.steps.emit(NIMLoginStep.loginFailed);
+        await vi.waitFor(() => expect(h.app).toContain('login page'));
+        expect(checks(h)).toBe(1);
+        expect(ToastUtils.toast).toHaveBeenCalledWith('登录已过期，请重新登录');
+        expect(ToastUtils.error).not.toHaveBeenCalledWith('登录异常，请稍后重试');
+        expect(h.controller.sessionEndedAccount).toBe('13800000000');
+        expect([h.controller.user, await stored('User')]).toEqual([undefined, null]);
+      },
+    );
+
+    it.each<[string, 'restored' | 'logged in', () => Promise<unknown>]>([
+      ['restored, the session lives', 'restored', async () => success(contextOf('own'))],
+      ['logged in, the session lives', 'logged in', async () => success(contextOf('own'))],
+      [
+        'logged in, the server cannot be asked',
+        'logged in',
+        async () => {
+          throw new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+        },
+      ],
+    ])('%s: IM logs in again after growing pauses, the home page opens once', async (_, how, reply) => {
+      const h = await established(how);
+      h.replyToSessionCheck(reply);
+      vi.useFakeTimers();
+      try {
+        const before = h.logins.length;
+        h.steps.emit(NIMLoginStep.loginFailed);
+        await vi.advanceTimersByTimeAsync(1999);
+        expect(h.logins.length).toBe(before);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(h.logins.length).toBe(before + 1);
+        h.steps.emit(NIMLoginStep.loginFailed);
+        await vi.advanceTimersByTimeAsync(3999);
+        expect(h.logins.length).toBe(before + 1);
+        await vi.advanceTimersByTimeAsync(1);
+        expect([h.logins.length, checks(h)]).toEqual([before + 2, 2]);
+        h.steps.emit(NIMLoginStep.loginOK);
+        await vi.advanceTimersByTimeAsync(0);
+      } finally {
+        vi.useRealTimers();
+      }
+      expect(h.logins.at(-1)).toMatchObject({ account: 'im-own', token: 'im-token-own' });
+      expect(h.app.filter((step) => step === 'home')).toHaveLength(1);
+      expect(h.app).not.toContain('login page');
+      expect(
+        vi.mocked(ToastUtils.error).mock.calls.filter(([t]) => t === '登录异常，请稍后重试'),
+      ).toHaveLength(1);
+    });
+
+    it('a kick of a living session is not fought back; one of an ended session goes to the login page', async () => {
+      const h = await established('logged in');
+      vi.useFakeTimers();
+      try {
+        const before = h.logins.length;
+        h.steps.emit(NIMLoginStep.clientKick);
+        await vi.advanceTimersByTimeAsync(60_000);
+        expect([h.logins.length, checks(h), h.app.includes('login page')]).toEqual([before, 1, false]);
+      } finally {
+        vi.useRealTimers();
+      }
+      h.replyToSessionCheck(async () => {
+        throw httpFailure(401);
+      });
+      h.steps.emit(NIMLoginStep.clientKick);
+      await vi.waitFor(() => expect(h.app).toContain('login page'));
+    });
   });
 
   it('a restored session whose IM service is down toasts once, tries again with growing pauses and opens home once it answers', async () => {

@@ -7,6 +7,7 @@
  * Every change of the user in use (login, restore, switch, logout) is announced on `userChanges` and with a
  * notify, so per-user stores reset. Tokens are never logged: log lines carry fixed texts and sids only.
  */
+import { isAxiosError } from 'axios';
 import { failResult } from '../api/FormatError';
 import { NIMAutoLoginData } from '../im/nim/NIMAutoLoginData';
 import { NIMLoginStep } from '../im/nim/NIMLoginStep';
@@ -100,6 +101,8 @@ export class UserController extends ChangeNotifier {
   private imGeneration = 0;
   /** The session in use was restored at start-up, not logged in on this run. */
   private restored = false;
+  /** The session's IM login has succeeded once: the home page is shown and the after-login work started. */
+  private imLoggedIn = false;
   /** The next try of a restored session's IM login whose service could not be reached. */
   private relinkTimer?: ReturnType<typeof setTimeout>;
   /** Tries of that login since the service was last reached. */
@@ -253,6 +256,7 @@ export class UserController extends ChangeNotifier {
     this.activeRelatives = undefined;
     this.onceSid = undefined;
     this.restored = false;
+    this.imLoggedIn = false;
     this.announce();
     detach('登录云信', () => this.loginNim(user.accId ?? '', user.accToken ?? ''));
   }
@@ -260,20 +264,25 @@ export class UserController extends ChangeNotifier {
   // --- IM login -------------------------------------------------------------------------------------------
 
   /**
-   * Logs into IM and follows the login steps: the first LOGIN_OK after this call runs `loginInit`, later
-   * ones only log; LOGIN_FAILED shows the red toast and the page stays. The subscription replaces the one of
-   * the previous call, so each login opens the home page once and toasts a failure once. A restored session
-   * that IM refuses before its first LOGIN_OK cannot go on: it ends in a logout, so the login page replaces
-   * the launch image. A restored session whose IM service cannot be reached (LINK_FAILED) shows the same toast
-   * once and tries again after 2 s, 4 s, 8 s … (at most 30 s apart) until the service answers, so a start
-   * while the service is down moves on once it is back. A fresh login whose IM service cannot be reached shows the
-   * same toast once, so its page does not wait on in silence. The login under way (`loginEnded`) ends with the
-   * home page shown or a failure shown.
+   * Logs into IM and follows the login steps. The first LOGIN_OK of the session runs `loginInit` (the home
+   * page), later ones only log. The subscription replaces the one of the previous call, so each login opens the
+   * home page once and toasts a failure once. The login under way (`loginEnded`) ends with the home page shown
+   * or a failure shown.
+   *
+   * - A fresh login (the login page) that IM refuses (LOGIN_FAILED) or cannot reach (LINK_FAILED) shows the
+   *   red toast and the page stays.
+   * - A session that was restored or has been logged into IM on this run and that IM refuses (a restart of the
+   *   care service, a revoked IM token) must not leave a silent page: the session is checked at once with one
+   *   authenticated request. A 401 ends it on the road every 401 takes (the login page with the ended-session
+   *   text and the number kept); a session that lives, or a server that cannot be asked, logs into IM again
+   *   after 2 s, 4 s, 8 s … (at most 30 s apart). A kick (CLIENT_KICK, the service ended this login) checks the
+   *   session the same way but does not fight another login back.
+   * - Such a session whose IM service cannot be reached (LINK_FAILED on a login of its own) tries again with the
+   *   same pauses; a link that drops after its login comes back by the SDK's own tries.
    */
   async loginNim(accId: string, accToken: string): Promise<void> {
     this.stopLoginSteps();
     const generation = this.imGeneration;
-    const restored = this.restored;
     const ended = this.endLoginWait ?? (() => {});
     const data = new NIMAutoLoginData();
     data.account = accId;
@@ -290,26 +299,32 @@ export class UserController extends ChangeNotifier {
     // Not taken on by the SDK: no step may follow, so the login page gets its button back.
     if (!accepted) ended();
     if (generation !== this.imGeneration) return;
+    // The session goes on without the patient when IM fails it: restored, or in IM once on this run.
+    const established = () => this.restored || this.imLoggedIn;
     let loggedIn = false;
     this.steps = this.services.im.autoLoginStream().listen(
       (step) => {
         if (step === NIMLoginStep.loginOK) {
-          if (loggedIn) {
+          if (loggedIn || this.imLoggedIn) {
             DLog.d(TAG, '已经登录，不可重复');
+            loggedIn = true;
+            this.relinkTries = 0;
+            ended();
             return;
           }
           DLog.d(TAG, '登录云信成功');
           loggedIn = true;
+          this.imLoggedIn = true;
           this.relinkTries = 0;
           void this.loginInit().then(ended);
         } else if (step === NIMLoginStep.loginFailed) {
-          this.relinkTries = 0;
-          // A restored session that IM refuses has ended: the logout says so on the way to the login page.
-          if (restored && !loggedIn) detach('退出登录', () => this.logout());
+          if (established()) detach('检查登录状态', () => this.imRefused(true));
           else ToastUtils.error(IM_LOGIN_FAILED_TEXT);
           ended();
-        } else if (step === NIMLoginStep.linkFailed && restored && !loggedIn) {
-          this.relinkLater(accId, accToken);
+        } else if (step === NIMLoginStep.clientKick && established()) {
+          detach('检查登录状态', () => this.imRefused(false));
+        } else if (step === NIMLoginStep.linkFailed && !loggedIn && established()) {
+          this.relinkLater();
         } else if (step === NIMLoginStep.linkFailed && !loggedIn && this.endLoginWait === ended) {
           ToastUtils.error(IM_LOGIN_FAILED_TEXT);
           ended();
@@ -319,15 +334,40 @@ export class UserController extends ChangeNotifier {
     );
   }
 
-  private relinkLater(accId: string, accToken: string): void {
+  /**
+   * IM refused or ended the login of the session in use: one authenticated request tells whether the server
+   * still holds the session. A 401 ends it (the server client's logout; here as well, should that one not have
+   * run); otherwise IM logs in again later when `retry`.
+   */
+  private async imRefused(retry: boolean): Promise<void> {
+    const user = this.user;
+    const generation = this.imGeneration;
+    const same = () => user !== undefined && this.user === user && generation === this.imGeneration;
+    try {
+      await this.services.api.checkSession();
+    } catch (error) {
+      if (!same()) return;
+      if (isAxiosError(error) && error.response?.status === 401) {
+        await this.logout();
+        return;
+      }
+      DLog.e(TAG, `登录状态无法检查: ${describe(error)}`);
+    }
+    if (retry && same()) this.relinkLater();
+  }
+
+  /** The next IM login of the user in use (the relative's while acting for one), after a growing pause. */
+  private relinkLater(): void {
     if (this.relinkTries === 0) ToastUtils.error(IM_LOGIN_FAILED_TEXT);
     const pause = Math.min(RELINK_LONGEST_PAUSE_MS, RELINK_FIRST_PAUSE_MS * 2 ** this.relinkTries);
     this.relinkTries++;
-    DLog.d(TAG, `云信服务连不上，${pause} ms 后重试`);
+    DLog.d(TAG, `云信登录未成功，${pause} ms 后重试`);
     const generation = this.imGeneration;
     this.relinkTimer = setTimeout(() => {
       this.relinkTimer = undefined;
-      if (generation === this.imGeneration) detach('重连云信', () => this.loginNim(accId, accToken));
+      const user = this.user;
+      if (generation === this.imGeneration && user)
+        detach('重连云信', () => this.loginNim(user.accId ?? '', user.accToken ?? ''));
     }, pause);
   }
 
@@ -382,6 +422,7 @@ export class UserController extends ChangeNotifier {
     this.activeRelatives = relative ?? undefined;
     this.onceSid = own.sid;
     this.restored = true;
+    this.imLoggedIn = false;
     this.announce();
     const { accId, accToken } = this.user;
     detach('登录云信', () => this.loginNim(accId ?? '', accToken ?? ''));
@@ -521,9 +562,9 @@ export class UserController extends ChangeNotifier {
    * statuses are cleared and the login page becomes the only page (unless it is shown already). Never fails.
    *
    * Unless the patient asked for it (`byPatient`, the exit of the settings), the session ended without the
-   * patient: the server refused it (HTTP 401) or IM refused a restored one. Then the login page comes with
-   * "登录已过期，请重新登录" and the last login's number filled in. A log-out the patient asked for forgets the
-   * number too.
+   * patient: the server refused it (HTTP 401, also to the check made when IM refused the session). Then the
+   * login page comes with "登录已过期，请重新登录" and the last login's number filled in. A log-out the patient
+   * asked for forgets the number too.
    */
   async logout({ byPatient = false }: { byPatient?: boolean } = {}): Promise<void> {
     const accounts = protectedStorage();
@@ -545,6 +586,7 @@ export class UserController extends ChangeNotifier {
     this.activeRelatives = undefined;
     this.onceSid = undefined;
     this.restored = false;
+    this.imLoggedIn = false;
     this.relativesList.length = 0;
     this.relinkTries = 0;
     this.stopLoginSteps();

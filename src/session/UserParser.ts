@@ -1,9 +1,10 @@
+import { FormatError } from '../api/FormatError';
 import type { LoginContext, Wcl } from '../models/login/LoginContext';
 import { User } from '../models/login/User';
 import { Role } from '../shell/roles/Role';
 
-/** The login context names no patient work context the app can act in. */
-export class NoPatientContextError extends Error {
+/** The login context names no patient work context the app can act in: its message is the patient's to read. */
+export class NoPatientContextError extends FormatError {
   override name = 'NoPatientContextError';
 
   constructor() {

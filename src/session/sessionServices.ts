@@ -32,6 +32,12 @@ export interface SessionApi {
   getFamilyMembers(options: { status?: number }): Promise<Relatives[]>;
   uploadDeviceInfo(): Promise<unknown>;
   behaviorLog(): Promise<unknown>;
+  /**
+   * One authenticated request of the user in use, to learn whether the server still holds the session: it
+   * fails with HTTP 401 when it does not (the server client then ends the session), in transport when the
+   * server cannot be reached; any answer means the session lives.
+   */
+  checkSession(): Promise<unknown>;
 }
 
 /** A stream of login steps as the IM bridge hands it out. */

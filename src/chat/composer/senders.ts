@@ -5,10 +5,12 @@
  *
  * Within one album run the items go strictly one after another. A ticket that is refused, an upload that is not
  * stored or a picture that cannot be read skips that item; a ticket request or an upload that fails in transport
- * ends the run. A post that is refused (after the send's own retry) or fails shows a red toast, and a text comes
- * back into the field when the field is still empty.
+ * (no network, a time-out, an error status of the storage) ends the run with the network-failure toast. A post
+ * that is refused (after the send's own retry) or fails shows a red toast, and a text comes back into the field
+ * when the field is still empty.
  */
 import { FileApi, type FileType, UploadNotSentError, VQMFile } from '../../api/FileApi';
+import { failureText, toldByClient } from '../../api/failureText';
 import { MessageApi } from '../../api/MessageApi';
 import type { ResponseModel } from '../../api/ResponseModel';
 import { ImProvider } from '../../im/ImProvider';
@@ -102,8 +104,15 @@ interface Uploaded {
   url: string;
 }
 
-/** The run ends here: a ticket request or an upload failed in transport. */
-class RunEnded extends Error {}
+/** The run ends here: a ticket request or an upload failed in transport (`cause`). */
+class RunEnded extends Error {
+  constructor(
+    message: string,
+    override readonly cause: unknown,
+  ) {
+    super(message);
+  }
+}
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -164,7 +173,7 @@ export class ComposerSenders {
       if (!res.success) return null;
       ticket = res.wc;
     } catch (error) {
-      throw new RunEnded(`上传凭证请求失败: ${describe(error)}`);
+      throw new RunEnded(`上传凭证请求失败: ${describe(error)}`, error);
     }
     if (!ticket) return null;
     return this.uploadWith(ticket, file, name);
@@ -188,7 +197,7 @@ export class ComposerSenders {
     try {
       ticket = await this.services.ticket(VQMFile.VQM_IM_IMAGE);
     } catch (error) {
-      throw new RunEnded(`上传凭证请求失败: ${describe(error)}`);
+      throw new RunEnded(`上传凭证请求失败: ${describe(error)}`, error);
     }
     if (!ticket.success || !ticket.wc) return;
     let picture: Reencoded;
@@ -221,7 +230,7 @@ export class ComposerSenders {
       status = await this.services.upload(ticket, file, name);
     } catch (error) {
       if (error instanceof UploadNotSentError) return null;
-      throw new RunEnded(`上传失败: ${describe(error)}`);
+      throw new RunEnded(`上传失败: ${describe(error)}`, error);
     }
     if (status !== 200) return null;
     return { name, md5: getMd5String(name), url: ticket.fileUrl(name) };
@@ -241,13 +250,17 @@ export class ComposerSenders {
     return asset.kind === 'image' ? this.sendPicture(asset) : this.sendVideo(asset);
   }
 
-  /** Runs `work` until its end, or until a transport failure ends it. */
+  /**
+   * Runs `work` until its end, or until a transport failure ends it: then the network-failure toast says so
+   * (unless the server client has said it already), and nothing of that item is sent.
+   */
   private async run(work: () => Promise<void>): Promise<void> {
     try {
       await work();
     } catch (error) {
       if (!(error instanceof RunEnded)) throw error;
       DLog.e(TAG, error.message);
+      if (!toldByClient(error.cause)) this.services.toastError(failureText(error.cause));
     }
   }
 

@@ -1,8 +1,8 @@
 /**
  * One row of the conversation: the dispatcher picks how a row shows (hidden, the unread divider, or inside the
  * common frame with avatar, sender label and content), the frame decides the side afresh at every build, and
- * each row renders inside its own error boundary, so a row whose payload does not hold the expected shape
- * falls back to "未知消息类型" instead of taking the list down.
+ * each row's content renders inside its own error boundary, so a card whose payload does not hold the expected
+ * shape falls back to "未知消息类型" inside its sender's row instead of taking the list down.
  */
 import { Component, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { ImProvider } from '../../im/ImProvider';
@@ -176,7 +176,9 @@ function MessageFrame({ row, context }: { row: ImmessageInfo; context: RowContex
               {senderLabel(row, context.store)}
             </div>
           )}
-          <RowContent row={row} context={context} />
+          <RowBoundary outgoing={outgoing}>
+            <RowContent row={row} context={context} />
+          </RowBoundary>
         </div>
         <div className={styles.side} />
       </div>
@@ -387,9 +389,12 @@ function RevokeMenu({
   );
 }
 
+/** A kind the app does not know, or a card that cannot be drawn: a white bubble in the sender's row. */
 export function UnknownMessage({ outgoing }: { outgoing?: boolean }) {
   return (
-    <div className={outgoing ? `${styles.bubble} ${styles.bubbleOut}` : styles.bubble}>{UNKNOWN_TEXT}</div>
+    <div className={outgoing ? `${styles.unknown} ${styles.unknownOut}` : styles.unknown} data-unknown="">
+      {UNKNOWN_TEXT}
+    </div>
   );
 }
 
@@ -511,8 +516,12 @@ function dayText(ms: number): string {
   return DateUtil.getDateStrByMs(ms, DateFormat.ZH_YEAR_MONTH_DAY) ?? '';
 }
 
-/** Keeps a row that cannot be drawn from taking the list down. */
-class RowBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+/**
+ * Keeps a row that cannot be drawn from taking the list down: a card inside the row frame falls back to the
+ * unknown card there, with the sender's avatar, label and time around it; a row whose frame itself fails shows
+ * the unknown card alone.
+ */
+class RowBoundary extends Component<{ children: ReactNode; outgoing?: boolean }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -520,6 +529,6 @@ class RowBoundary extends Component<{ children: ReactNode }, { failed: boolean }
   }
 
   override render() {
-    return this.state.failed ? <UnknownMessage /> : this.props.children;
+    return this.state.failed ? <UnknownMessage outgoing={this.props.outgoing} /> : this.props.children;
   }
 }

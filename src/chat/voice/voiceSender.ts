@@ -1,8 +1,10 @@
 /**
  * The composer's side of a voice message: a finished recording is dropped when cancelled, toasted when
- * shorter than 1.2 s, and otherwise uploaded and posted as a type 2 message. Nothing waits for the post.
+ * shorter than 1.2 s, and otherwise uploaded and posted as a type 2 message. Nothing waits for the post; an
+ * upload that fails in transport shows the network-failure toast.
  */
 import { FileApi, VQMFile } from '../../api/FileApi';
+import { failureText, toldByClient } from '../../api/failureText';
 import type { ResponseModel } from '../../api/ResponseModel';
 import { getMd5String } from '../../im/md5Util';
 import { CustomMsgType } from '../../models/chat/CustomMsgType';
@@ -55,15 +57,20 @@ export class VoiceSender {
     DLog.d(TAG, `是否取消发送 ${cancelled}`);
     if (cancelled) return;
     if (seconds >= MIN_VOICE_SECONDS) {
-      this.sendAudioMessage(path, seconds).catch((error: unknown) =>
-        DLog.e(TAG, `语音发送失败: ${error instanceof Error ? error.name : String(error)}`),
-      );
+      this.sendAudioMessage(path, seconds).catch((error: unknown) => {
+        DLog.e(TAG, `语音发送失败: ${error instanceof Error ? error.name : String(error)}`);
+        // The ticket or the upload failed in transport: nothing was sent.
+        if (!toldByClient(error)) this.services.toastError(failureText(error));
+      });
     } else {
       this.services.toastError(VoiceText.tooShort);
     }
   }
 
-  /** Upload, then the post; a refused permission, ticket or upload sends nothing. */
+  /**
+   * Upload, then the post; a refused permission, ticket or upload sends nothing, and a ticket or upload that
+   * fails in transport fails (the caller shows the network-failure toast).
+   */
   async sendAudioMessage(path: string, seconds: number): Promise<void> {
     if (!(await this.services.permission(Permission.microphone))) return;
     const ticket = await this.services.ticket();

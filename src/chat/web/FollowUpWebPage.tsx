@@ -5,6 +5,7 @@
  * builds the page anew.
  */
 import { useEffect, useRef, useState } from 'react';
+import { failureText } from '../../api/failureText';
 import { MessageApi } from '../../api/MessageApi';
 import type { JsonValue } from '../../models/codec';
 import { UserController } from '../../session/UserController';
@@ -77,7 +78,7 @@ export function FollowUpWebPage({ model }: { model: FollowUpMessageModel }) {
       },
       (error: unknown) => {
         if (!alive.current) return;
-        ToastUtils.error(messageOf(error));
+        ToastUtils.error(failureText(error));
         setFailed(true);
       },
     );

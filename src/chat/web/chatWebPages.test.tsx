@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageApi } from '../../api/MessageApi';
 import { MineApi } from '../../api/MineApi';
@@ -202,8 +203,9 @@ describe('the follow-up page', () => {
     const error = vi.spyOn(ToastUtils, 'error');
     const navigator = show();
     await open(navigator);
-    await act(async () => scale[0].fail(new Error('网络连接失败')));
-    expect(error).toHaveBeenCalledWith('网络连接失败');
+    // Not the transport's own English text: the network-failure text.
+    await act(async () => scale[0].fail(new AxiosError('Network Error', AxiosError.ERR_NETWORK)));
+    expect(error).toHaveBeenCalledWith('当前网络状态不稳定, 请检查您的网络设置');
     fireEvent.click(screen.getByText('加载错误，点击重试'));
     await flush();
     expect(scale).toHaveLength(2);

@@ -6,8 +6,11 @@
  * no further page.
  */
 
-import { innerError, NetConnectException } from '../../api/errors';
-import { FormatError } from '../../api/FormatError';
+import { failureText } from '../../api/failureText';
+
+/** The health pages' name for the app's one failure text. */
+export { failureText };
+
 import type { HealthHistoryTable } from '../../models/health/HealthHistoryTable';
 import { LoadState } from '../../shell/base/LoadState';
 import type { IndicatorResult } from '../../shell/loadmore/footerState';
@@ -30,14 +33,6 @@ export interface HistorySource<T extends PagedRows = HealthHistoryTable> {
   loadMore(): Promise<void>;
   /** The text of a failure that carries none a patient can read. */
   failText: string;
-}
-
-/** The text a patient is shown for a failed load. */
-export function failureText(error: unknown, fallback: string): string {
-  if (error instanceof FormatError && error.message !== '') return error.message;
-  const inner = innerError(error);
-  if (inner instanceof NetConnectException && inner.message !== '') return inner.message;
-  return fallback;
 }
 
 export class HistoryTableController extends ChangeNotifier {

@@ -8,8 +8,9 @@
  * filled stay "--", so a failure never reads as a week without data. An offline failure has the client's toast
  * already and adds none.
  */
-import { innerError, NetConnectException } from '../../api/errors';
-import { FormatError, failResult } from '../../api/FormatError';
+
+import { failResult } from '../../api/FormatError';
+import { failureText, toldByClient } from '../../api/failureText';
 import { MineApi } from '../../api/MineApi';
 import type { ResponseModel } from '../../api/ResponseModel';
 import type { MedicRangeInfo } from '../../medication/components/MedicRangeInfo';
@@ -151,9 +152,7 @@ export class HealthWeeklyDetailController extends ViewController {
     } catch (failure) {
       const error = failure instanceof TransportFailure ? failure.error : failure;
       DLog.e('HealthWeekly', `${name}失败: ${error instanceof Error ? error.message : String(error)}`);
-      if (!(innerError(error) instanceof NetConnectException)) {
-        this.showFailure(error instanceof FormatError && error.message ? error.message : WEEKLY_FAILED_TEXT);
-      }
+      if (!toldByClient(error)) this.showFailure(failureText(error, WEEKLY_FAILED_TEXT));
       if (failure instanceof TransportFailure) return;
     }
     this.refresh();

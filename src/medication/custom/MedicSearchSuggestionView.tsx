@@ -7,8 +7,7 @@
  */
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ChangeEvent, type ReactNode, type SyntheticEvent, useEffect, useRef, useState } from 'react';
-import { innerError, NET_CONNECT_MESSAGE, NetConnectException } from '../../api/errors';
-import { FormatError } from '../../api/FormatError';
+import { failureText } from '../../api/failureText';
 import { SUGGESTIONS_FAILED_TEXT } from '../../api/MedicSuggestionApi';
 import { useKeyboardInset } from '../../kit/useKeyboardInset';
 import {
@@ -50,10 +49,7 @@ export const SuggestionText = {
 
 /** What the patient reads when the suggestions could not be loaded. */
 export function suggestionFailureText(error: unknown): string {
-  if (error instanceof FormatError && error.message !== '') return error.message;
-  const inner = innerError(error);
-  if (inner instanceof NetConnectException) return inner.message || NET_CONNECT_MESSAGE;
-  return SUGGESTIONS_FAILED_TEXT;
+  return failureText(error, SUGGESTIONS_FAILED_TEXT);
 }
 
 function describe(error: unknown): string {

@@ -7,9 +7,9 @@
  * the plan the road always ends at home with the stores reloaded, whatever the box does: a box step that fails,
  * or has not answered when its 60-second loading toast ends, says that the box plan was not updated.
  */
-import { AxiosError, isAxiosError } from 'axios';
-import { innerError, NET_CONNECT_MESSAGE, NetConnectException } from '../../api/errors';
-import { FormatError, failResult } from '../../api/FormatError';
+
+import { failResult } from '../../api/FormatError';
+import { failureText, toldByClient } from '../../api/failureText';
 import { MedicPlanApi } from '../../api/MedicPlanApi';
 import type { ResponseModel } from '../../api/ResponseModel';
 import { CodecError } from '../../models/codec';
@@ -152,13 +152,6 @@ export interface SavePlanOptions {
   text?: string | null;
 }
 
-/** Failures of a request that got no answer: the server was not reached, or did not answer in time. */
-const NO_ANSWER = new Set<string | undefined>([
-  AxiosError.ERR_NETWORK,
-  AxiosError.ETIMEDOUT,
-  AxiosError.ECONNABORTED,
-]);
-
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -169,11 +162,7 @@ function describe(error: unknown): string {
  * fixed text (a transport's own message is English and never shown).
  */
 export function saveFailureText(error: unknown): string | undefined {
-  const inner = innerError(error);
-  if (inner instanceof NetConnectException) return undefined;
-  if (isAxiosError(error) && !error.response && NO_ANSWER.has(error.code)) return NET_CONNECT_MESSAGE;
-  if (inner instanceof FormatError && inner.message) return inner.message;
-  return SaveText.saveFailed;
+  return toldByClient(error) ? undefined : failureText(error, SaveText.saveFailed);
 }
 
 const isCell = (cell: number | null | undefined): cell is number =>

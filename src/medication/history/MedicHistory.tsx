@@ -6,7 +6,7 @@
  */
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FormatError } from '../../api/FormatError';
+import { failureText } from '../../api/failureText';
 import { PLAN_LOAD_FAILED_TEXT } from '../../api/MedicPlanApi';
 import { CalendarController, CalendarSliverDelegate, CalendarWeekday } from '../../kit/calendar/carousel';
 import {
@@ -59,7 +59,7 @@ function sameMonth(a: Date, b: Date): boolean {
 /** A day whose plans could not be had: the refusal's text, else the fixed one. */
 function reportDayFailure(error: unknown): void {
   DLog.e(TAG, `服药记录加载失败: ${error instanceof Error ? error.message : String(error)}`);
-  ToastUtils.error(error instanceof FormatError && error.message ? error.message : PLAN_LOAD_FAILED_TEXT);
+  ToastUtils.error(failureText(error, PLAN_LOAD_FAILED_TEXT));
 }
 
 const WEEKDAY_BAR_HEIGHT = 30;

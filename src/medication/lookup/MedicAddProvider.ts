@@ -4,8 +4,7 @@
  * more pages exist. Every change of a text starts page 1 at once; a reply that answers texts no longer on
  * screen is dropped, so the rows always belong to the texts shown.
  */
-import { innerError, NET_CONNECT_MESSAGE, NetConnectException } from '../../api/errors';
-import { FormatError } from '../../api/FormatError';
+import { failureText } from '../../api/failureText';
 import { MedicSearchApi, SEARCH_FAILED_TEXT } from '../../api/MedicSearchApi';
 import type { ResponseModel } from '../../api/ResponseModel';
 import {
@@ -60,10 +59,7 @@ export function pkgStrengthLine(records: readonly MedicineInfoModel[]): string {
 
 /** The text a patient reads for a search that failed without a reply. */
 export function searchFailureText(error: unknown): string {
-  if (error instanceof FormatError && error.message !== '') return error.message;
-  const inner = innerError(error);
-  if (inner instanceof NetConnectException) return inner.message || NET_CONNECT_MESSAGE;
-  return SEARCH_FAILED_TEXT;
+  return failureText(error, SEARCH_FAILED_TEXT);
 }
 
 export type FormSearch = (request: MedicAddSearchRequest) => Promise<ResponseModel<MedicSearchDataModel>>;

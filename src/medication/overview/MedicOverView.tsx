@@ -4,7 +4,7 @@
  * ranges at the bottom and the way to the history in the bar. The page's store comes with its route.
  */
 import { useEffect, useRef } from 'react';
-import { FormatError } from '../../api/FormatError';
+import { failureText } from '../../api/failureText';
 import { OVERVIEW_FAILED_TEXT } from '../../api/MedicGeneralPreviewApi';
 import { TitleBar } from '../../shell/base/TitleBar';
 import { DLog } from '../../shell/log/DLog';
@@ -25,7 +25,7 @@ export const HISTORY_ACTION = '历史';
 /** A range that could not be loaded: its refusal's text, else the fixed one. */
 function reportFailure(error: unknown): void {
   DLog.e('medic_overview', `服药总览加载失败: ${error instanceof Error ? error.message : String(error)}`);
-  ToastUtils.error(error instanceof FormatError && error.message ? error.message : OVERVIEW_FAILED_TEXT);
+  ToastUtils.error(failureText(error, OVERVIEW_FAILED_TEXT));
 }
 
 export function MedicOverView() {

@@ -39,9 +39,10 @@ export const AppLifecycle = {
   /** Registers `observer` once (adding it again changes nothing). */
   addObserver(observer: AppLifecycleObserver): void {
     observers.add(observer);
+    // A phone without the lifecycle channel (a test without the in-page phone) reports no changes.
     subscription ??= new EventChannel(channelName(LIFECYCLE_CHANNEL))
       .receiveBroadcastStream()
-      .listen(onState);
+      .listen(onState, { onError: () => {} });
   },
 
   removeObserver(observer: AppLifecycleObserver): boolean {

@@ -2,6 +2,7 @@
  * The invitation page's work: gather the invitation's file ids and the project's state, have the mine store
  * load the consent files, and send the patient's answer. Acceptance goes through the signature pad first.
  */
+import { failureText } from '../../api/failureText';
 import { MineApi } from '../../api/MineApi';
 import type { ResponseModel } from '../../api/ResponseModel';
 import type { CroProjectInvitationModel } from '../../models/chat/CroProjectInvitationModel';
@@ -77,7 +78,7 @@ export class InviteController extends ChangeNotifier {
         this.startFiles(this.fileId, String(status));
       }
     } catch (error) {
-      const text = messageOf(error);
+      const text = failureText(error, LOAD_ERROR_TEXT);
       ToastUtils.error(text);
       this.errorText = text;
       this.error = true;

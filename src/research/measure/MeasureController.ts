@@ -2,6 +2,7 @@
  * The questionnaire page's work: fetch what the route did not bring (the item, the project's state), take the
  * answers the service's page posts, store them once, and thank the patient before the page closes with them.
  */
+import { failureText } from '../../api/failureText';
 import { MineApi } from '../../api/MineApi';
 import type { ResponseModel } from '../../api/ResponseModel';
 import type { JsonValue } from '../../models/codec';
@@ -123,7 +124,7 @@ export class MeasureController extends ChangeNotifier {
   }
 
   private fail(error: unknown): void {
-    ToastUtils.error(messageOf(error, MEASURE_LOAD_ERROR_TEXT));
+    ToastUtils.error(failureText(error, MEASURE_LOAD_ERROR_TEXT));
     this.error = true;
     this.notifyListeners();
   }

@@ -3,13 +3,13 @@
  * of it is stored; it lives with its page.
  */
 import { innerErrorText } from '../../api/errors';
+import { failureText } from '../../api/failureText';
 import { localInstant } from '../../kit/daypicker/dayPickerModel';
 import type { ImageSource } from '../../platform/imagePicker/ImagePicker';
 import { DLog } from '../../shell/log/DLog';
 import { ChangeNotifier } from '../../shell/store/ChangeNotifier';
 import { ToastUtils } from '../../shell/toast/ToastUtils';
 import { REGISTER_FAILED_TEXT } from '../UserController';
-import { failureText } from './failureText';
 import { canComplete, defaultName, filterName, filterPassword } from './profileForm';
 
 const TAG = 'CreateProfile';

@@ -1,12 +1,12 @@
 import { type MouseEvent, useEffect, useRef, useState } from 'react';
 import { failResult } from '../../api/FormatError';
+import { failureText } from '../../api/failureText';
 import { UserApi } from '../../api/UserApi';
 import { TitleBar } from '../../shell/base/TitleBar';
 import { useNavigator } from '../../shell/navigator';
 import { XRouter } from '../../shell/router/XRouter';
 import { useS } from '../../shell/strings/S';
 import { ToastUtils } from '../../shell/toast/ToastUtils';
-import { failureText } from './failureText';
 import { FormIcon, type FormIconName } from './formIcons';
 import styles from './RegisterPage.module.css';
 import { closeKeyboard, MIN_PASSWORD_LENGTH } from './stepFlow';

@@ -1,9 +1,9 @@
 /** Small pieces the step-by-step login pages share. */
 import { failResult } from '../../api/FormatError';
+import { failureText } from '../../api/failureText';
 import type { ResponseModel } from '../../api/ResponseModel';
 import { ChangeNotifier } from '../../shell/store/ChangeNotifier';
 import { ToastUtils } from '../../shell/toast/ToastUtils';
-import { failureText } from './failureText';
 
 /** Length of a mobile number. */
 export const PHONE_LENGTH = 11;

@@ -10,9 +10,13 @@ interface State {
   error: unknown;
 }
 
+/** Shown for a crash whose message is not written for the patient (a program's English text). */
+export const CRASH_TEXT = '页面出错了，请稍后重试';
+
+/** The crash's own text when the app wrote it for the patient (Chinese), else the fixed text. */
 export function describeError(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
+  const text = error instanceof Error ? error.message : String(error);
+  return /\p{Script=Han}/u.test(text) ? text : CRASH_TEXT;
 }
 
 /** Catches render errors of the tree below; shows the error as centred text. */

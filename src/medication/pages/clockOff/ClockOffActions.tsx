@@ -7,8 +7,8 @@
  */
 import { isAxiosError } from 'axios';
 import type { ReactElement } from 'react';
-import { innerError, NetConnectException } from '../../../api/errors';
-import { FormatError, failResult } from '../../../api/FormatError';
+import { failResult } from '../../../api/FormatError';
+import { failureText, toldByClient } from '../../../api/failureText';
 import { MedicPlanApi } from '../../../api/MedicPlanApi';
 import type { ResponseModel } from '../../../api/ResponseModel';
 import { showCustomButtonCenterDialog } from '../../../kit/dialog/CustomCenterDialog';
@@ -49,10 +49,9 @@ function describe(error: unknown): string {
  */
 export function readableFailure(error: unknown, fallback: string): string | undefined {
   if (typeof error === 'string') return error || fallback;
-  if (innerError(error) instanceof NetConnectException) return undefined;
+  if (toldByClient(error)) return undefined;
   if (isAxiosError(error) && error.response?.status === 401) return undefined;
-  if (error instanceof FormatError) return error.message || fallback;
-  return fallback;
+  return failureText(error, fallback);
 }
 
 /** What the clock-off tab lends the confirmation: where dialogs open, the dose store, the header redraw. */

@@ -1,9 +1,9 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { NetConnectException } from '../../api/errors';
-import { FormatError } from '../../api/FormatError';
-import { CodecError } from '../../models/codec';
-import { NoPatientContextError } from '../UserParser';
+import { CodecError } from '../models/codec';
+import { NoPatientContextError } from '../session/UserParser';
+import { NetConnectException } from './errors';
+import { FormatError } from './FormatError';
 import { failureText } from './failureText';
 
 const OFFLINE = '当前网络状态不稳定, 请检查您的网络设置';
@@ -41,5 +41,15 @@ describe('failureText', () => {
     ['a login without a patient work context', new NoPatientContextError(), '登录信息中没有患者工作环境'],
   ])('%s', (_name, error, text) => {
     expect(failureText(error, FIXED)).toBe(text);
+  });
+});
+
+describe('failureText of a road without a fixed text', () => {
+  it.each<[string, unknown, string]>([
+    ['an HTTP error status', axiosFailure(AxiosError.ERR_BAD_RESPONSE, 500), OFFLINE],
+    ['a fetch that failed', new TypeError('Failed to fetch'), OFFLINE],
+    ['a failure record of the server', new FormatError('问卷不存在'), '问卷不存在'],
+  ])('%s', (_name, error, text) => {
+    expect(failureText(error)).toBe(text);
   });
 });
