@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { touchSwipe } from './gestures.ts';
+import { settledBox, touchSwipe } from './gestures.ts';
 import { type E2E, useE2E } from './harness.ts';
 import { startLoggedIn } from './session.ts';
 
@@ -122,8 +122,7 @@ describe('health', () => {
     expect(shown[0].band).toBe(expected[0].year);
 
     // Every page is here: a pull past the end shows the end of the data and asks for nothing.
-    const box = await history.locator('[data-load-phase]').boundingBox();
-    if (!box) throw new Error('no list');
+    const box = await settledBox(history.locator('[data-load-phase]'));
     const x = box.x + box.width / 2;
     await touchSwipe(
       page,

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { admin } from './admin.ts';
-import { touchSwipe, waitUntil } from './gestures.ts';
+import { settledBox, touchSwipe, waitUntil } from './gestures.ts';
 import { useE2E } from './harness.ts';
 import { startLoggedIn } from './session.ts';
 
@@ -69,8 +69,7 @@ describe('mine tab', () => {
       method: 'GET',
       envelope: { status: 'fail', data: { result: '服务维护中', code: 500 } },
     });
-    const header = await mineTab(page).locator('header').boundingBox();
-    if (!header) throw new Error('no header');
+    const header = await settledBox(mineTab(page).locator('header'));
     const x = header.x + header.width / 2;
     await touchSwipe(page, { x, y: header.y + 60 }, { x, y: header.y + 360 }, { steps: 20, holdMs: 100 });
     await waitUntil(

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { acrossMiddle, touchPress, touchSwipe, waitUntil } from './gestures.ts';
+import { acrossMiddle, settledBox, touchPress, touchSwipe, waitUntil } from './gestures.ts';
 import { useE2E } from './harness.ts';
 import { startLoggedIn } from './session.ts';
 
@@ -106,8 +106,7 @@ describe('orders and payment', () => {
     expect(paths.filter((p) => p === '/user/orders')).toHaveLength(0);
 
     const list = allTab(page).locator('[data-load-phase]');
-    const box = await list.boundingBox();
-    if (!box) throw new Error('no list');
+    const box = await settledBox(list);
     const x = box.x + box.width / 2;
     await touchSwipe(page, { x, y: box.y + 40 }, { x, y: box.y + 340 }, { steps: 20, holdMs: 100 });
     await expect.poll(() => cards(allTab(page)).count()).toBe(before + 1);
