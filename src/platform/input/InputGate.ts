@@ -68,15 +68,20 @@ export interface InputGateOptions {
 }
 
 export class InputGate {
-  private static _instance?: InputGate;
+  private static _window?: InputGate;
 
-  /** The gate of the page's window, installed at its first use. */
-  static get instance(): InputGate {
-    if (!InputGate._instance) {
-      InputGate._instance = new InputGate(window);
-      InputGate._instance.install();
+  /** The gate of the page's window, once the app's frame has installed it. */
+  static get current(): InputGate | undefined {
+    return InputGate._window;
+  }
+
+  /** Installs the gate of the page's window (once) and returns it. */
+  static installOnWindow(): InputGate {
+    if (!InputGate._window) {
+      InputGate._window = new InputGate(window);
+      InputGate._window.install();
     }
-    return InputGate._instance;
+    return InputGate._window;
   }
 
   private readonly gated: (event: Event) => boolean;

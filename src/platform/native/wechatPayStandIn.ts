@@ -99,7 +99,7 @@ function askOnSheet(amountHint: string): Promise<PayAnswer> {
     const backdrop = document.createElement('div');
     backdrop.style.cssText = BACKDROP_STYLE;
     const choose = (answer: PayAnswer) => () => {
-      InputGate.instance.hold(TRANSITION_HOLD_MS);
+      InputGate.current?.hold(TRANSITION_HOLD_MS);
       backdrop.remove();
       resolve(answer);
     };
@@ -115,7 +115,7 @@ function askOnSheet(amountHint: string): Promise<PayAnswer> {
     pay.addEventListener('click', choose('success'));
     sheet.append(title, note, cancel, pay);
     backdrop.append(sheet);
-    InputGate.instance.hold(TRANSITION_HOLD_MS);
+    InputGate.current?.hold(TRANSITION_HOLD_MS);
     document.body.append(backdrop);
   });
 }

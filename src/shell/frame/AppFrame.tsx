@@ -32,7 +32,7 @@ export function AppFrame({
   }, [language]);
   // The window's input is judged from the start, so a press under way when the first page changes is known.
   useEffect(() => {
-    InputGate.instance.install();
+    InputGate.installOnWindow();
   }, []);
   return (
     <ConfigProvider locale={language === 'zh' ? zhCN : enUS}>

@@ -11,7 +11,7 @@ export interface NavigatorViewProps {
   /** Ties the browser back button to this navigator (the root navigator only). */
   browserBack?: boolean;
   className?: string;
-  /** What takes no input while the top entry changes (the window's gate unless given). */
+  /** What takes no input while the top entry changes (the window's gate, once installed, unless given). */
   gate?: Pick<InputGate, 'hold'>;
 }
 
@@ -39,7 +39,7 @@ export function NavigatorView({ navigator, browserBack = false, className, gate 
   const shownTop = useRef(topId);
   useLayoutEffect(() => {
     if (shownTop.current !== undefined && shownTop.current !== topId) {
-      (gate ?? InputGate.instance).hold(TRANSITION_HOLD_MS);
+      (gate ?? InputGate.current)?.hold(TRANSITION_HOLD_MS);
     }
     shownTop.current = topId;
   }, [topId, gate]);
