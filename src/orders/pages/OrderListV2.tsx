@@ -146,6 +146,7 @@ function OrderCards({ model, session }: { model: OrderListModel; session: WxPayS
       <PullUpList
         footer={footer}
         onLoad={() => model.getOrderList()}
+        noMore={model.noMore}
         controller={(handle) => {
           footerHandle.current = handle;
         }}
