@@ -48,7 +48,7 @@ export async function demoSession(
 export async function startLoggedIn(
   e2e: E2E,
   account?: string,
-  beforeStart?: () => Promise<void>,
+  beforeStart?: () => Promise<unknown>,
 ): Promise<string> {
   const { page } = e2e;
   const { session, token } = await demoSession(e2e, account);
