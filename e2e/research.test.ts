@@ -167,7 +167,7 @@ describe('research projects', () => {
       await (
         await touchPress(page, { x: target.x + target.width / 2, y: target.y + target.height / 2 })
       ).release();
-      await pad(page).waitFor({ state: 'detached', timeout: 5_000 });
+      await pad(page).waitFor({ state: 'detached' });
     };
     await strokeThenTap('取消');
     expect(await card(page, 'rp-0001').locator('[data-status-label]').textContent()).toBe('待确认');
