@@ -64,6 +64,25 @@ describe('voice, calls and notice cards', () => {
 
   beforeEach(() => e2e.reset());
 
+  it.each([
+    ['no microphone', 'NotFoundError', '无法使用麦克风'],
+    ['a microphone refused', 'NotAllowedError', '请前往系统设置打开麦克风权限'],
+  ])('with %s, hold to talk says why and sends nothing', async (_how, error, said) => {
+    const { page } = e2e;
+    await page.addInitScript((name) => {
+      navigator.mediaDevices.getUserMedia = async () => {
+        throw new DOMException('no microphone', name);
+      };
+    }, error);
+    await startLoggedIn(e2e);
+    await list(page).waitFor();
+    await chat(page).getByRole('button', { name: '切换到语音' }).click();
+    await holdToTalk(page, 2000);
+    await page.getByText(said).waitFor();
+    expect(await page.locator('[data-voice-panel]').count()).toBe(0);
+    expect(await voiceRows(page).count()).toBe(0);
+  });
+
   it('sends and plays voice, calls and answers, warns and acknowledges', async () => {
     const { page } = e2e;
     await page.addInitScript(fakeMicrophone);

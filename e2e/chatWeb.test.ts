@@ -7,6 +7,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { admin } from './admin.ts';
+import { frameSettled } from './gestures.ts';
 import { type E2E, useE2E } from './harness.ts';
 import { startLoggedIn } from './session.ts';
 
@@ -70,6 +71,8 @@ describe('the chat web pages', () => {
     const web = page.frameLocator('[data-page="FollowUpWebPage"] iframe');
     await web.getByText('1. 最近一周是否按时服药？').waitFor();
     await form.locator('[data-web-cover]').waitFor({ state: 'detached' });
+    // The page has come in: taps reach its frame.
+    await frameSettled(page);
     await web.getByLabel('每天按时').check();
     await web.getByLabel('没有').check();
     await web.getByRole('button', { name: '提交' }).click();
@@ -112,6 +115,8 @@ describe('the chat web pages', () => {
     const reader = page.locator('[data-page="ArticleReaderPage"]');
     await reader.getByRole('heading', { name: '高血压患者的饮食指南' }).waitFor();
     await reader.locator('[data-web-cover]').waitFor({ state: 'detached' });
+    // The page has come in: taps reach its frame.
+    await frameSettled(page);
     await page.frameLocator('[data-page="ArticleReaderPage"] iframe').getByAltText('餐盘搭配').click();
     await page.getByTestId('image-video-pager').waitFor();
     await page.getByRole('heading', { name: '2/3' }).waitFor();
@@ -191,6 +196,8 @@ describe('the chat web pages', () => {
     expect(await web.locator('body').evaluate(() => window.origin)).toBe('null');
     // The channel reaches the page just after its load.
     await expect.poll(() => web.locator('body').evaluate(() => 'fetchJSPost' in window)).toBe(true);
+    // The page has come in: taps reach its frame.
+    await frameSettled(page);
     await web.getByAltText('营养标签').click();
     await page.getByTestId('image-video-pager').waitFor();
     await page.getByRole('heading', { name: '2/2' }).waitFor();

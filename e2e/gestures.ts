@@ -103,8 +103,19 @@ export async function acrossMiddle(target: Locator, from: number, to: number): P
 }
 
 /**
+ * Once the frame takes input again: while a page is pushed or popped, or a sheet or dialog opens or closes, it
+ * takes none (its input shield lies over the window).
+ */
+export async function frameSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('[data-input-shield]:not([hidden])'), undefined, {
+    polling: 'raf',
+    timeout: 5000,
+  });
+}
+
+/**
  * The bounding box of `target` once it has stopped moving: three reads, a frame or two apart, agree (at most
- * 2 s). A page sliding in or a sheet rising is not measured on its way.
+ * 2 s), and the frame takes input. A page sliding in or a sheet rising is not measured on its way.
  */
 export async function settledBox(
   target: Locator,
@@ -122,7 +133,10 @@ export async function settledBox(
       Math.abs(box.y - last.y) < 0.5 &&
       box.width === last.width;
     agreeing = still ? agreeing + 1 : 0;
-    if (agreeing >= 2 || Date.now() > until) return box;
+    if (agreeing >= 2 || Date.now() > until) {
+      await frameSettled(target.page());
+      return box;
+    }
     last = box;
   }
 }

@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { touchSwipe } from './gestures.ts';
+import { settledBox, touchPress } from './gestures.ts';
 import { type E2E, useE2E } from './harness.ts';
 import { startLoggedIn } from './session.ts';
 
@@ -121,16 +121,16 @@ describe('health', () => {
     expect(shown.map((r) => r.date)).toEqual(expected.map((r) => r.date));
     expect(shown[0].band).toBe(expected[0].year);
 
-    // Every page is here: a pull past the end shows the end of the data and asks for nothing.
-    const box = await history.locator('[data-load-phase]').boundingBox();
-    if (!box) throw new Error('no list');
+    // Every page is here: a pull past the end shows the end of the data from its start, and asks for nothing.
+    const box = await settledBox(history.locator('[data-load-phase]'));
     const x = box.x + box.width / 2;
-    await touchSwipe(
-      page,
-      { x, y: box.y + box.height - 40 },
-      { x, y: box.y + box.height - 240 },
-      { holdMs: 50 },
-    );
+    const finger = await touchPress(page, { x, y: box.y + box.height - 40 });
+    await finger.moveTo({ x, y: box.y + box.height - 80 }, 4);
+    await history.getByText('没有数据了').waitFor();
+    expect(await history.getByText(/上拉加载|松开加载/).count()).toBe(0);
+    await finger.moveTo({ x, y: box.y + box.height - 240 });
+    expect(await history.getByText(/上拉加载|松开加载/).count()).toBe(0);
+    await finger.release(50);
     await history.getByText('没有数据了').waitFor();
   });
 

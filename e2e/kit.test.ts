@@ -202,7 +202,7 @@ describe('kit gallery', () => {
     // A tap beside the sheet closes it without any callback.
     await section.getByRole('button', { name: '身高 (showV2)' }).click();
     await sheet.waitFor();
-    // An overlay ignores barrier taps for its first moments (a quick second tap on what opened it).
+    // The frame takes no taps while the sheet comes up (a quick second tap on what opened it).
     await page.waitForTimeout(BARRIER_GRACE_MS);
     await page.mouse.click(20, 20);
     await sheet.waitFor({ state: 'detached' });

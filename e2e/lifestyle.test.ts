@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { acrossMiddle, touchSwipe } from './gestures.ts';
+import { acrossMiddle, frameSettled, touchSwipe } from './gestures.ts';
 import { type E2E, useE2E } from './harness.ts';
 import { startLoggedIn } from './session.ts';
 
@@ -61,6 +61,8 @@ describe('lifestyle records', () => {
     await life.getByRole('button', { name: '上传运动情况' }).click();
     const sport = section(page, 'health/update_sport');
     await sport.getByRole('heading', { name: '运动情况' }).waitFor();
+    // Taps inside the questionnaire's frame once the page has come in.
+    await frameSettled(page);
     const form = sport.frameLocator('iframe');
     await form
       .getByRole('group', { name: '是否规律运动（每周3次及以上）' })
@@ -90,6 +92,7 @@ describe('lifestyle records', () => {
       }),
     });
     expect(res.ok).toBe(true);
+    await frameSettled(page);
     for (const group of await dietForm.getByRole('group').all()) await group.locator('label').first().click();
     await dietForm.getByRole('button', { name: '提交' }).click();
     await toast(page, '饮食记录暂时无法保存').waitFor();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { touchPress } from './gestures.ts';
+import { frameSettled, touchPress } from './gestures.ts';
 import { type E2E, useE2E } from './harness.ts';
 
 const DEMO_TEL = '13800000000';
@@ -60,9 +60,10 @@ async function tapCentre(page: Page, target: Locator): Promise<void> {
 }
 
 /** The points of the 44 × 44 square centred on the drawn `control` whose taps miss it (none: all reach it). */
-function missesAcross44(control: Locator): Promise<string[]> {
+async function missesAcross44(control: Locator): Promise<string[]> {
+  await frameSettled(control.page());
   return control.evaluate(async (drawn) => {
-    // Once the page and the dialog have come in: a sliding page is not where it will stay.
+    // Once the page and the dialog have come in (the frame takes input): a sliding page is not where it will stay.
     const finite = document
       .getAnimations()
       .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mouseDrag, type Point, touchPress, touchSwipe, waitUntil } from './gestures.ts';
+import { frameSettled, mouseDrag, type Point, touchPress, touchSwipe, waitUntil } from './gestures.ts';
 import { type E2E, useE2E } from './harness.ts';
 import { startLoggedIn } from './session.ts';
 
@@ -75,9 +75,10 @@ function toastOver(target: Locator) {
 }
 
 /** Whether every point of the 44 × 44 square centred on the drawn `control` reaches the control with a tap. */
-function takesTapsAcross44(control: Locator) {
+async function takesTapsAcross44(control: Locator): Promise<string[]> {
+  await frameSettled(control.page());
   return control.evaluate(async (drawn) => {
-    // Once the page and the dialog have come in: a sliding page is not where it will stay.
+    // Once the page and the dialog have come in (the frame takes input): a sliding page is not where it will stay.
     const finite = document
       .getAnimations()
       .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
@@ -268,9 +269,16 @@ describe('medication tab', () => {
       const at = await centreOf(button);
       await tap(page, at);
       await dialog(page).waitFor({ timeout: 2_000 });
-      // The second tap lands on the barrier beside the card, which the dialog ignores just after opening.
+      // The second tap lands on the barrier beside the card, which takes no input while the dialog comes up.
       expect(
-        await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.hasAttribute('data-barrier'), at),
+        await page.evaluate(
+          ({ x, y }) =>
+            document
+              .elementsFromPoint(x, y)
+              .find((e) => !e.hasAttribute('data-input-shield'))
+              ?.hasAttribute('data-barrier'),
+          at,
+        ),
       ).toBe(true);
       await tap(page, at);
       await page.waitForTimeout(600);

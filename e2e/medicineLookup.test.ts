@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { medicationFixture } from '../server/fixtures/medication.ts';
 import fixture from '../src/platform/native/fixtures/pillBoxes.json';
-import { touchSwipe } from './gestures.ts';
+import { settledBox, touchSwipe } from './gestures.ts';
 import { type E2E, useE2E } from './harness.ts';
 import { startLoggedIn } from './session.ts';
 
@@ -167,8 +167,7 @@ describe('medicine lookup', () => {
     await list.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
-    const box = await list.boundingBox();
-    if (!box) throw new Error('the result list is not shown');
+    const box = await settledBox(list);
     const x = box.x + box.width / 2;
     await touchSwipe(
       page,

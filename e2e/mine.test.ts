@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { admin } from './admin.ts';
-import { touchSwipe, waitUntil } from './gestures.ts';
+import { settledBox, touchSwipe, waitUntil } from './gestures.ts';
 import { useE2E } from './harness.ts';
 import { startLoggedIn } from './session.ts';
 
@@ -69,8 +69,7 @@ describe('mine tab', () => {
       method: 'GET',
       envelope: { status: 'fail', data: { result: '服务维护中', code: 500 } },
     });
-    const header = await mineTab(page).locator('header').boundingBox();
-    if (!header) throw new Error('no header');
+    const header = await settledBox(mineTab(page).locator('header'));
     const x = header.x + header.width / 2;
     await touchSwipe(page, { x, y: header.y + 60 }, { x, y: header.y + 360 }, { steps: 20, holdMs: 100 });
     await waitUntil(
@@ -148,5 +147,37 @@ describe('mine tab', () => {
     await mineTab(page).getByRole('button', { name: '绑定医生' }).click();
     await page.locator('section[data-route="mine/bindDoctor"]').waitFor();
     expect(await page.getByRole('heading', { name: /您已经绑定了以下医生/ }).count()).toBe(0);
+  });
+
+  it('with the service out of reach every tab shows the failure view; 我的 keeps its menus and its retry brings the profile back', async () => {
+    const { page, context } = e2e;
+    // The service refuses every request; the IM connection stands.
+    let down = true;
+    const api = new URL(e2e.apiUrl);
+    await startLoggedIn(e2e, undefined, () =>
+      context.route(
+        (url) => url.host === api.host,
+        (route) => (down ? route.abort('connectionrefused') : route.continue()),
+      ),
+    );
+    const tabs = page.getByRole('tablist', { name: '主页' });
+    for (const [index, tab] of ['对话', '服药', '健康'].entries()) {
+      await tabs.getByRole('tab', { name: tab }).click();
+      await page
+        .locator(`[data-page-index="${index}"]`)
+        .getByText('加载失败，请点击屏幕重试')
+        .first()
+        .waitFor();
+    }
+    await tabs.getByRole('tab', { name: '我的' }).click();
+    const failed = mineTab(page).getByRole('button', { name: '加载失败，请点击屏幕重试' });
+    await failed.waitFor();
+    expect(await grid(page).count()).toBe(5);
+    expect(await userRow(page).count()).toBe(0);
+
+    down = false;
+    await failed.click();
+    await expect.poll(() => userRow(page).textContent()).toContain('演示患者');
+    expect(await userRow(page).textContent()).toContain('本人识别码: 20240001');
   });
 });

@@ -6,7 +6,7 @@ import {
   DEMO_INJECTION_MEDICINE,
   DEMO_WEEKLY_MEDICINE,
 } from '../server/fixtures/medication.ts';
-import { touchPress } from './gestures.ts';
+import { settledBox, touchPress } from './gestures.ts';
 import { type E2E, useE2E } from './harness.ts';
 import { startLoggedIn } from './session.ts';
 
@@ -209,8 +209,7 @@ describe('plan tab', () => {
         return box ? Math.round(box.y + box.height) : 0;
       })
       .toBe(844);
-    const box = await sheet.boundingBox();
-    if (!box) throw new Error('no sheet');
+    const box = await settledBox(sheet);
     const finger = await touchPress(page, { x: box.x + box.width / 2, y: box.y + 20 });
     await finger.moveTo({ x: box.x + box.width / 2, y: box.y + box.height }, 12);
     await finger.release();

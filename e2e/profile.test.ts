@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { settledBox, touchPress, touchSwipe } from './gestures.ts';
 import { type E2E, useE2E } from './harness.ts';
 import { testPicture } from './pictures.ts';
 import { startLoggedIn } from './session.ts';
@@ -170,5 +171,71 @@ describe('profile editor', () => {
     // The tab shows the new name and picture.
     await expect.poll(() => userRow(page).textContent()).toContain('王小明');
     await expect.poll(() => userRow(page).getByAltText('头像').getAttribute('src')).toBe(avatarUrl);
+  });
+
+  it("waits for the keyboard before a sheet, keeps the waistline rows' gap and the letter chosen on the index bar", async () => {
+    const { page } = e2e;
+    await startLoggedIn(e2e);
+    await page.getByRole('tablist', { name: '主页' }).getByRole('tab', { name: '我的' }).click();
+    await userRow(page).click();
+    await editor(page).getByLabel('银行卡号').waitFor();
+
+    // A finger on "身高" while the bank card field has the focus: the sheet comes once the keyboard has gone.
+    await editor(page).getByLabel('银行卡号').focus();
+    const height = await settledBox(row(page, '身高'));
+    const pressed = Date.now();
+    await (
+      await touchPress(page, { x: height.x + height.width / 2, y: height.y + height.height / 2 })
+    ).release();
+    const sheet = page.getByRole('button', { name: '确定' });
+    await sheet.waitFor();
+    expect(Date.now() - pressed).toBeGreaterThanOrEqual(400);
+    await page.getByRole('button', { name: '关闭' }).last().click();
+    await sheet.waitFor({ state: 'detached' });
+
+    // The waistline rows: eighteen spaces stand between the chi and the centimetres, as wide as they are.
+    await row(page, '腰围').click();
+    const gap = await page
+      .getByRole('dialog')
+      .locator('span')
+      .filter({ hasText: /^\d尺\d? +\d+cm\s*$/ })
+      .first()
+      .evaluate((rowText) => {
+        const measure = (text: string) => {
+          const copy = rowText.cloneNode() as HTMLElement;
+          copy.textContent = text;
+          copy.style.position = 'absolute';
+          rowText.parentElement?.append(copy);
+          const width = copy.getBoundingClientRect().width;
+          copy.remove();
+          return width;
+        };
+        const text = rowText.textContent ?? '';
+        return measure(text) - measure(text.replace(/ +/, ''));
+      });
+    expect(gap).toBeGreaterThan(17 * 3);
+    await page.getByRole('button', { name: '关闭' }).last().click();
+    await sheet.waitFor({ state: 'detached' });
+
+    // The index bar: a touch on "T", whose section the list cannot bring to its top, leaves "T" lit over "S";
+    // a scroll of the list by hand hands the light back to the section at the top.
+    await row(page, '民族').click();
+    const chooser = page.locator('section[data-route="/choseNation"]');
+    const bar = chooser.getByTestId('table-index-bar');
+    const lit = () => bar.locator('[aria-current="true"]').textContent();
+    const t = await settledBox(bar.getByText('T', { exact: true }));
+    await (await touchPress(page, { x: t.x + t.width / 2, y: t.y + t.height / 2 })).release(100);
+    await page.waitForTimeout(300);
+    expect(await chooser.getByTestId('table-floating-header').textContent()).toBe('S');
+    expect(await lit()).toBe('T');
+    const list = await settledBox(chooser.getByTestId('table-list'));
+    await touchSwipe(
+      page,
+      { x: list.x + 100, y: list.y + 100 },
+      { x: list.x + 100, y: list.y + 400 },
+      { holdMs: 100 },
+    );
+    await expect.poll(lit).not.toBe('T');
+    expect(await lit()).toBe(await chooser.getByTestId('table-floating-header').textContent());
   });
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { mouseDrag, touchPress } from './gestures.ts';
+import { mouseDrag, settledBox, touchPress } from './gestures.ts';
 import { type E2E, useE2E } from './harness.ts';
 import { testPicture } from './pictures.ts';
 
@@ -27,8 +27,7 @@ const shown = (wheel: Locator) => wheel.locator('[role="option"][aria-selected="
 
 /** Drags a wheel up by whole items with the mouse and lets go without a fling. */
 async function turn(page: Page, wheel: Locator, items: number): Promise<void> {
-  const area = await wheel.boundingBox();
-  if (!area) throw new Error('no wheel');
+  const area = await settledBox(wheel);
   const item = (40 * 844) / 667;
   const x = area.x + area.width / 2;
   const y = area.y + area.height / 2;

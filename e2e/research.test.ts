@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { admin } from './admin.ts';
-import { acrossMiddle, touchPress } from './gestures.ts';
+import { acrossMiddle, frameSettled, settledBox, touchPress } from './gestures.ts';
 import { useE2E } from './harness.ts';
 import { startLoggedIn } from './session.ts';
 
@@ -35,6 +35,20 @@ const pad = (page: Page) => page.locator('[data-dialog="SignatureView"]');
 /** What the consent page says while the invitation waits for an answer. */
 const WAITING_NOTE = '请点击文件阅读全文，同意后请签名确认';
 
+/** From the mine tab: 我的医生 → 科研项目 → the invitation rp-0001's consent page, once it has come in. */
+async function openConsent(page: Page) {
+  await page.getByRole('tablist', { name: '主页' }).getByRole('tab', { name: '我的' }).click();
+  await mineTab(page).getByRole('button', { name: '我的医生' }).click();
+  await route(page, 'MineDoctorPage').getByRole('button', { name: '科研项目' }).click();
+  await expect.poll(() => card(page, 'rp-0001').locator('[data-status-label]').textContent()).toBe('待确认');
+  await card(page, 'rp-0001').click();
+  const consent = page.frameLocator('[data-page="ResearchProjectInvite"] iframe');
+  await consent.getByRole('heading', { name: '知情同意书' }).first().waitFor();
+  // The page has come in: taps reach its frame.
+  await frameSettled(page);
+  return consent;
+}
+
 /** Draws a stroke across the middle of the turned pad. */
 async function sign(page: Page): Promise<void> {
   const box = await pad(page).locator('canvas').boundingBox();
@@ -56,16 +70,9 @@ describe('research projects', () => {
     const { page } = e2e;
     const sent = recordRequests(page, e2e.apiUrl);
     await startLoggedIn(e2e);
-    await page.getByRole('tablist', { name: '主页' }).getByRole('tab', { name: '我的' }).click();
-    await mineTab(page).getByRole('button', { name: '我的医生' }).click();
-    await route(page, 'MineDoctorPage').getByRole('button', { name: '科研项目' }).click();
 
     // The invitation: its files and the state it has.
-    await expect
-      .poll(() => card(page, 'rp-0001').locator('[data-status-label]').textContent())
-      .toBe('待确认');
-    await card(page, 'rp-0001').click();
-    const consent = page.frameLocator('[data-page="ResearchProjectInvite"] iframe');
+    const consent = await openConsent(page);
     await consent.getByText(WAITING_NOTE).waitFor();
     // The files are listed by name, never as the data the page was handed; a tap of a finger opens one.
     expect(await consent.locator('body').innerText()).not.toMatch(/"status"|\{/);
@@ -116,6 +123,8 @@ describe('research projects', () => {
     await open.click();
     const form = page.frameLocator('[data-page="ResearchProjectMeasure"] iframe');
     await form.getByText('项目状态：1002').waitFor();
+    // The page has come in: taps reach its frame.
+    await frameSettled(page);
     await form.locator('input[type="radio"]').first().check();
     await form.getByRole('button', { name: '提交' }).click();
     const thanks = page.locator('[data-dialog="ResearchMeasureDialog"]');
@@ -152,6 +161,35 @@ describe('research projects', () => {
       .poll(() => card(page, 'rp-0002').locator('[data-status-label]').textContent())
       .toBe('已结束');
     await expect.poll(teamLoads).toBeGreaterThan(before);
+  });
+
+  it('takes a tap on 取消 or 上传 just after a stroke of a finger', async () => {
+    const { page } = e2e;
+    await startLoggedIn(e2e);
+    const consent = await openConsent(page);
+    /** A finger's stroke across the pad, let go on the move; then, 30 ms later, a tap on `button`. */
+    const strokeThenTap = async (button: string) => {
+      await frameSettled(page);
+      await consent.getByRole('button', { name: '同意', exact: true }).click();
+      const canvas = await settledBox(pad(page).locator('canvas'));
+      const target = await settledBox(pad(page).getByRole('button', { name: button }));
+      const x = canvas.x + canvas.width / 2;
+      const finger = await touchPress(page, { x: x - 40, y: canvas.y + canvas.height * 0.3 });
+      await finger.moveTo({ x: x + 40, y: canvas.y + canvas.height * 0.7 }, 10);
+      await finger.release();
+      await page.waitForTimeout(30);
+      await (
+        await touchPress(page, { x: target.x + target.width / 2, y: target.y + target.height / 2 })
+      ).release();
+      await pad(page).waitFor({ state: 'detached' });
+    };
+    await strokeThenTap('取消');
+    expect(await card(page, 'rp-0001').locator('[data-status-label]').textContent()).toBe('待确认');
+    // The stroke drew: the upload goes and the project runs.
+    await strokeThenTap('上传');
+    await expect
+      .poll(() => card(page, 'rp-0001').locator('[data-status-label]').textContent())
+      .toBe('进行中');
   });
 
   it('shows the invitations of the big-data reminders and ignores a foreign page', async () => {

@@ -42,9 +42,14 @@ export async function demoSession(
 
 /**
  * Agreed earlier and logged in as `account` (by default the demo patient): stores the consent and the session,
- * then reloads, so the next start goes straight to the home page. Returns the session's bearer token.
+ * then reloads, so the next start goes straight to the home page (`beforeStart` runs just before that start).
+ * Returns the session's bearer token.
  */
-export async function startLoggedIn(e2e: E2E, account?: string): Promise<string> {
+export async function startLoggedIn(
+  e2e: E2E,
+  account?: string,
+  beforeStart?: () => Promise<unknown>,
+): Promise<string> {
   const { page } = e2e;
   const { session, token } = await demoSession(e2e, account);
   await page.goto(e2e.appUrl);
@@ -53,6 +58,7 @@ export async function startLoggedIn(e2e: E2E, account?: string): Promise<string>
     localStorage.setItem('lumeno.prefs.USER_AGREE_POLICY', JSON.stringify({ t: 'bool', v: true }));
     await (window as unknown as SessionHooks).__lumeno?.session?.save(text);
   }, session);
+  await beforeStart?.();
   await page.reload();
   return token;
 }

@@ -143,17 +143,16 @@ describe('viewers in the kit gallery', () => {
       (rest) => Math.abs(rest) < 1,
       'the list is at its end',
     );
-    // Z begins below the list's last top edge: the section at the end is pinned, and the bar follows it
+    // Z begins below the list's last top edge: the section at the end is pinned, and the bar keeps the letter
+    // chosen on it
     const pinned = await waitUntil(
       () => floating.textContent(),
       (text) => text !== 'B',
       'the end is pinned',
     );
-    await waitUntil(
-      () => bar.locator('[aria-current="true"]').textContent(),
-      (text) => text === pinned,
-      'the bar follows',
-    );
+    expect(pinned).not.toBe('Z');
+    await page.waitForTimeout(200);
+    expect(await bar.locator('[aria-current="true"]').textContent()).toBe('Z');
     await press.release();
     await table.getByTestId('table-center-tip').waitFor({ state: 'detached' });
   });

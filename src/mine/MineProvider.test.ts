@@ -139,15 +139,41 @@ describe('the profile', () => {
   });
 
   it('keeps the profile without a word when the request fails, and tells the screens when it cannot be read', async () => {
+    f.store.setUserInfo(new UserSubject({ name: '张三' }));
+    const before = f.notified;
     f.api.getUserInfo.mockRejectedValueOnce(new Error('offline'));
     await f.store.getUserInfo();
     await settle();
-    expect(f.notified).toBe(0);
+    expect([f.store.userInfo.name, f.store.profileStatus, f.notified]).toEqual(['张三', 'held', before]);
     f.api.getUserInfo.mockRejectedValueOnce(new CodecError('bad'));
     await f.store.getUserInfo();
     await settle();
-    expect(f.notified).toBe(1);
+    expect(f.notified).toBe(before + 1);
   });
+
+  it.each<[string, () => void]>([
+    ['the request fails', () => f.api.getUserInfo.mockRejectedValueOnce(new Error('offline'))],
+    [
+      'the service refuses',
+      () => f.api.getUserInfo.mockResolvedValueOnce(refused('服务维护中') as ResponseModel<UserDetails>),
+    ],
+  ])(
+    'without a profile here, the screens learn that it could not be had when %s, and a retry asks again',
+    async (_name, answer) => {
+      expect(f.store.profileStatus).toBe('loading');
+      answer();
+      await f.store.getUserInfo();
+      await settle();
+      expect([f.store.profileStatus, f.notified > 0]).toEqual(['failed', true]);
+      const reply = deferred<ResponseModel<UserDetails>>();
+      f.api.getUserInfo.mockReturnValue(reply.promise);
+      await f.store.getUserInfo();
+      expect(f.store.profileStatus).toBe('loading');
+      reply.resolve(details('wc-1', { name: '张三' }));
+      await settle();
+      expect([f.store.profileStatus, f.store.userInfo.name]).toEqual(['held', '张三']);
+    },
+  );
 
   it('drops the answer of the previous user after a quick switch', async () => {
     const reply = deferred<ResponseModel<UserDetails>>();

@@ -89,9 +89,16 @@ class Ignored extends Error {
   override name = 'Ignored';
 }
 
+/** Where the profile of the user in use stands for the screens. */
+export type ProfileStatus = 'held' | 'loading' | 'failed';
+
 export class MineProvider extends ChangeNotifier {
   /** The profile of the user in use. */
   userInfo = new UserSubject();
+  /** Whether `userInfo` is a profile of the user in use (taken from an answer, or saved). */
+  private profileHeld = false;
+  /** The profile's status the listeners were last told of. */
+  private toldStatus: ProfileStatus = 'loading';
   /** The patient's care teams, one card each. */
   doctorTeams: DoctorTeams[] = [];
   /** The research-project member found among the care teams. */
@@ -122,6 +129,25 @@ export class MineProvider extends ChangeNotifier {
   ) {
     super();
     this.stopWatching = services.watchUserChanges(() => this.reset());
+    // The screens are told when the profile's load changes what they show (a failure while none is here).
+    this.profileLoad.addListener(() => {
+      if (this.profileStatus !== this.toldStatus) this.notifyListeners();
+    });
+  }
+
+  override notifyListeners(): void {
+    this.toldStatus = this.profileStatus;
+    super.notifyListeners();
+  }
+
+  /**
+   * `held` once a profile of the user in use is here (a later failed load keeps it); otherwise `loading` until
+   * an answer, and `failed` after a failed load or an answer that brought none.
+   */
+  get profileStatus(): ProfileStatus {
+    if (this.profileHeld) return 'held';
+    const { status } = this.profileLoad;
+    return status === 'failed' || status === 'ready' ? 'failed' : 'loading';
   }
 
   private get loads(): Loadable<void>[] {
@@ -139,6 +165,7 @@ export class MineProvider extends ChangeNotifier {
   private reset(): void {
     for (const load of this.loads) load.clear();
     this.userInfo = new UserSubject();
+    this.profileHeld = false;
     this.doctorTeams = [];
     this.researchTeam = undefined;
     this.doctorRoleList = [];
@@ -184,6 +211,7 @@ export class MineProvider extends ChangeNotifier {
       const subject = details.info.profile;
       if (!subject) throw new Ignored('用户信息没有角色');
       this.userInfo = subject;
+      this.profileHeld = true;
       this.services.updateUserWclInfo(details.context).catch((error: unknown) => {
         DLog.e(TAG, `更新登录信息失败: ${describe(error)}`);
       });
@@ -195,6 +223,7 @@ export class MineProvider extends ChangeNotifier {
 
   setUserInfo(subject: UserSubject): void {
     this.userInfo = subject;
+    this.profileHeld = true;
     this.notifyListeners();
   }
 
@@ -216,6 +245,7 @@ export class MineProvider extends ChangeNotifier {
         if (from) from.navigator.removeEntry(from.routeId);
         ToastUtils.toast(SAVE_SUCCESS_TEXT);
         this.userInfo = subject;
+        this.profileHeld = true;
         this.services.refreshMineAvatar();
         this.notifyListeners();
       },

@@ -164,9 +164,28 @@ describe('start-up and header', () => {
 
   it('the user row opens the profile, the QR icon the QR code', async () => {
     await mount();
+    act(() => store.setUserInfo(new UserSubject({ name: '演示患者' })));
     fireEvent.click(screen.getByRole('button', { name: /本人识别码/ }));
     fireEvent.click(screen.getByRole('button', { name: '我的二维码' }));
     expect(paths()).toEqual(['mineInfo', 'mineQRCode']);
+  });
+
+  it('without a profile here, the header says it could not be had and a tap asks again; the menus stay', async () => {
+    await mount();
+    const failed = screen.getByRole('button', { name: '加载失败，请点击屏幕重试' });
+    expect(screen.queryByRole('button', { name: /本人识别码/ })).toBeNull();
+    expect(gridLabels()).toHaveLength(5);
+    let answer: (reply: ResponseModel<null>) => void = () => {};
+    api.getUserInfo.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    fireEvent.click(failed);
+    expect(api.getUserInfo).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(/拼命加载中/)).toBeInTheDocument();
+    await act(async () => answer(new ResponseModel({ status: 'fail', data: null })));
+    expect(screen.getByRole('button', { name: '加载失败，请点击屏幕重试' })).toBeInTheDocument();
+    act(() => store.setUserInfo(new UserSubject({ name: '演示患者', uuCode: '20240001' })));
+    expect(screen.getByRole('button', { name: /本人识别码/ })).toHaveTextContent(
+      '演示患者本人识别码: 20240001',
+    );
   });
 });
 

@@ -7,6 +7,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { MineApi } from '../api/MineApi';
 import { UserController } from '../session/UserController';
+import { FrameImage, NO_DATA_IMAGE } from '../shell/base/images';
+import { ActivitySpinner, ERROR_TEXT, LOADING_TEXT } from '../shell/base/LoadStateLayout';
 import { PullDownHeader } from '../shell/loadmore/PullDownHeader';
 import { DLog } from '../shell/log/DLog';
 import { type Navigator, useNavigator } from '../shell/navigator';
@@ -145,9 +147,33 @@ function RelativeSwitcher({ navigator }: { navigator: Navigator }) {
   );
 }
 
-function Header({ navigator }: { navigator: Navigator }) {
+/**
+ * In place of the user row while no profile of the user in use is here: the spinner while it is asked for, the
+ * failure with a retry once it could not be had (the menus below stay usable).
+ */
+function ProfileStatusRow({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  if (!failed) {
+    return (
+      <div className={styles.userRow} data-profile-status="loading">
+        <span className={styles.statusIcon}>
+          <ActivitySpinner />
+        </span>
+        <span className={styles.statusText}>{LOADING_TEXT}</span>
+      </div>
+    );
+  }
+  return (
+    <button type="button" className={styles.userRow} data-profile-status="failed" onClick={onRetry}>
+      <FrameImage name={NO_DATA_IMAGE} className={styles.statusIcon} />
+      <span className={styles.statusText}>{ERROR_TEXT}</span>
+    </button>
+  );
+}
+
+function Header({ navigator, onRetry }: { navigator: Navigator; onRetry: () => void }) {
   const mine = useStore(MineProvider);
   const { name, avatarUrl, uuCode } = mine.userInfo;
+  const status = mine.profileStatus;
   return (
     <header className={styles.header}>
       <div className={styles.headerTop}>
@@ -161,14 +187,18 @@ function Header({ navigator }: { navigator: Navigator }) {
           <MineImage name="ic_qrcode.png" className={styles.qrIcon} />
         </button>
       </div>
-      <button type="button" className={styles.userRow} onClick={() => openProfile(navigator)}>
-        <Avatar url={avatarUrl} name={name ?? ''} />
-        <span className={styles.userTexts}>
-          <span className={styles.name}>{name ?? ''}</span>
-          <span className={styles.code}>本人识别码: {uuCode ?? ''}</span>
-        </span>
-        <MineImage name="ic_arrow_right.png" className={styles.arrow} />
-      </button>
+      {status === 'held' ? (
+        <button type="button" className={styles.userRow} onClick={() => openProfile(navigator)}>
+          <Avatar url={avatarUrl} name={name ?? ''} />
+          <span className={styles.userTexts}>
+            <span className={styles.name}>{name ?? ''}</span>
+            <span className={styles.code}>本人识别码: {uuCode ?? ''}</span>
+          </span>
+          <MineImage name="ic_arrow_right.png" className={styles.arrow} />
+        </button>
+      ) : (
+        <ProfileStatusRow failed={status === 'failed'} onRetry={onRetry} />
+      )}
     </header>
   );
 }
@@ -239,7 +269,7 @@ export function MineView() {
           return true;
         }}
       >
-        <Header navigator={navigator} />
+        <Header navigator={navigator} onRetry={() => void loadSequence(mine)} />
         <GridMenu entries={grid} onTap={onTap} />
         <ListMenu onTap={onTap} />
       </PullDownHeader>

@@ -2,7 +2,6 @@ import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { setBarrierGrace } from '../shell/navigator/NavigatorView';
 
 // Components are rendered as the development server renders them: mounted, unmounted and mounted again. A busy
 // machine (the whole suite runs in parallel) can take a while to load a dynamic import, so waits allow 5 s.
@@ -20,6 +19,3 @@ DLog.setOutput(() => {});
 
 // The server client and the session holder are wired the way the app's start-up wires them.
 wireServerClient();
-
-// Overlays ignore barrier taps for a moment after they open; tests that are not about that tap at once.
-setBarrierGrace(0);

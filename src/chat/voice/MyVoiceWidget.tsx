@@ -11,6 +11,7 @@ import { useNotifier } from '../../shell/store/useNotifier';
 import { useOwned } from '../../shell/store/useOwned';
 import { type RecorderPort, type VoiceCallbacks, VoiceRecorderController } from './VoiceRecorderController';
 import styles from './voice.module.css';
+import { sayMicrophoneFailure } from './voiceSender';
 import { VoiceText } from './voiceTexts';
 
 /** How long a press lasts before it counts as a long press, ms. */
@@ -52,6 +53,7 @@ export function MyVoiceWidget({
         () => {
           store.audioUrl = undefined;
         },
+        sayMicrophoneFailure,
       ),
   );
   useNotifier(controller);

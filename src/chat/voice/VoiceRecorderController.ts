@@ -2,9 +2,9 @@
  * The state of the hold-to-talk button: a recognised long press starts a recording with its panel and the
  * countdown, sliding more than 80 px up marks it for cancelling (sliding back undoes that), and a release or
  * the end of the countdown stops it. The recorder's "onStop" goes to the composer with the cancel flag of
- * that moment.
+ * that moment. A microphone that cannot be opened ends the press at once, and the patient is told why.
  */
-import type { AudioRecorder } from '../../platform/audio';
+import type { AudioRecorder, MicrophoneFailure } from '../../platform/audio';
 import { DLog } from '../../shell/log/DLog';
 import { ChangeNotifier } from '../../shell/store/ChangeNotifier';
 import { CANCEL_DISTANCE, COUNTDOWN_SECONDS, levelOf, VoiceText } from './voiceTexts';
@@ -39,6 +39,8 @@ export class VoiceRecorderController extends ChangeNotifier {
     private readonly callbacks: VoiceCallbacks,
     /** Clears the playing mark of the voice cards. */
     private readonly stillVoiceCards: () => void,
+    /** Tells the patient why nothing is recorded. */
+    private readonly sayMicrophoneFailure: (failure: MicrophoneFailure) => void,
   ) {
     super();
     recorder
@@ -48,7 +50,8 @@ export class VoiceRecorderController extends ChangeNotifier {
     this.unsubscribe.push(
       recorder.onEvent((event) => {
         if (event.type === 'onStop') this.callbacks.onStop(event.path, event.seconds, this.cancelled);
-        else this.callbacks.onStart();
+        else if (event.type === 'onStart') this.callbacks.onStart();
+        else this.microphoneFailed(event.failure);
       }),
       recorder.onAmplitude((amplitude) => {
         this.level = levelOf(Number(amplitude));
@@ -92,6 +95,12 @@ export class VoiceRecorderController extends ChangeNotifier {
     this.panelShown = false;
     this.stopCountdown();
     this.notifyListeners();
+  }
+
+  private microphoneFailed(failure: MicrophoneFailure): void {
+    DLog.e(TAG, `麦克风无法打开: ${failure}`);
+    if (this.panelShown) this.pressEnd();
+    this.sayMicrophoneFailure(failure);
   }
 
   private startCountdown(): void {

@@ -20,10 +20,13 @@ import {
   setSharedAudioPlayer,
 } from '../../platform/audio';
 import { clearTemporaryFiles, readFile, writeFile } from '../../platform/files';
+import { Permission } from '../../platform/permissions';
 import { installMemoryStorage } from '../../platform/storage';
 import { UserController } from '../../session/UserController';
+import { PermissionHandler } from '../../shell/permission/PermissionHandler';
 import { Emitter } from '../../shell/store/Emitter';
 import { Registry } from '../../shell/store/Registry';
+import { ToastUtils } from '../../shell/toast/ToastUtils';
 import { MessageRow } from '../rows/MessageRow';
 import { MyVoiceWidget, VOICE_LONG_PRESS_MS } from './MyVoiceWidget';
 import { VoiceRecorderController } from './VoiceRecorderController';
@@ -85,6 +88,7 @@ describe('the recorder', () => {
       () => {
         store.audioUrl = undefined;
       },
+      () => {},
     );
   });
 
@@ -201,6 +205,42 @@ describe('the hold-to-talk button', () => {
     await act(async () => vi.advanceTimersByTimeAsync(0));
     expect(onStop).toHaveBeenCalledWith(expect.stringMatching(/^\/data\/cache\//), expect.any(Number), true);
     expect(document.querySelector('[data-voice-panel]')).toBeNull();
+  });
+});
+
+describe('the hold-to-talk button without a microphone', () => {
+  it.each<[string, string, 'alert' | 'toast']>([
+    ['refused to the app', 'NotAllowedError', 'alert'],
+    ['not there', 'NotFoundError', 'toast'],
+    ['held by another app', 'NotReadableError', 'toast'],
+  ])('a microphone %s ends the press at once and says why, sending nothing', async (_how, error, said) => {
+    vi.useFakeTimers();
+    const alerts = vi.spyOn(PermissionHandler, 'showAlert').mockImplementation(() => {});
+    const toasts = vi.spyOn(ToastUtils, 'error').mockImplementation(() => ({ dismiss() {} }));
+    const onStop = vi.fn();
+    const backend = fakeBackend();
+    backend.getUserMedia = async () => {
+      throw new DOMException('no microphone', error);
+    };
+    render(
+      <MyVoiceWidget
+        store={store}
+        callbacks={{ onStart: () => {}, onStop }}
+        recorder={() => new AudioRecorder(backend)}
+      />,
+    );
+    const button = screen.getByRole('button', { name: VoiceText.hold });
+    fireEvent.touchStart(button, { touches: [{ clientY: 700 }] });
+    await act(async () => vi.advanceTimersByTimeAsync(VOICE_LONG_PRESS_MS + 10));
+    // The finger is still down: the panel is gone and the button reads as before.
+    expect(document.querySelector('[data-voice-panel]')).toBeNull();
+    expect(button.textContent).toBe(VoiceText.hold);
+    expect(alerts.mock.calls).toEqual(said === 'alert' ? [[Permission.microphone]] : []);
+    expect(toasts.mock.calls).toEqual(said === 'toast' ? [['无法使用麦克风']] : []);
+    fireEvent.touchEnd(button, { touches: [] });
+    await act(async () => vi.advanceTimersByTimeAsync(2000));
+    expect(onStop).not.toHaveBeenCalled();
+    expect(alerts.mock.calls.length + toasts.mock.calls.length).toBe(1);
   });
 });
 

@@ -10,6 +10,7 @@ import { getMd5String } from '../../im/md5Util';
 import { CustomMsgType } from '../../models/chat/CustomMsgType';
 import { fileNameOf, NIMAudioModel } from '../../models/chat/nimPostMessage';
 import type { OssEntityModel } from '../../models/chat/OssEntityModel';
+import type { MicrophoneFailure } from '../../platform/audio';
 import { readFile } from '../../platform/files';
 import { Permission } from '../../platform/permissions';
 import { DLog } from '../../shell/log/DLog';
@@ -41,6 +42,15 @@ export function appVoiceServices(post: VoiceServices['post']): VoiceServices {
     post,
     toastError: (text) => ToastUtils.error(text),
   };
+}
+
+/**
+ * Why hold-to-talk records nothing: a microphone refused to the app gets the permission alert, one that is not
+ * to be had the red toast "无法使用麦克风".
+ */
+export function sayMicrophoneFailure(failure: MicrophoneFailure): void {
+  if (failure === 'denied') PermissionHandler.showAlert(Permission.microphone);
+  else ToastUtils.error(VoiceText.noMicrophone);
 }
 
 export class VoiceSender {

@@ -7,6 +7,7 @@ export const VoiceText = {
   cancelHint: '松开手指 取消发送',
   autoSend: '秒后将自动发送',
   tooShort: '说话时间太短',
+  noMicrophone: '无法使用麦克风',
   unknownLength: '未知时长',
 } as const;
 

@@ -32,7 +32,7 @@ export class DoctorPoolController extends ViewController {
   /** No page has been handled yet. */
   firstLoading = true;
   /** The cards reached "total": the footer offers no more. */
-  private noMore = false;
+  noMore = false;
   private latest = 0;
 
   constructor(private readonly api: DoctorPoolApi = MineApi.instance) {

@@ -92,7 +92,12 @@ function PoolList({ controller, cards }: { controller: DoctorPoolController; car
   );
   return (
     <div ref={area} className={styles.area} data-doctor-pool="">
-      <PullUpList footer={footer} onLoad={controller.onLoad} controller={bindFooter}>
+      <PullUpList
+        footer={footer}
+        onLoad={controller.onLoad}
+        noMore={controller.noMore}
+        controller={bindFooter}
+      >
         <PullDownHeader onRefresh={controller.onRefresh}>
           <div className={styles.items} style={{ height: virtualizer.getTotalSize() }}>
             {virtualizer.getVirtualItems().map((v) => (

@@ -140,7 +140,12 @@ export function HistoryTable({ controller, table, header, cells }: HistoryTableP
 
   return (
     <div ref={area} className={styles.area} data-history-table="">
-      <PullUpList footer={footer} onLoad={controller.onLoad} controller={bindFooter}>
+      <PullUpList
+        footer={footer}
+        onLoad={controller.onLoad}
+        noMore={table !== undefined && table.hasNext !== true}
+        controller={bindFooter}
+      >
         <div className={styles.items} style={{ height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((v) => (
             <div

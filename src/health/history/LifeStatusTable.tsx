@@ -83,7 +83,8 @@ export function lifeYearBands(records: readonly LifeStatusList[], kind: Pick<Lif
 
 function LifeList({ controller, kind }: { controller: HistoryTableController; kind: LifeTableKind }) {
   const store = useStore(HealthProvider);
-  const records = kind.source(store).table()?.list ?? [];
+  const table = kind.source(store).table();
+  const records = table?.list ?? [];
   const area = useRef<HTMLDivElement>(null);
   // A later page makes a new list of the kept records and the new ones.
   const bands = useMemo(() => lifeYearBands(records, kind), [records, kind]);
@@ -103,7 +104,12 @@ function LifeList({ controller, kind }: { controller: HistoryTableController; ki
   );
   return (
     <div ref={area} className={tableStyles.area} data-history-table="">
-      <PullUpList footer={footer} onLoad={controller.onLoad} controller={bindFooter}>
+      <PullUpList
+        footer={footer}
+        onLoad={controller.onLoad}
+        noMore={table !== undefined && table.hasNext !== true}
+        controller={bindFooter}
+      >
         <div className={tableStyles.items} style={{ height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((v) => (
             <div

@@ -34,7 +34,7 @@ export class HealthWeeklyListController extends ViewController {
   private firstLoadFailed = false;
   private loading = false;
   /** The last page was short: there is nothing after it. */
-  private noMore = false;
+  noMore = false;
 
   constructor(private readonly api: WeeklyListApi = MineApi.instance) {
     super();

@@ -109,7 +109,12 @@ function WeekList({ controller, weeks }: { controller: HealthWeeklyListControlle
   return (
     // The rows are buttons: a key press on one clicks it, and the click comes here.
     <div ref={area} className={styles.area} data-weekly-list="" {...taps}>
-      <PullUpList footer={footer} onLoad={controller.onLoad} controller={bindFooter}>
+      <PullUpList
+        footer={footer}
+        onLoad={controller.onLoad}
+        noMore={controller.noMore}
+        controller={bindFooter}
+      >
         <PullDownHeader onRefresh={controller.onRefresh}>
           <div className={styles.items} style={{ height: virtualizer.getTotalSize() }}>
             {virtualizer.getVirtualItems().map((v) => (

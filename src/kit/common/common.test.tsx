@@ -6,7 +6,6 @@ import { nativeHost } from '../../platform/channels/NativeHost';
 import { installWeChatStandIn, weChatShareRequests } from '../../platform/native/wechatStandIn';
 import { urlSuffix, WeChat, type WeChatShareVideo } from '../../platform/wechat/WeChat';
 import { Navigator, NavigatorView, setGlobalNavigator } from '../../shell/navigator';
-import { setBarrierGrace } from '../../shell/navigator/NavigatorView';
 import { JRouter } from '../../shell/router/JRouter';
 import { XRouter } from '../../shell/router/XRouter';
 import { showOpenBluetoothAlert } from './OpenBluetoothAlert';
@@ -26,7 +25,6 @@ const names = () => navigator.entries.map((e) => e.name);
 
 beforeEach(() => {
   XRouter.router = new JRouter();
-  setBarrierGrace(0);
 });
 
 afterEach(() => {

@@ -124,6 +124,25 @@ describe('TableView', () => {
     expect(screen.queryByTestId('table-center-tip')).toBeNull();
   });
 
+  it('keeps the letter chosen on the bar when the list cannot bring its section to the top, until a scroll by hand', () => {
+    // A 0..140, B 140..280, C 280..420, D 420..480; the list ends at 380, within C.
+    const { list, scrollTo, bar, floating, sections } = show([3, 3, 3, 1]);
+    const highlighted = () =>
+      screen.getByTestId('table-index-bar').querySelector('[aria-current="true"]')?.textContent;
+    scrollTo(0);
+    fireEvent.pointerDown(bar, { pointerId: 1, clientY: 79 });
+    fireEvent.pointerUp(bar, { pointerId: 1, clientY: 79 });
+    // The jump's own report: C is at the top, D stays chosen.
+    expect(list.scrollTop).toBe(380);
+    fireEvent.scroll(list);
+    expect(floating()).toHaveTextContent('C 头');
+    expect(highlighted()).toBe('D');
+    expect(sections).toEqual([]);
+    scrollTo(360);
+    expect(highlighted()).toBe('C');
+    expect(sections).toEqual([2]);
+  });
+
   it('ignores an index beyond its sections', () => {
     const { list, bar } = show([3, 3], ['A', 'B', 'C']);
     fireEvent.pointerDown(bar, { pointerId: 1, clientY: 50 });

@@ -151,6 +151,12 @@ export function TableView({ delegate, scrollBar, centerTitle, onNotification, cl
 
   // The list's height, measured when it is shown and when it changes: a scroll reads nothing but its offset.
   const viewHeight = useRef(0);
+  /**
+   * A section chosen on the index bar that the list could not bring to its top (it starts within the last screen):
+   * the list's report of that jump names an earlier section, which must not take the bar's letter away. The first
+   * scroll by hand reports the section shown again.
+   */
+  const barChoice = useRef<{ offset: number } | null>(null);
 
   // Chooses the built items again when the visible part has come near their ends; otherwise nothing renders.
   const follow = useCallback(
@@ -195,6 +201,13 @@ export function TableView({ delegate, scrollBar, centerTitle, onNotification, cl
     follow(pixels);
     const contentHeight = itemTops[itemCount] ?? 0;
     const change = state.updateStackHeader(Math.max(0, contentHeight - viewHeight.current), pixels);
+    const choice = barChoice.current;
+    const byTheJump = choice !== null && Math.abs(pixels - choice.offset) < 1;
+    if (choice && !byTheJump) {
+      barChoice.current = null;
+      if (typeof change !== 'number' && state.current)
+        notify.current?.(new TableViewNotifier(state.current.section));
+    }
     if (change === undefined) return;
     if (change === null && state.current && floatingRef.current) {
       // Only the floating header's place changed: it moves without a render.
@@ -202,14 +215,19 @@ export function TableView({ delegate, scrollBar, centerTitle, onNotification, cl
       return;
     }
     rebuild();
-    if (change !== null) notify.current?.(new TableViewNotifier(change));
+    if (change !== null && !byTheJump) notify.current?.(new TableViewNotifier(change));
   };
 
   const onBarNotification = useCallback(
     (notification: TableViewBarNotifier) => {
       const target = jumpTarget(state.offsets.sections, notification.index, state.lastMaxScrollExtent);
       const el = listRef.current;
-      if (target !== undefined && el) el.scrollTop = target;
+      if (target !== undefined && el) {
+        el.scrollTop = target;
+        const landed = Math.min(target, el.scrollTop);
+        const start = state.offsets.sections[notification.index].sectionOffset;
+        barChoice.current = landed < start ? { offset: landed } : null;
+      }
       return true;
     },
     [state],

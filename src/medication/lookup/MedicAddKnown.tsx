@@ -238,6 +238,7 @@ export function MedicAddKnown() {
         <PullUpList
           footer={footer}
           onLoad={loadMoreData}
+          noMore={!store.hasNext}
           controller={(handle) => {
             list.current = handle;
           }}

@@ -127,6 +127,11 @@ function Form({
   const [idText, setIdText] = useState(copy.idNum ?? '');
   const [bankText, setBankText] = useState(copy.bankCardNum ?? '');
   const pickerDelay = useRef(0);
+  /**
+   * The delay as it stood when the press on a row began. Pressing a row takes the focus from the field first,
+   * and that blur zeroes the delay before the tap arrives; the sheet waits for the closing keyboard all the same.
+   */
+  const delayAtPress = useRef<number | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -149,7 +154,8 @@ function Form({
 
   /** A sheet row: the keyboard closes, then the sheet opens once it has (at once when none was open). */
   const openSheet = (open: () => void) => () => {
-    const delay = pickerDelay.current;
+    const delay = delayAtPress.current ?? pickerDelay.current;
+    delayAtPress.current = null;
     hideSoftKeyboard();
     if (delay > 0) setTimeout(() => mounted.current && open(), delay);
     else open();
@@ -200,7 +206,7 @@ function Form({
       : undefined;
 
   return (
-    <div className={styles.form}>
+    <div className={styles.form} onPointerDownCapture={() => (delayAtPress.current = pickerDelay.current)}>
       <div
         className={styles.list}
         onClick={(e) => {

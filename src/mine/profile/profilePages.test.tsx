@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResponseModel } from '../../api/ResponseModel';
+import { DayPickerSheet } from '../../kit/daypicker/DayPickerSheet';
 import { User } from '../../models/login/User';
 import { UserSubject } from '../../models/mine/UserSubject';
 import { UserController } from '../../session/UserController';
@@ -118,20 +119,35 @@ describe('MineInfoPageV2', () => {
     expect((screen.getByLabelText('姓名') as HTMLInputElement).value).toBe('张三');
   });
 
-  it('opens a sheet 400 ms after a text field had the focus, else at once', async () => {
-    const sheet = vi.spyOn(MineDialogUtil, 'showHeightDialog').mockImplementation(() => {});
-    await show('mineInfo', <MineInfoPageV2 />);
-    vi.useFakeTimers();
-    fireEvent.click(screen.getByRole('button', { name: /身高/ }));
-    expect(sheet).toHaveBeenCalledTimes(1);
+  it.each<[string, () => ReturnType<typeof vi.spyOn>]>([
+    ['身高', () => vi.spyOn(MineDialogUtil, 'showHeightDialog')],
+    ['体重', () => vi.spyOn(MineDialogUtil, 'showWeightDialog')],
+    ['腰围', () => vi.spyOn(MineDialogUtil, 'showWaistlineDialog')],
+    ['文化程度', () => vi.spyOn(MineDialogUtil, 'showEducationDialog')],
+    ['持卡银行', () => vi.spyOn(MineDialogUtil, 'showBankDialog')],
+    ['出生日期', () => vi.spyOn(DayPickerSheet, 'defaultShowSheet')],
+  ])(
+    '%s opens its sheet at once, and 400 ms after a press that took the focus from a text field',
+    async (label, spy) => {
+      const sheet = spy().mockImplementation(() => {});
+      await show('mineInfo', <MineInfoPageV2 />);
+      vi.useFakeTimers();
+      const rowOf = () => screen.getByRole('button', { name: new RegExp(`^${label}`) });
+      fireEvent.click(rowOf());
+      expect(sheet).toHaveBeenCalledTimes(1);
 
-    fireEvent.focus(screen.getByLabelText('银行卡号'));
-    fireEvent.click(screen.getByRole('button', { name: /身高/ }));
-    act(() => vi.advanceTimersByTime(399));
-    expect(sheet).toHaveBeenCalledTimes(1);
-    act(() => vi.advanceTimersByTime(1));
-    expect(sheet).toHaveBeenCalledTimes(2);
-  });
+      const bank = screen.getByLabelText('银行卡号');
+      fireEvent.focus(bank);
+      // The press takes the focus from the field before its tap arrives.
+      fireEvent.pointerDown(rowOf());
+      fireEvent.blur(bank);
+      fireEvent.click(rowOf());
+      act(() => vi.advanceTimersByTime(399));
+      expect(sheet).toHaveBeenCalledTimes(1);
+      act(() => vi.advanceTimersByTime(1));
+      expect(sheet).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('refuses a 16-character ID, and two taps 100 ms apart save once with "X" upper-cased', async () => {
     const error = vi.spyOn(ToastUtils, 'error').mockReturnValue({ dismiss() {} });

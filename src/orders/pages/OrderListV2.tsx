@@ -167,6 +167,7 @@ function OrderCards({
       <PullUpList
         footer={footer}
         onLoad={() => model.getOrderList()}
+        noMore={model.noMore}
         controller={(handle) => {
           footerHandle.current = handle;
         }}

@@ -4,7 +4,6 @@ import shippedTable from '../../../public/assets/file/ThirdMedicCode.json?raw';
 import { PillBox } from '../../models/box/PillBox';
 import { memoryAssetSource, setAssetSource } from '../../platform/assets';
 import { Navigator, NavigatorView, setGlobalNavigator } from '../../shell/navigator';
-import { setBarrierGrace } from '../../shell/navigator/NavigatorView';
 import { JRouter } from '../../shell/router/JRouter';
 import { XRouter } from '../../shell/router/XRouter';
 import { Registry } from '../../shell/store/Registry';
@@ -58,7 +57,6 @@ const settle = () => act(async () => {});
 beforeAll(async () => {
   setAssetSource(memoryAssetSource({ [KEY_CODE_ASSET]: shippedTable }));
   await MessageMaker.getMap();
-  setBarrierGrace(0);
 });
 
 afterAll(() => setAssetSource(null));

@@ -2,11 +2,24 @@
  * The audio facility's recorder: the microphone through MediaRecorder, the level through an analyser. A
  * finished recording is kept in the temporary-file layer and reported with its path and length; amplitudes
  * (0 to 1) come every 100 ms while recording. A stop without a recording under way reports nothing, so a
- * second stop never hands over a second recording.
+ * second stop never hands over a second recording. A microphone that cannot be opened is reported with why:
+ * refused to the page, or not to be had at all.
  */
 import { joinPath, TEMPORARY_DIRECTORY, uniqueFileName, writeFile } from '../files/TemporaryFiles';
 
-export type RecorderEvent = { type: 'onStart' } | { type: 'onStop'; path: string; seconds: number };
+/** Why the microphone could not be opened: the user or the system refused it, or there is none to use. */
+export type MicrophoneFailure = 'denied' | 'unavailable';
+
+export type RecorderEvent =
+  | { type: 'onStart' }
+  | { type: 'onStop'; path: string; seconds: number }
+  | { type: 'onError'; failure: MicrophoneFailure };
+
+/** The failure behind an error of opening the microphone. */
+export function microphoneFailureOf(error: unknown): MicrophoneFailure {
+  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
+  return name === 'NotAllowedError' || name === 'SecurityError' ? 'denied' : 'unavailable';
+}
 
 /** How often the level is reported while recording, ms. */
 export const AMPLITUDE_INTERVAL_MS = 100;
@@ -81,7 +94,7 @@ export class AudioRecorder {
     return () => this.amplitudeListeners.delete(listener);
   }
 
-  /** Starts a recording unless one is under way; a microphone that cannot be opened records nothing. */
+  /** Starts a recording unless one is under way; a microphone that cannot be opened records nothing and says why. */
   async start(): Promise<void> {
     if (this.state !== 'idle') return;
     this.state = 'starting';
@@ -89,8 +102,9 @@ export class AudioRecorder {
     let stream: MediaStream;
     try {
       stream = await this.backend.getUserMedia();
-    } catch {
+    } catch (error) {
       if (attempt === this.attempt) this.state = 'idle';
+      this.emit({ type: 'onError', failure: microphoneFailureOf(error) });
       return;
     }
     if (attempt !== this.attempt || this.state !== 'starting') {

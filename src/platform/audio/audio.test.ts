@@ -63,6 +63,25 @@ describe('the recorder', () => {
   });
 });
 
+describe('a microphone that cannot be opened', () => {
+  it.each<[string, unknown, string]>([
+    ['refused by the user', new DOMException('', 'NotAllowedError'), 'denied'],
+    ['refused to an insecure page', new DOMException('', 'SecurityError'), 'denied'],
+    ['missing', new DOMException('', 'NotFoundError'), 'unavailable'],
+    ['without any media devices', new TypeError('mediaDevices is undefined'), 'unavailable'],
+  ])('%s is reported as %s, and no recording starts', async (_how, error, failure) => {
+    const source = backend({ t: 0 });
+    source.getUserMedia = async () => {
+      throw error;
+    };
+    const recorder = new AudioRecorder(source);
+    const events: RecorderEvent[] = [];
+    recorder.onEvent((event) => events.push(event));
+    await recorder.start();
+    expect(events).toEqual([{ type: 'onError', failure }]);
+  });
+});
+
 describe('the player', () => {
   it('a new sound stops the one playing; the end reports "complete" with its address', async () => {
     const element: AudioElementLike = {

@@ -10,6 +10,7 @@ export {
   AudioRecorder,
   browserRecorderBackend,
   type MediaRecorderLike,
+  type MicrophoneFailure,
   type RecorderBackend,
   type RecorderEvent,
 } from './AudioRecorder';

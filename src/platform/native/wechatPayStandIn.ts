@@ -9,6 +9,7 @@ import type { EventSink } from '../channels/Messenger';
 import type { NativeHost } from '../channels/NativeHost';
 import { PlatformException } from '../channels/PlatformException';
 import { isStandardMap, type StandardMap, type StandardValue } from '../channels/StandardValue';
+import { InputGate, TRANSITION_HOLD_MS } from '../input/InputGate';
 import { WECHAT_EVENTS_SUFFIX } from '../wechat/WeChat';
 import { nativeApiBase } from './standInApiBase';
 
@@ -80,7 +81,10 @@ const BACKDROP_STYLE = 'position:fixed;inset:0;z-index:2147483000;background:rgb
 const BUTTON_STYLE =
   'min-width:120px;min-height:44px;margin:16px 8px 0;border:none;border-radius:6px;font-size:16px';
 
-/** The sheet of the simulated WeChat app; resolves to the user's choice. */
+/**
+ * The sheet of the simulated WeChat app; resolves to the user's choice. Coming and going it is another app
+ * taking the screen and handing it back: for that moment the window takes no taps.
+ */
 function askOnSheet(amountHint: string): Promise<PayAnswer> {
   return new Promise((resolve) => {
     const sheet = document.createElement('div');
@@ -97,6 +101,7 @@ function askOnSheet(amountHint: string): Promise<PayAnswer> {
     const backdrop = document.createElement('div');
     backdrop.style.cssText = BACKDROP_STYLE;
     const choose = (answer: PayAnswer) => () => {
+      InputGate.current?.hold(TRANSITION_HOLD_MS);
       backdrop.remove();
       resolve(answer);
     };
@@ -112,6 +117,7 @@ function askOnSheet(amountHint: string): Promise<PayAnswer> {
     pay.addEventListener('click', choose('success'));
     sheet.append(title, note, cancel, pay);
     backdrop.append(sheet);
+    InputGate.current?.hold(TRANSITION_HOLD_MS);
     document.body.append(backdrop);
   });
 }

@@ -113,6 +113,8 @@ export interface ImageGroupListProps {
   fit?: CellFit;
   /** Loads more when pulled past the end; without it the list does not load more. */
   onLoad?: LoadCallback;
+  /** The pictures have ended: a pull says so from its start. */
+  noMore?: boolean;
   /** Receives the footer's controller (to forget a "no more" after a refresh). */
   footerController?: (handle: PullUpListController | null) => void;
   /** Space below the last group, in design units. */
@@ -125,6 +127,7 @@ export function ImageGroupList({
   groups,
   fit = 'cover',
   onLoad,
+  noMore,
   footerController,
   bottomGap = 0,
   onRefresh,
@@ -170,7 +173,7 @@ export function ImageGroupList({
 
   return (
     <div ref={area} className={styles.area} data-image-groups={groups.length}>
-      <PullUpList footer={footer} onLoad={onLoad} controller={bindFooter}>
+      <PullUpList footer={footer} onLoad={onLoad} noMore={noMore} controller={bindFooter}>
         {onRefresh ? <PullDownHeader onRefresh={onRefresh}>{list}</PullDownHeader> : list}
       </PullUpList>
     </div>

@@ -42,6 +42,7 @@ export function MineConditionImagePage() {
           <ImageGroupList
             groups={groups}
             onLoad={() => model.getImageList()}
+            noMore={model.noMore}
             footerController={(handle) => {
               footer.current = handle;
             }}

@@ -95,6 +95,18 @@ export function SignatureView({ onSigned, calls = defaultUploadCalls }: Signatur
     [navigator, id],
   );
 
+  // The pad keeps a finger's touches to itself. Left to the browser, a stroke released on the move reads as a
+  // fling, and the tap that stops a fling is no tap: "上传" or "取消" tapped just after a stroke did nothing.
+  useEffect(() => {
+    const node = canvas.current;
+    if (!node) return;
+    const keep = (event: TouchEvent) => {
+      if (event.cancelable) event.preventDefault();
+    };
+    node.addEventListener('touchstart', keep, { passive: false });
+    return () => node.removeEventListener('touchstart', keep);
+  }, []);
+
   useEffect(() => {
     let gone = false;
     let made: SignaturePad | null = null;

@@ -2,6 +2,7 @@ import { ConfigProvider } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { type CSSProperties, createContext, type ReactNode, useContext, useEffect } from 'react';
+import { InputGate } from '../../platform/input/InputGate';
 import { type Navigator, NavigatorContext, NavigatorView } from '../navigator';
 import { ErrorBoundary } from './ErrorBoundary';
 
@@ -29,6 +30,10 @@ export function AppFrame({
   useEffect(() => {
     document.documentElement.lang = language === 'zh' ? 'zh-CN' : language;
   }, [language]);
+  // The window's input is judged from the start, so a press under way when the first page changes is known.
+  useEffect(() => {
+    InputGate.installOnWindow();
+  }, []);
   return (
     <ConfigProvider locale={language === 'zh' ? zhCN : enUS}>
       <div className={className ? `app-column ${className}` : 'app-column'} style={style}>

@@ -33,6 +33,7 @@ function renderList(props: {
   onLoad: () => Promise<IndicatorResult>;
   axis?: 'vertical' | 'horizontal';
   reverse?: boolean;
+  noMore?: boolean;
 }) {
   const controller = createRef<PullUpListController>();
   render(
@@ -146,6 +147,21 @@ describe('PullUpList with CustomLoadFooter', () => {
     act(() => controller.current?.callLoad());
     await flush();
     expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it('a list whose page says its data has ended reads "没有数据了" from the start of the pull and loads nothing', async () => {
+    const { onLoad } = pendingLoads();
+    const { list, controller } = renderList({ onLoad, noMore: true });
+    for (const distance of [10, 90]) {
+      pull(list, distance, { release: false });
+      expect(screen.getByText('没有数据了')).toBeInTheDocument();
+      expect(footerIcon()).toBe('noMore');
+      fireEvent.pointerUp(list, pointer(400 - distance));
+    }
+    act(() => controller.current?.callLoad());
+    await flush();
+    expect(onLoad).not.toHaveBeenCalled();
+    expect(screen.queryByText(/松开加载|上拉加载/)).toBeNull();
   });
 
   it('follows a finger', async () => {

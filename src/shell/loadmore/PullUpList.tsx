@@ -32,6 +32,11 @@ export interface PullUpListProps {
   footer: LoadFooter;
   /** Without it the list does not load more. */
   onLoad?: LoadCallback;
+  /**
+   * The page knows its data has ended (its last page said so): the footer reads "没有数据了" from the start of
+   * a pull, and a pull loads nothing.
+   */
+  noMore?: boolean;
   axis?: 'vertical' | 'horizontal';
   /** The list's end is at its start (a chat that grows upwards). */
   reverse?: boolean;
@@ -46,9 +51,9 @@ interface ViewState {
   result: IndicatorResult;
 }
 
-/** A load may start: nothing is loading or closing, and the last load did not report the end. */
-function canStart({ phase, result }: ViewState): boolean {
-  return (phase === 'inactive' || phase === 'drag') && result !== 'noMore';
+/** A load may start: nothing is loading or closing, and the end of the data is not known. */
+function canStart({ phase, result }: ViewState, noMore: boolean): boolean {
+  return (phase === 'inactive' || phase === 'drag') && result !== 'noMore' && !noMore;
 }
 
 interface Drag {
@@ -85,6 +90,7 @@ function scrolledToEnd(el: HTMLElement, vertical: boolean, reverse: boolean): bo
 export function PullUpList({
   footer,
   onLoad,
+  noMore = false,
   axis = 'vertical',
   reverse = false,
   controller,
@@ -100,9 +106,11 @@ export function PullUpList({
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const mounted = useRef(false);
   const load = useRef(onLoad);
+  const ended = useRef(noMore);
 
   useEffect(() => {
     load.current = onLoad;
+    ended.current = noMore;
   });
 
   const update = useCallback((patch: Partial<ViewState>) => {
@@ -128,6 +136,18 @@ export function PullUpList({
     };
   }, []);
 
+  /** Shows how the load went for the footer's pause, then closes the footer. */
+  const finish = useCallback(
+    (result: IndicatorResult) => {
+      update({ phase: 'loaded', offset: footer.extent, result });
+      later(footer.processedDuration, () => {
+        update({ phase: 'done', offset: 0 });
+        later(FOOTER_CLOSE_MS, () => update({ phase: 'inactive' }));
+      });
+    },
+    [footer, later, update],
+  );
+
   const startLoad = useCallback(() => {
     const callback = load.current;
     if (!callback) return;
@@ -142,20 +162,15 @@ export function PullUpList({
         DLog.e('PullUpList', `加载失败: ${error instanceof Error ? error.message : String(error)}`);
         result = 'fail';
       }
-      if (!mounted.current) return;
-      update({ phase: 'loaded', result });
-      later(footer.processedDuration, () => {
-        update({ phase: 'done', offset: 0 });
-        later(FOOTER_CLOSE_MS, () => update({ phase: 'inactive' }));
-      });
+      if (mounted.current) finish(result);
     });
-  }, [footer, later, update]);
+  }, [footer, finish, update]);
 
   useImperativeHandle(
     controller,
     () => ({
       callLoad: () => {
-        if (canStart(live.current)) startLoad();
+        if (canStart(live.current, ended.current)) startLoad();
       },
       resetFooter: () => update({ result: 'none' }),
     }),
@@ -204,9 +219,12 @@ export function PullUpList({
     const d = drag.current;
     drag.current = null;
     if (!d || d.origin === null || live.current.phase !== 'drag') return;
-    if (live.current.offset >= footer.triggerOffset && canStart(live.current)) startLoad();
+    const past = live.current.offset >= footer.triggerOffset;
+    if (past && canStart(live.current, ended.current)) startLoad();
+    // The end of the data is known: the footer says so for its pause, and nothing is asked.
+    else if (past && ended.current) finish('noMore');
     else update({ phase: 'inactive', offset: 0 });
-  }, [footer, startLoad, update]);
+  }, [footer, finish, startLoad, update]);
 
   // Touch needs listeners that may cancel the page's own scrolling while the footer is pulled out.
   useEffect(() => {
@@ -271,7 +289,7 @@ export function PullUpList({
           extent: footer.extent,
           axisDirection: direction,
           infiniteLoad: footer.infiniteLoad,
-          result: view.result,
+          result: noMore ? 'noMore' : view.result,
         })}
       </div>
     );

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TRANSITION_HOLD_MS } from '../../platform/input/InputGate';
 import { Registry } from '../store/Registry';
 import { useOwned } from '../store/useOwned';
 import { Navigator } from './Navigator';
 import { useBackInterceptor, useNavigator, useRoute } from './NavigatorContext';
-import { BARRIER_GRACE_MS, NavigatorView, setBarrierGrace } from './NavigatorView';
+import { NavigatorView } from './NavigatorView';
 
 function Counter() {
   const [count, setCount] = useState(0);
@@ -54,7 +55,6 @@ const back = () => act(() => void window.dispatchEvent(new PopStateEvent('popsta
 afterEach(() => {
   Registry.reset();
   vi.restoreAllMocks();
-  setBarrierGrace(0);
 });
 
 describe('NavigatorView pages', () => {
@@ -146,22 +146,6 @@ describe('NavigatorView overlays', () => {
     if (!stays) await expect(result).resolves.toBeUndefined();
   });
 
-  it('ignores a barrier tap in the first moments after it opened (a quick second tap on what opened it)', () => {
-    setBarrierGrace(BARRIER_GRACE_MS);
-    const { nav, view } = mount('home');
-    const opened = performance.now();
-    const clock = vi.spyOn(performance, 'now').mockReturnValue(opened);
-    act(() => void nav.showOverlay(<p>missed dose</p>, { barrierDismissible: true }));
-    const barrier = view.container.querySelector('[data-barrier]')!;
-    clock.mockReturnValue(opened + 60);
-    fireEvent.click(barrier);
-    expect(screen.getByRole('dialog')).toHaveTextContent('missed dose');
-    // Past the grace (a whole millisecond past it: `opened + grace - opened` may round below the grace).
-    clock.mockReturnValue(opened + BARRIER_GRACE_MS + 1);
-    fireEvent.click(barrier);
-    expect(screen.queryByRole('dialog')).toBeNull();
-  });
-
   it('hands a dialog button result to the caller', async () => {
     const { nav } = mount('home');
     let result: Promise<unknown> = Promise.resolve();
@@ -171,5 +155,32 @@ describe('NavigatorView overlays', () => {
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await expect(result).resolves.toBe('yes');
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('NavigatorView input while the stack changes', () => {
+  it('takes no input whenever another entry comes on top, and holds none for a change beneath it', () => {
+    const gate = { hold: vi.fn() };
+    const nav = new Navigator();
+    void nav.push('home', <p>home</p>);
+    render(<NavigatorView navigator={nav} gate={gate} />);
+    expect(gate.hold).not.toHaveBeenCalled();
+    const changes: [string, () => void][] = [
+      ['push', () => void nav.push('detail', <p>detail</p>)],
+      ['sheet opens', () => void nav.showOverlay(<p>sheet</p>, { kind: 'sheet' })],
+      ['sheet closes', () => void nav.pop()],
+      ['pop', () => void nav.pop()],
+      ['replace', () => void nav.replace('login', <p>login</p>)],
+      ['push again', () => void nav.push('top', <p>top</p>)],
+    ];
+    for (const [label, change] of changes) {
+      gate.hold.mockClear();
+      act(change);
+      expect([label, gate.hold.mock.calls]).toEqual([label, [[TRANSITION_HOLD_MS]]]);
+    }
+    gate.hold.mockClear();
+    act(() => void nav.removeEntry(nav.entries[0].id));
+    expect(nav.entries.map((e) => e.name)).toEqual(['top']);
+    expect(gate.hold).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,5 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { InputGate, TRANSITION_HOLD_MS } from '../../platform/input/InputGate';
 import { useNotifier } from '../store/useNotifier';
 import { bindBrowserBack } from './browserBack';
 import type { NavEntry, Navigator, RouteInfo } from './Navigator';
@@ -10,15 +11,8 @@ export interface NavigatorViewProps {
   /** Ties the browser back button to this navigator (the root navigator only). */
   browserBack?: boolean;
   className?: string;
-}
-
-/** How long after an overlay opens a tap on its barrier is ignored, ms. */
-export const BARRIER_GRACE_MS = 350;
-let barrierGraceMs = BARRIER_GRACE_MS;
-
-/** Component tests that are not about the grace tap barriers at once. */
-export function setBarrierGrace(ms: number): void {
-  barrierGraceMs = ms;
+  /** What takes no input while the top entry changes (the window's gate, once installed, unless given). */
+  gate?: Pick<InputGate, 'hold'>;
 }
 
 const ENTER: Record<NavEntry['transition'], string | undefined> = {
@@ -34,11 +28,21 @@ function classes(...names: (string | false | undefined)[]): string {
 
 /**
  * Renders the whole stack: pages below the top page stay mounted (state and scroll kept) but are hidden
- * and inert; overlays sit above the page they cover, each on its barrier.
+ * and inert; overlays sit above the page they cover, each on its barrier. Whenever another entry comes on top
+ * (a page pushed or popped, a sheet or dialog opened or closed) the window takes no input until it has settled,
+ * so a quick second tap never reaches what has just come under the finger.
  */
-export function NavigatorView({ navigator, browserBack = false, className }: NavigatorViewProps) {
+export function NavigatorView({ navigator, browserBack = false, className, gate }: NavigatorViewProps) {
   const entries = useNotifier(navigator, (n) => n.entries);
   useEffect(() => (browserBack ? bindBrowserBack(navigator) : undefined), [navigator, browserBack]);
+  const topId = entries.at(-1)?.id;
+  const shownTop = useRef(topId);
+  useLayoutEffect(() => {
+    if (shownTop.current !== undefined && shownTop.current !== topId) {
+      (gate ?? InputGate.current)?.hold(TRANSITION_HOLD_MS);
+    }
+    shownTop.current = topId;
+  }, [topId, gate]);
   const topPage = entries.findLastIndex((e) => e.kind === 'page');
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -71,7 +75,6 @@ const EntryView = memo(function EntryView({ entry, navigator, isTop, covered }: 
     [entry, isTop],
   );
   const body = typeof entry.content === 'function' ? entry.content(route) : entry.content;
-  const [openedAt] = useState(() => performance.now());
   const shared = {
     'data-route': entry.name,
     'aria-hidden': isTop ? undefined : true,
@@ -107,9 +110,6 @@ const EntryView = memo(function EntryView({ entry, navigator, isTop, covered }: 
           className={classes(styles.barrier, enter && styles.fadeIn)}
           style={entry.barrierColor ? { background: entry.barrierColor } : undefined}
           onClick={() => {
-            // A tap that lands in the first moments belongs to whatever opened the overlay (a quick second tap
-            // on its button), not to the patient closing it.
-            if (performance.now() - openedAt < barrierGraceMs) return;
             // The same road as the back action, so the overlay's own back handler is asked too.
             if (isTop && entry.barrierDismissible) navigator.handleBack();
           }}

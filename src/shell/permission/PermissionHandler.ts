@@ -22,7 +22,8 @@ export class PermissionHandler {
     return false;
   }
 
-  private static showAlert(permission: Permission): void {
+  /** Puts up the alert that tells the user to allow `permission` in the system settings (not awaited). */
+  static showAlert(permission: Permission): void {
     if (!NavKey.navKey.mounted) {
       DLog.e('PermissionHandler', `${permission} refused before the app has a page to show the alert`);
       return;
