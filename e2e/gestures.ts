@@ -23,8 +23,17 @@ export interface DragOptions {
 
 const DEFAULT_STEPS = 10;
 
+export interface PressOptions {
+  /**
+   * Press at once, even while the frame refuses input (a page or sheet still coming in). Without it the press
+   * waits until the frame takes input, as a patient's finger lands on a page that has come in.
+   */
+  duringHold?: boolean;
+}
+
 /** Presses the left mouse button at `at`. */
-export async function mousePress(page: Page, at: Point): Promise<Press> {
+export async function mousePress(page: Page, at: Point, options: PressOptions = {}): Promise<Press> {
+  if (!options.duringHold) await frameSettled(page);
   await page.mouse.move(at.x, at.y);
   await page.mouse.down();
   return {
@@ -40,7 +49,8 @@ export async function mousePress(page: Page, at: Point): Promise<Press> {
  * Puts one finger down at `at` through Chromium's touch input (`Input.dispatchTouchEvent`): the page gets real
  * touchstart / touchmove / touchend events and the pointer events the browser derives from them.
  */
-export async function touchPress(page: Page, at: Point): Promise<Press> {
+export async function touchPress(page: Page, at: Point, options: PressOptions = {}): Promise<Press> {
+  if (!options.duringHold) await frameSettled(page);
   const cdp: CDPSession = await page.context().newCDPSession(page);
   const touch = (p: Point) => [{ x: p.x, y: p.y, id: 1 }];
   let current = at;

@@ -280,7 +280,7 @@ describe('medication tab', () => {
           at,
         ),
       ).toBe(true);
-      await tap(page, at);
+      await (await touchPress(page, at, { duringHold: true })).release();
       await page.waitForTimeout(600);
     };
 

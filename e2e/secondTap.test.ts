@@ -14,7 +14,7 @@ const homeTab = (page: Page, name: string) =>
   page.getByRole('tablist', { name: '主页' }).getByRole('tab', { name });
 
 async function tap(page: Page, at: Point): Promise<void> {
-  await (await touchPress(page, at)).release();
+  await (await touchPress(page, at, { duringHold: true })).release();
 }
 
 /** Whether what the page shows at `at`, the frame's input shield aside, lies in `target`. */
