@@ -1,3 +1,4 @@
+import { DLog } from '../shell/log/DLog';
 import { SPUtils } from '../shell/startup/SPUtils';
 import { ChangeNotifier } from '../shell/store/ChangeNotifier';
 import { type StoreEntry, storeEntry } from '../shell/store/providers';
@@ -52,9 +53,9 @@ const AREA_STORES: readonly (() => Promise<StoreEntry>)[] = [
         ...defaultMineProviderServices(),
         // The chat's cached picture and name of the patient follow a saved profile.
         refreshMineAvatar: () => {
-          void import('../im/ImProvider').then(({ ImProvider }) =>
-            ImProvider.instance.refreshMineAvatar(mine.userInfo),
-          );
+          void import('../im/ImProvider')
+            .then(({ ImProvider }) => ImProvider.instance.refreshMineAvatar(mine.userInfo))
+            .catch((error: unknown) => DLog.e('MineProvider', `对话头像刷新失败: ${String(error)}`));
         },
       });
       return mine;

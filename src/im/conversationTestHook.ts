@@ -1,4 +1,5 @@
 import { settings } from '../platform/settings';
+import { DLog } from '../shell/log/DLog';
 import type { ImProvider } from './ImProvider';
 
 /**
@@ -9,7 +10,7 @@ import type { ImProvider } from './ImProvider';
 export function offerConversationTestHook(store: () => ImProvider): void {
   const { debug, testHooks } = settings();
   if (!debug && !testHooks) return;
-  void import('./conversationDevTools').then(({ installConversationDevTools }) =>
-    installConversationDevTools(store),
-  );
+  void import('./conversationDevTools')
+    .then(({ installConversationDevTools }) => installConversationDevTools(store))
+    .catch((error: unknown) => DLog.e('conversation', `调试工具加载失败: ${String(error)}`));
 }

@@ -1,4 +1,5 @@
 import { settings } from '../../platform/settings';
+import { DLog } from '../../shell/log/DLog';
 import type { NIMSDK } from './NIMSDK';
 
 /**
@@ -8,5 +9,7 @@ import type { NIMSDK } from './NIMSDK';
 export function offerImTestHook(sdk: NIMSDK): void {
   const { debug, testHooks } = settings();
   if (!debug && !testHooks) return;
-  void import('../devTools').then(({ installImDevTools }) => installImDevTools(sdk));
+  void import('../devTools')
+    .then(({ installImDevTools }) => installImDevTools(sdk))
+    .catch((error: unknown) => DLog.e('imBridge', `调试工具加载失败: ${String(error)}`));
 }
