@@ -44,11 +44,12 @@ describe('reportFailure', () => {
       FALLBACK,
       [FALLBACK],
     ],
+    ['a refused reply without a text or a fallback: nothing', new ResponseModel({ status: 'fail' }), '', []],
     [
-      'a refused reply without a text or a fallback',
-      new ResponseModel({ status: 'fail' }),
-      undefined,
-      [NET_CONNECT_MESSAGE],
+      'a success without its record: the fallback',
+      new ResponseModel({ status: 'success', data: { result: 'x' } }),
+      FALLBACK,
+      [FALLBACK],
     ],
     ['a refusal read as an error: its own text', new FormatError('验证码已过期'), FALLBACK, ['验证码已过期']],
     [
@@ -66,7 +67,17 @@ describe('reportFailure', () => {
     ],
   ])('%s', (_name, failure, fallback, shown) => {
     const toasts: string[] = [];
-    expect(reportFailure(failure, fallback, (text) => toasts.push(text))).toBe(shown[0]);
+    expect(reportFailure(failure, fallback, { show: (text) => toasts.push(text) })).toBe(shown[0]);
     expect(toasts).toEqual(shown);
+  });
+});
+
+describe('reportFailure of a road whose own toast repeats the offline text', () => {
+  it('shows the offline text again; other failures as before', () => {
+    const toasts: string[] = [];
+    const show = (text: string) => toasts.push(text);
+    reportFailure(offline(), FALLBACK, { show, repeatOffline: true });
+    reportFailure(http500(), FALLBACK, { show, repeatOffline: true });
+    expect(toasts).toEqual([NET_CONNECT_MESSAGE, FALLBACK]);
   });
 });

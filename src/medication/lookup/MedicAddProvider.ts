@@ -7,13 +7,13 @@
 import { failureText } from '../../api/failureText';
 import { MedicSearchApi, SEARCH_FAILED_TEXT } from '../../api/MedicSearchApi';
 import type { ResponseModel } from '../../api/ResponseModel';
+import { reportFailure } from '../../api/reportFailure';
 import {
   MedicAddSearchRequest,
   type MedicineInfoModel,
   type MedicSearchDataModel,
 } from '../../models/medication/MedicSearchDataModel';
 import { ChangeNotifier } from '../../shell/store/ChangeNotifier';
-import { ToastUtils } from '../../shell/toast/ToastUtils';
 
 export const PKG_LINE_PREFIX = '包装规格：';
 
@@ -183,7 +183,7 @@ export class MedicAddProvider extends ChangeNotifier {
     }
     if (seq !== this.searchSeq) return false;
     if (!res.success) {
-      ToastUtils.error(res.failRespon.result || SEARCH_FAILED_TEXT);
+      reportFailure(res, SEARCH_FAILED_TEXT);
       return false;
     }
     const page = res.wc;

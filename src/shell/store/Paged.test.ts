@@ -189,4 +189,21 @@ describe('Paged', () => {
     await expect(paged.loadMore()).rejects.toThrow('unreadable');
     expect([paged.status, paged.value, paged.pages, paged.loading]).toEqual(['failed', ['1'], 1, false]);
   });
+
+  it('once disposed takes no reply and asks nothing, and what it holds stays', async () => {
+    const answers: ((page: string[]) => void)[] = [];
+    const paged = new Paged<string[]>({
+      fetch: () => new Promise((resolve) => answers.push(resolve)),
+      first: (page) => page,
+      append: (held, page) => [...held, ...page],
+    });
+    const first = paged.refresh();
+    answers[0](['a']);
+    await first;
+    const late = paged.loadMore();
+    paged.dispose();
+    answers[1](['b']);
+    expect([await late, await paged.loadMore(), await paged.refresh()]).toEqual([false, false, false]);
+    expect([paged.value, answers.length]).toEqual([['a'], 2]);
+  });
 });

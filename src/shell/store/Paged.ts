@@ -38,7 +38,8 @@ interface Run {
  * - `loadMore()` asks for the page after the last one taken; its reply is appended. While a load runs it
  *   returns that load; once the data has ended it asks nothing; before any page it is a refresh.
  * - A failed load keeps what is held and the page count, so the next load asks for the same page again.
- * - `reset()` forgets everything and drops the replies of the loads begun before.
+ * - `reset()` forgets everything and drops the replies of the loads begun before; `dispose()` drops them and
+ *   asks nothing more, keeping what is held.
  *
  * A load completes with true when its reply was taken, false when it was dropped (or nothing was asked), and
  * fails with the error of a failed load that was not dropped.
@@ -96,6 +97,7 @@ export class Paged<T, P = T> extends ChangeNotifier {
   }
 
   loadMore(): Promise<boolean> {
+    if (this.disposed) return Promise.resolve(false);
     if (this.running) return this.running.done;
     if (this._pages === 0 || this._value === undefined) return this.start(1);
     if (this._noMore) return Promise.resolve(false);
@@ -122,7 +124,15 @@ export class Paged<T, P = T> extends ChangeNotifier {
     if (changed) this.notifyListeners();
   }
 
+  /** Takes no more replies and asks nothing more (its page has gone); what it holds stays readable. */
+  override dispose(): void {
+    this.requests++;
+    this.running = undefined;
+    super.dispose();
+  }
+
   private start(page: number): Promise<boolean> {
+    if (this.disposed) return Promise.resolve(false);
     const request = ++this.requests;
     const held = page === 1 ? undefined : this._value;
     const run: Run = { page, done: Promise.resolve(false) };
