@@ -39,13 +39,17 @@ export const inNeutralToast = (text: string): void => {
   ToastUtils.toast(text);
 };
 
-/** Tells `failure` (see above); completes with the text shown, none when nothing was shown. */
+/**
+ * Tells `failure` (see above); completes with the text shown, none when nothing was shown. `options` may be
+ * the function that shows the text.
+ */
 export function reportFailure(
   failure: unknown,
   fallback?: string,
-  options: ReportOptions = {},
+  options: ReportOptions | ((text: string) => void) = {},
 ): string | undefined {
-  const text = reportText(failure, fallback, options);
-  if (text !== undefined) (options.show ?? ((t: string) => ToastUtils.error(t)))(text);
+  const how = typeof options === 'function' ? { show: options } : options;
+  const text = reportText(failure, fallback, how);
+  if (text !== undefined) (how.show ?? ((t: string) => ToastUtils.error(t)))(text);
   return text;
 }
