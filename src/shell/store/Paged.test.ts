@@ -206,4 +206,22 @@ describe('Paged', () => {
     expect([await late, await paged.loadMore(), await paged.refresh()]).toEqual([false, false, false]);
     expect([paged.value, answers.length]).toEqual([['a'], 2]);
   });
+
+  it('a page that holds nothing new is not counted: the next load asks it again', async () => {
+    const asked: number[] = [];
+    const replies = [['a'], [], ['b']];
+    const paged = new Paged<string[]>({
+      fetch: async ({ page }) => {
+        asked.push(page);
+        return replies.shift() ?? [];
+      },
+      first: (page) => page,
+      append: (held, page) => [...held, ...page],
+      isEmpty: (page) => page.length === 0,
+    });
+    await paged.refresh();
+    expect(await paged.loadMore()).toBe(true);
+    await paged.loadMore();
+    expect([asked, paged.value, paged.pages]).toEqual([[1, 2, 2], ['a', 'b'], 2]);
+  });
 });

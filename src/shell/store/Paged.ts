@@ -22,6 +22,11 @@ export interface PageSource<T, P> {
    * already includes it. Without it the data never ends.
    */
   isEnd?(page: P, held: T): boolean;
+  /**
+   * Whether the page holds nothing new: it is taken (its end and status count) but not counted, so the next
+   * load asks for the same page again. Without it every page taken counts.
+   */
+  isEmpty?(page: P): boolean;
 }
 
 interface Run {
@@ -156,6 +161,7 @@ export class Paged<T, P = T> extends ChangeNotifier {
     if (request !== this.requests) return false;
     let value: T;
     let noMore: boolean;
+    let counts: boolean;
     try {
       // What is held when the reply arrives takes it (a local change meanwhile included).
       value =
@@ -163,12 +169,13 @@ export class Paged<T, P = T> extends ChangeNotifier {
           ? this.source.first(reply)
           : this.source.append(this._value, reply);
       noMore = this.source.isEnd?.(reply, value) ?? false;
+      counts = !this.source.isEmpty?.(reply);
     } catch (error) {
       return this.fail(error);
     }
     this.running = undefined;
     this._value = value;
-    this._pages = page;
+    if (counts) this._pages = page;
     this._noMore = noMore;
     this._error = undefined;
     this._status = 'ready';
