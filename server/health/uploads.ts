@@ -2,7 +2,7 @@
  * Checks of the health uploads. Each parser returns what to store or throws a `FailError` with the text the app
  * shows; nothing is stored unless the whole body passes.
  */
-import { FailCode, FailError } from '../envelope';
+import { badRequest, isMap } from '../requests';
 import { BP, bpStatusOf, type Indicator, indicatorOf, STEP_TARGET, statusOf } from './catalogue';
 import { habitRecordOf, stepStatus, weightStatus, weightText } from './seed';
 import type { LifeRecord, Measurement, PatientHealth } from './state';
@@ -10,14 +10,11 @@ import type { LifeRecord, Measurement, PatientHealth } from './state';
 /** How far in the future a measuring time may lie (clocks differ a little). */
 const CLOCK_SLACK_MS = 5 * 60_000;
 
-function refuse(result: string): never {
-  throw new FailError(result, FailCode.badRequest);
-}
-
 type Json = Record<string, unknown>;
 
-function isMap(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** Refuses the upload with the text the app shows. */
+function refuse(result: string): never {
+  throw badRequest(result);
 }
 
 const absent = (value: unknown) => value === null || value === undefined;

@@ -1,11 +1,18 @@
 /** Reading and checking the requests of the medication routes. */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { userIdOf } from '../auth';
-import { FailCode, FailError, FailText } from '../envelope';
-import { type QueryRecord, queryData } from '../query';
+import { FailCode, FailError } from '../envelope';
+import {
+  type Body,
+  badRequest,
+  callerOf,
+  checkRange,
+  isMap,
+  LONG_RANGE_TEXT,
+  mapOf,
+  optionalInt,
+  optionalText,
+} from '../requests';
 import { MEDICINE_KEYS, type Operator, type PlanInput, type WireMedicine } from './store';
-
-export type Body = Record<string, unknown>;
 
 export const MedicationFail = {
   otherPatient: '无权查看或修改其他患者的用药信息',
@@ -19,7 +26,7 @@ export const MedicationFail = {
   noSearchField: '请至少填写一项进行搜索',
   noMedicineId: '缺少药品信息',
   noManual: '暂无该药品说明书',
-  longRange: '查询的时间范围不能超过366天',
+  longRange: LONG_RANGE_TEXT,
   tooManyPlans: '服药计划数量过多',
   tooManyPictures: '药品图片最多9张',
   longText: '药品信息过长',
@@ -41,24 +48,9 @@ function isPictureAddress(value: unknown): boolean {
 /** The most plans one write may carry: four intakes on each day of a year. */
 export const MAX_PLANS_PER_WRITE = 4 * 366;
 
-/** The longest time range a request may ask for, in days: every day of it is walked. */
-export const MAX_RANGE_DAYS = 366;
-const MAX_RANGE_MS = MAX_RANGE_DAYS * 24 * 60 * 60 * 1000;
-/** The largest distance from the epoch a date can have. */
-const MAX_TIME_MS = 8.64e15;
-
-export function isMap(value: unknown): value is Body {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function badRequest(result: string = FailText.badRequest): FailError {
-  return new FailError(result, FailCode.badRequest);
-}
-
 /** The account the token belongs to; its sid and wcId are the only ones a request may name. */
 export function operatorOf(app: FastifyInstance, request: FastifyRequest): Operator {
-  const user = app.state.users.byId(userIdOf(request));
-  if (!user) throw new FailError(FailText.unauthorized, FailCode.unauthorized, 401);
+  const user = callerOf(app, request);
   return { sid: user.sid, wcId: user.wcId ?? null };
 }
 
@@ -73,40 +65,10 @@ export function checkIdentity(operator: Operator, source: Body | null): void {
   }
 }
 
-export function bodyOf(request: FastifyRequest): Body {
-  if (!isMap(request.body)) throw badRequest();
-  return request.body;
-}
-
-/** The decoded "data" query parameter; none gives an empty record. */
-export function query(request: FastifyRequest): QueryRecord {
-  return queryData(request) ?? {};
-}
-
-export function optionalText(body: Body, key: string): string | undefined {
-  const value = body[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw badRequest();
-  return value;
-}
-
 /** A text that, when given, is not empty after trimming. */
 export function filledText(body: Body, key: string): string | undefined {
   const value = optionalText(body, key)?.trim();
   return value === '' ? undefined : value;
-}
-
-export function optionalInt(body: Body, key: string, result?: string): number | undefined {
-  const value = body[key];
-  if (value === undefined || value === null) return undefined;
-  if (!Number.isInteger(value)) throw badRequest(result);
-  return value as number;
-}
-
-export function mapOf(body: Body, key: string, result?: string): Body {
-  const value = body[key];
-  if (!isMap(value)) throw badRequest(result);
-  return value;
 }
 
 /** "pageAt" (from 1) and "pageSize" (1 to `max`), with defaults. */
@@ -115,17 +77,6 @@ export function paging(q: Body, defaultSize: number, max: number): { pageAt: num
   const pageSize = optionalInt(q, 'pageSize') ?? defaultSize;
   if (pageAt < 1 || pageSize < 1 || pageSize > max) throw badRequest();
   return { pageAt, pageSize };
-}
-
-/**
- * Refuses a range whose start is no date, whose end lies before its start, or that spans more than
- * `MAX_RANGE_DAYS` days.
- */
-export function checkRange(start: number, end: number | undefined): void {
-  if (Math.abs(start) > MAX_TIME_MS) throw badRequest();
-  if (end === undefined) return;
-  if (end < start) throw badRequest();
-  if (end - start > MAX_RANGE_MS) throw badRequest(MedicationFail.longRange);
 }
 
 /** "timeRange" {"start", "end"}: start required, end required unless `endOptional`; see `checkRange`. */

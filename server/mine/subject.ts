@@ -4,6 +4,7 @@
  */
 import { FailCode, FailError } from '../envelope';
 import type { SubjectFixture } from '../fixtures/mine';
+import { isMap } from '../requests';
 import type { UserRecord } from '../users';
 
 type Kind = 'text' | 'int';
@@ -93,10 +94,6 @@ export function subjectOfUser(user: UserRecord): Subject {
     tel: user.tel,
     birthday: user.birthday,
   });
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

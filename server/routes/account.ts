@@ -12,7 +12,7 @@
  * reset ends the account's sessions, a log-out the session and everything handed out with it (IM tokens, a
  * relative's session).
  */
-import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { loginName, nameFault, normalName, passwordFault } from '../account/credentials';
 import { loginContextOf } from '../account/loginContext';
 import type { LoginGate } from '../account/loginGuard';
@@ -21,6 +21,18 @@ import { asPasswordWork, TOO_SOON_CODE } from '../account/sourceLimits';
 import { bearerToken, userIdOf } from '../auth';
 import { FailCode, FailError, FailText, ok } from '../envelope';
 import { hashPassword } from '../password';
+import {
+  type Body,
+  badRequest,
+  bodyOf,
+  inTestMode,
+  int,
+  isMap,
+  isMobile,
+  mapOf,
+  optionalText,
+  text,
+} from '../requests';
 import type { UserRecord } from '../users';
 
 /** Failure texts and codes of the account routes. */
@@ -68,56 +80,12 @@ function codeFailure(check: CodeCheck): FailError | null {
   }
 }
 
-function badRequest(): FailError {
-  return new FailError(FailText.badRequest, FailCode.badRequest);
-}
-
-type Body = Record<string, unknown>;
-
-function isMap(value: unknown): value is Body {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function bodyOf(request: FastifyRequest): Body {
-  if (!isMap(request.body)) throw badRequest();
-  return request.body;
-}
-
-/** A member that must be a non-empty text. */
-function text(body: Body, key: string): string {
-  const value = body[key];
-  if (typeof value !== 'string' || value === '') throw badRequest();
-  return value;
-}
-
 /** A member that must be a text, possibly empty. */
 function anyText(body: Body, key: string): string {
   const value = body[key];
   if (typeof value !== 'string') throw badRequest();
   return value;
 }
-
-/** A member that may be absent or null, else a text. */
-function optionalText(body: Body, key: string): string | undefined {
-  const value = body[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw badRequest();
-  return value;
-}
-
-function int(body: Body, key: string): number {
-  const value = body[key];
-  if (!Number.isInteger(value)) throw badRequest();
-  return value as number;
-}
-
-function map(body: Body, key: string): Body {
-  const value = body[key];
-  if (!isMap(value)) throw badRequest();
-  return value;
-}
-
-const MOBILE = /^1\d{10}$/;
 
 /** Why a new account may not have the name, in the failure the app shows. */
 function nameFailure(name: string): FailError | null {
@@ -159,18 +127,13 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 function mobile(body: Body, key: string): string {
   const tel = text(body, key);
-  if (!MOBILE.test(tel)) throw failWith(AccountFail.badTel);
+  if (!isMobile(tel)) throw failWith(AccountFail.badTel);
   return tel;
 }
 
 function header(request: FastifyRequest, name: string): string | undefined {
   const value = request.headers[name];
   return Array.isArray(value) ? value[0] : value;
-}
-
-/** The test routes of the stand-in are there only in test mode. */
-function inTestMode(app: FastifyInstance): boolean {
-  return app.hasRoute({ method: 'POST', url: '/__test__/reset' });
 }
 
 export const accountRoutes: FastifyPluginAsync = async (app) => {
@@ -268,14 +231,14 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     asPasswordWork(account().passwordWork, request.ip, async () => {
       const body = bodyOf(request);
       const smsCode = text(body, 'smsCode');
-      const wc = map(body, 'wc');
+      const wc = mapOf(body, 'wc');
       const roles = wc.roles;
       if (!Array.isArray(roles) || roles.length !== 1 || !isMap(roles[0])) throw badRequest();
       const role = roles[0];
-      if (role.id !== fixture().patientRoleId || map(wc, 'ns').id !== fixture().defaultNsId)
+      if (role.id !== fixture().patientRoleId || mapOf(wc, 'ns').id !== fixture().defaultNsId)
         throw badRequest();
-      const subject = map(role, 'subject');
-      const rsConfig = map(role, 'rsConfig');
+      const subject = mapOf(role, 'subject');
+      const rsConfig = mapOf(role, 'rsConfig');
       const tel = mobile(rsConfig, 'account');
       if (subject.tel !== tel) throw badRequest();
       const password = text(rsConfig, 'password');

@@ -9,10 +9,9 @@
  * "/__test__/box/voice/<status>" answers a voice download with the HTTP status 204 or 404.
  */
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { userIdOf } from '../auth';
 import { type BoxRecord, boxJson } from '../box/store';
 import { FailCode, FailError, FailText, ok } from '../envelope';
-import { type Body, badRequest, bodyOf, inTestMode, params, refuse, text } from '../mine/http';
+import { type Body, badRequest, bodyOf, callerOf, inTestMode, params, refuse, text } from '../requests';
 import type { UserRecord } from '../users';
 
 /** Failure texts of these routes. */
@@ -36,11 +35,7 @@ export const boxRoutes: FastifyPluginAsync = async (app) => {
   const boxes = () => app.state.box;
   const auth = { preHandler: app.requireUser };
 
-  const caller = (request: FastifyRequest): UserRecord => {
-    const user = app.state.users.byId(userIdOf(request));
-    if (!user) throw new FailError(FailText.unauthorized, FailCode.unauthorized, 401);
-    return user;
-  };
+  const caller = (request: FastifyRequest): UserRecord => callerOf(app, request);
 
   /** The box an IMEI body names, with its way of binding checked. */
   const boxOfBody = (body: Body): BoxRecord => {

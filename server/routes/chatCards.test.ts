@@ -2,7 +2,7 @@ import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type BuiltServer, buildServer } from '../app';
 import { demoChatCards, FOLLOW_UP_RECORD_ID } from '../fixtures/chatCards';
 import { encodeQueryData } from '../query';
-import { OTHER_PATIENT_TEXT } from '../research/access';
+import { OTHER_PATIENT_TEXT } from '../requests';
 import { ChatCardFail, FILLED_TEXT, MAX_ANSWERS_BYTES } from './chatCards';
 import { REPLY_NOTICE_TYPE } from './imHistory';
 

@@ -8,8 +8,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { FailCode, ok } from '../envelope';
 import { notificationFrame } from '../im/push';
 import { type ImRow, type ImStore, patientMember } from '../im/store';
-import { isMap } from '../mine/http';
-import { badRequest, callerOf, refuse, requireOwnId } from '../research/access';
+import { badRequest, callerOf, isMap, refuse, requireOwnId } from '../requests';
 import { REPLY_NOTICE_TYPE } from './imHistory';
 
 export const FOLLOW_UP_TYPE = 129;

@@ -9,23 +9,19 @@
  *   POST /__test__/health/requests/clear
  */
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { userIdOf } from '../auth';
 import { FailCode, FailError, FailText, ok } from '../envelope';
 import { isLifeCode, type LifeCode } from '../health/catalogue';
 import type { PatientHealth } from '../health/state';
 import { parseLifeUpload, parseMedicUpload } from '../health/uploads';
 import { historyPage, latestValues, lifePage, series } from '../health/views';
-import { queryData } from '../query';
+import { badRequest, bodyOf, callerOf, checkOwnIds, inTestMode, query as queryOf } from '../requests';
 import type { UserRecord } from '../users';
 
 type Json = Record<string, unknown>;
 
 export const OTHER_PATIENT_TEXT = '无权访问其他患者的健康数据';
 const MAX_PAGE_SIZE = 200;
-
-function badRequest(): FailError {
-  return new FailError(FailText.badRequest, FailCode.badRequest);
-}
+const OWN_IDS = { sid: 'sid', wcId: 'wcId' } as const;
 
 /** A positive whole number, or the default when absent. */
 function pageNumber(value: unknown, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
@@ -50,48 +46,32 @@ const TEST_PREFIX = '/__test__/';
 
 export const healthRoutes: FastifyPluginAsync = async (app) => {
   // The test routes of the stand-in exist only in test mode; they are registered after this plugin.
-  const inTestMode = () => app.hasRoute({ method: 'POST', url: '/__test__/reset' });
 
   app.addHook('preHandler', async (request) => {
-    if (request.url.startsWith(TEST_PREFIX) || !inTestMode()) return;
+    if (request.url.startsWith(TEST_PREFIX) || !inTestMode(app)) return;
     app.state.health.requests.add(request.method, request.url, request.query, request.body);
   });
 
   app.get('/__test__/health/requests', async (request) => {
-    if (!inTestMode()) throw new FailError(FailText.notFound, FailCode.notFound, 404);
+    if (!inTestMode(app)) throw new FailError(FailText.notFound, FailCode.notFound, 404);
     const { path } = (request.query ?? {}) as { path?: unknown };
     if (path !== undefined && typeof path !== 'string') throw badRequest();
     return ok(app.state.health.requests.list(path));
   });
 
   app.post('/__test__/health/requests/clear', async () => {
-    if (!inTestMode()) throw new FailError(FailText.notFound, FailCode.notFound, 404);
+    if (!inTestMode(app)) throw new FailError(FailText.notFound, FailCode.notFound, 404);
     app.state.health.requests.clear();
     return ok(null);
   });
 
   /** The caller's account, once the ids the request names are found to be its own. */
   const ownAccount = (request: FastifyRequest, params: Json): UserRecord => {
-    const user = app.state.users.byId(userIdOf(request));
-    if (!user) throw new FailError(FailText.unauthorized, FailCode.unauthorized, 401);
-    for (const [key, own] of [
-      ['sid', user.sid],
-      ['wcId', user.wcId],
-    ] as const) {
-      const named = params[key];
-      if (named === null || named === undefined) continue;
-      if (typeof named !== 'string') throw badRequest();
-      if (named !== own) throw new FailError(OTHER_PATIENT_TEXT, FailCode.forbidden);
-    }
+    const user = callerOf(app, request);
+    checkOwnIds(user, params, OWN_IDS, OTHER_PATIENT_TEXT);
     return user;
   };
   const healthOf = (user: UserRecord): PatientHealth => app.state.health.of(user.id);
-  const queryOf = (request: FastifyRequest): Json => queryData(request) ?? {};
-  const bodyOf = (request: FastifyRequest): Json => {
-    const body = request.body;
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw badRequest();
-    return body as Json;
-  };
 
   app.get('/medical/index/last', { preHandler: app.requireUser }, async (request) => {
     const user = ownAccount(request, queryOf(request));

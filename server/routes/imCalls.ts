@@ -6,12 +6,11 @@
  *   POST /__test__/im/accids {"empty": true}   the account lookup answers an empty list while on
  */
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { userIdOf } from '../auth';
 import { FailCode, FailError, FailText, ok } from '../envelope';
 import { type ImMember, patientMember } from '../im/store';
 import { avatarAddress } from '../mine/avatars';
-import { badRequest, bodyOf, inTestMode, refuse } from '../mine/http';
 import { originOf } from '../mine/uploads';
+import { badRequest, bodyOf, callerOf, inTestMode, refuse } from '../requests';
 import type { UserRecord } from '../users';
 
 export const ImCallFail = {
@@ -21,11 +20,7 @@ export const ImCallFail = {
 export const imCallRoutes: FastifyPluginAsync = async (app) => {
   const auth = { preHandler: app.requireUser };
 
-  const patientOf = (request: FastifyRequest): UserRecord => {
-    const patient = app.state.users.byId(userIdOf(request));
-    if (!patient) throw new FailError(FailText.unauthorized, FailCode.unauthorized, 401);
-    return patient;
-  };
+  const patientOf = (request: FastifyRequest): UserRecord => callerOf(app, request);
 
   const peopleOf = (patient: UserRecord): ImMember[] => [
     ...app.state.im.conversationOf(patient, app.state.team).members,

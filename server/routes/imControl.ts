@@ -14,7 +14,7 @@
  *   POST /__test__/im/raw {"channel": "receiveMessages", "value": "not bytes"}   or "bytes" (base64), "error"
  *   GET  /__test__/im/conversation?userId=patient-0001
  */
-import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import {
   CALL_OUTCOMES,
   type CallMedia,
@@ -30,27 +30,16 @@ import {
 import { FailCode, FailError, FailText, ok } from '../envelope';
 import { callFrame, messageFrame, notificationFrame } from '../im/push';
 import { type Conversation, type ImMember, sessionJson } from '../im/store';
-import { isMap } from '../mine/http';
 import { originOf } from '../mine/uploads';
+import { type Body, badRequest, inTestMode, isMap, testBodyOf } from '../requests';
 import type { UserRecord } from '../users';
 
-function inTestMode(app: FastifyInstance): boolean {
-  return app.hasRoute({ method: 'POST', url: '/__test__/reset' });
-}
-
-const bad = () => new FailError(FailText.badRequest, FailCode.badRequest);
-
-type Body = Record<string, unknown>;
+const bad = () => badRequest();
 
 export const imControlRoutes: FastifyPluginAsync = async (app) => {
   const im = () => app.state.im;
 
-  const bodyOf = (request: FastifyRequest): Body => {
-    if (!inTestMode(app)) throw new FailError(FailText.notFound, FailCode.notFound, 404);
-    const body = request.body ?? {};
-    if (!isMap(body)) throw bad();
-    return body;
-  };
+  const bodyOf = (request: FastifyRequest): Body => testBodyOf(app, request);
 
   const patientOf = (value: unknown): UserRecord => {
     if (value !== undefined && typeof value !== 'string') throw bad();

@@ -14,14 +14,13 @@
  */
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { MessageFrame } from '../../src/platform/native/im/imFrames';
-import { userIdOf } from '../auth';
-import { FailCode, FailError, FailText, ok } from '../envelope';
+import { FailCode, ok } from '../envelope';
 import { messageFrame, notificationFrame } from '../im/push';
 import { type Conversation, type ImMember, patientMember, sessionJson, withOrigin } from '../im/store';
 import { avatarAddress } from '../mine/avatars';
-import { badRequest, bodyOf, inTestMode, isMap, params, refuse } from '../mine/http';
 import { FamilyStatus } from '../mine/store';
 import { originOf } from '../mine/uploads';
+import { type Body, badRequest, bodyOf, callerOf, isMap, params, refuse, testBodyOf } from '../requests';
 import type { UserRecord } from '../users';
 
 /** Failure texts of these routes. */
@@ -46,8 +45,6 @@ export const ACKNOWLEDGED_TEXT = '已确认';
 /** The most rows `__test__/im/seed` adds at once. */
 const MAX_SEED = 5000;
 
-type Body = Record<string, unknown>;
-
 function positiveInt(value: unknown, fallback?: number): number {
   if (value === undefined || value === null) {
     if (fallback === undefined) throw refuse(ImHistoryFail.badPage, FailCode.badRequest);
@@ -62,11 +59,7 @@ export const imHistoryRoutes: FastifyPluginAsync = async (app) => {
   const auth = { preHandler: app.requireUser };
   const im = () => app.state.im;
 
-  const patientOf = (request: FastifyRequest): UserRecord => {
-    const patient = app.state.users.byId(userIdOf(request));
-    if (!patient) throw new FailError(FailText.unauthorized, FailCode.unauthorized, 401);
-    return patient;
-  };
+  const patientOf = (request: FastifyRequest): UserRecord => callerOf(app, request);
 
   const conversationOf = (patient: UserRecord): Conversation => im().conversationOf(patient, app.state.team);
 
@@ -208,12 +201,7 @@ export const imHistoryRoutes: FastifyPluginAsync = async (app) => {
 const imHistoryControlRoutes: FastifyPluginAsync = async (app: FastifyInstance) => {
   const im = () => app.state.im;
 
-  const bodyOfTest = (request: FastifyRequest): Body => {
-    if (!inTestMode(app)) throw new FailError(FailText.notFound, FailCode.notFound, 404);
-    const body = request.body ?? {};
-    if (!isMap(body)) throw badRequest();
-    return body;
-  };
+  const bodyOfTest = (request: FastifyRequest): Body => testBodyOf(app, request);
 
   const patientOf = (value: unknown): UserRecord => {
     if (value !== undefined && typeof value !== 'string') throw badRequest();

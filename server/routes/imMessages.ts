@@ -6,12 +6,11 @@
  * team's cards come from the care team (in the stand-in, its test controls).
  */
 import type { FastifyPluginAsync } from 'fastify';
-import { userIdOf } from '../auth';
-import { FailCode, FailError, FailText, ok } from '../envelope';
+import { FailCode, ok } from '../envelope';
 import { messageFrame } from '../im/push';
 import { patientMember } from '../im/store';
-import { isMap, refuse } from '../mine/http';
 import { originOf } from '../mine/uploads';
+import { bodyOf, callerOf, isMap, refuse } from '../requests';
 import { imHistoryRoutes } from './imHistory';
 
 /** Failure texts of the message routes. */
@@ -35,10 +34,8 @@ export const imMessageRoutes: FastifyPluginAsync = async (app) => {
   await app.register(imHistoryRoutes);
 
   app.post('/v1/ms/yx/message', { preHandler: app.requireUser }, async (request) => {
-    const patient = app.state.users.byId(userIdOf(request));
-    if (!patient) throw new FailError(FailText.unauthorized, FailCode.unauthorized, 401);
-    const body = request.body;
-    if (!isMap(body)) throw new FailError(FailText.badRequest, FailCode.badRequest);
+    const patient = callerOf(app, request);
+    const body = bodyOf(request);
 
     const { operatorWcId, associateWcId, associateSId, msgTypes, content, nsessionId } = body;
     const operatorOk = operatorWcId === undefined || operatorWcId === null || operatorWcId === patient.wcId;

@@ -10,19 +10,14 @@ import { FailCode, FailError, ok } from '../envelope';
 import { MEDICINE_PICTURE_PATH, VOICE_FILE_PATH } from '../fixtures/medication';
 import { medicinePictures, voicePrompt } from '../medication/assets';
 import {
-  badRequest,
-  bodyOf,
   checkIdentity,
   confirmationsOf,
   filledText,
   MedicationFail,
   medicineIdsOf,
   operatorOf,
-  optionalInt,
-  optionalText,
   paging,
   planWriteOf,
-  query,
   timeRange,
 } from '../medication/requests';
 import {
@@ -36,7 +31,7 @@ import {
   type WireAction,
   type WireMedicine,
 } from '../medication/store';
-import { inTestMode } from '../mine/http';
+import { badRequest, bodyOf, inTestMode, optionalInt, optionalText, query } from '../requests';
 
 function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;

@@ -11,7 +11,6 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { passwordFault } from '../account/credentials';
 import { loginContextOf } from '../account/loginContext';
 import { asPasswordWork } from '../account/sourceLimits';
-import { userIdOf } from '../auth';
 import { FailCode, FailError, FailText, fail, ok } from '../envelope';
 import type { RegionFixture } from '../fixtures/mine';
 import {
@@ -23,18 +22,6 @@ import {
   setPackageMode,
 } from '../mine/appPackage';
 import { avatarAddress, avatarRoutes } from '../mine/avatars';
-import {
-  badRequest,
-  bodyOf,
-  inTestMode,
-  int,
-  isMap,
-  isMobile,
-  optionalText,
-  params,
-  refuse,
-  text,
-} from '../mine/http';
 import {
   ALERT_SWITCHES,
   DAY_MS,
@@ -57,6 +44,19 @@ import {
   uploadRoutes,
 } from '../mine/uploads';
 import { hashPassword, verifyPassword } from '../password';
+import {
+  badRequest,
+  bodyOf,
+  callerOf,
+  inTestMode,
+  int,
+  isMap,
+  isMobile,
+  optionalText,
+  params,
+  refuse,
+  text,
+} from '../requests';
 import type { UserRecord } from '../users';
 
 /** The business types of chat videos and documents. */
@@ -190,8 +190,7 @@ export const mineRoutes: FastifyPluginAsync = async (app) => {
 
   /** The caller's account, made known by its sid. */
   const caller = (request: FastifyRequest): UserRecord => {
-    const user = users().byId(userIdOf(request));
-    if (!user) throw new FailError(FailText.unauthorized, FailCode.unauthorized, 401);
+    const user = callerOf(app, request);
     mine().know(user);
     return user;
   };

@@ -6,12 +6,11 @@
  * Every order is the caller's own: another patient's order number is not found.
  */
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { userIdOf } from '../auth';
-import { FailCode, FailError, FailText, ok } from '../envelope';
+import { FailCode, ok } from '../envelope';
 import { OrderState } from '../fixtures/orders';
 import { TeamRole } from '../fixtures/team';
-import { badRequest, bodyOf, isMap, params, refuse, text } from '../mine/http';
 import { ORDER_TYPE_SERVICE, type OrderRecord, PAY_CHANNEL_WECHAT } from '../orders/store';
+import { badRequest, bodyOf, callerOf, isMap, params, refuse, text } from '../requests';
 import type { Good } from '../team/store';
 import type { UserRecord } from '../users';
 
@@ -85,11 +84,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
   const team = () => app.state.team;
   const auth = { preHandler: app.requireUser };
 
-  const caller = (request: FastifyRequest): UserRecord => {
-    const user = app.state.users.byId(userIdOf(request));
-    if (!user) throw new FailError(FailText.unauthorized, FailCode.unauthorized, 401);
-    return user;
-  };
+  const caller = (request: FastifyRequest): UserRecord => callerOf(app, request);
 
   const ownOrder = (user: UserRecord, orderNo: unknown): OrderRecord => {
     if (typeof orderNo !== 'string' || orderNo === '') throw badRequest();

@@ -13,13 +13,23 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { FailCode, FailError, FailText, ok } from '../envelope';
 import type { ImageType, MedicalRecordFixture } from '../fixtures/records';
-import { bodyOf, isMap } from '../mine/http';
 import { subjectOfUser } from '../mine/subject';
 import { originOf } from '../mine/uploads';
 import { queryData } from '../query';
 import { recordPicture } from '../records/pictures';
 import { monthsBefore, type PatientRecord, PICTURE_PATH, type StoredImage } from '../records/store';
-import { badRequest, callerOf, checkOwnIds, refuse, requireOwnId } from '../research/access';
+import {
+  badRequest,
+  bodyOf,
+  callerOf,
+  checkOwnIds,
+  inTestMode,
+  isMap,
+  optionalInt,
+  optionalText,
+  refuse,
+  requireOwnId,
+} from '../requests';
 import type { UserRecord } from '../users';
 
 /** Failure texts of these routes. */
@@ -187,20 +197,6 @@ function medicalRecordView(
   };
 }
 
-function optionalInt(source: Record<string, unknown>, key: string): number | undefined {
-  const value = source[key];
-  if (value === undefined || value === null) return undefined;
-  if (!Number.isInteger(value)) throw badRequest();
-  return value as number;
-}
-
-function optionalText(source: Record<string, unknown>, key: string): string | undefined {
-  const value = source[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw badRequest();
-  return value;
-}
-
 /** The pictures grouped by the upload they came with, in the order given. */
 function byUpload(images: readonly StoredImage[]): StoredImage[][] {
   const groups = new Map<string, StoredImage[]>();
@@ -215,7 +211,6 @@ function byUpload(images: readonly StoredImage[]): StoredImage[][] {
 export const recordRoutes: FastifyPluginAsync = async (app) => {
   const store = () => app.state.records;
   // The test routes of the stand-in exist only in test mode; they are registered after this plugin.
-  const inTestMode = () => app.hasRoute({ method: 'POST', url: '/__test__/reset' });
   const auth = { preHandler: app.requireUser };
   const queryOf = (request: FastifyRequest) => queryData(request) ?? {};
   const pictureUrl = (request: FastifyRequest, image: StoredImage) =>
@@ -346,7 +341,7 @@ export const recordRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/__test__/records/department', async (request) => {
-    if (!inTestMode()) throw new FailError(FailText.notFound, FailCode.notFound, 404);
+    if (!inTestMode(app)) throw new FailError(FailText.notFound, FailCode.notFound, 404);
     const body = bodyOf(request);
     const labels = body.labels;
     if (

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { type BuiltServer, buildServer } from '../app';
 import { encodeQueryData } from '../query';
-import { OTHER_PATIENT_TEXT } from '../research/access';
+import { OTHER_PATIENT_TEXT } from '../requests';
 import { ReportFail } from './reports';
 
 let server: BuiltServer;

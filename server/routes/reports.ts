@@ -7,13 +7,20 @@
  */
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { FailCode, ok } from '../envelope';
-import { checkRange } from '../medication/requests';
 import { isSettled } from '../medication/store';
-import { bodyOf, isMap } from '../mine/http';
 import { queryData } from '../query';
 import { type SideEffectRecord, weeksBefore } from '../reports/store';
 import { weeklyInfoList } from '../reports/weekly';
-import { badRequest, callerOf, checkOwnIds, refuse } from '../research/access';
+import {
+  badRequest,
+  bodyOf,
+  callerOf,
+  checkOwnIds,
+  checkRange,
+  isMap,
+  optionalInt,
+  refuse,
+} from '../requests';
 
 /** Failure texts of these routes. */
 export const ReportFail = {
@@ -25,13 +32,6 @@ export const ReportFail = {
 const DEFAULT_PAGE_SIZE = 15;
 const MAX_PAGE_SIZE = 50;
 const OWN_IDS = { sid: 'sid', wcId: 'wcId' } as const;
-
-function optionalInt(source: Record<string, unknown>, key: string): number | undefined {
-  const value = source[key];
-  if (value === undefined || value === null) return undefined;
-  if (!Number.isInteger(value)) throw badRequest();
-  return value as number;
-}
 
 function sideEffectView(record: SideEffectRecord) {
   return {

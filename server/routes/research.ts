@@ -9,10 +9,18 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { FailCode, FailError, ok } from '../envelope';
 import type { ProjectFileFixture } from '../fixtures/research';
-import { bodyOf, inTestMode, params } from '../mine/http';
 import { originOf } from '../mine/uploads';
 import { queryData } from '../query';
-import { badRequest, callerOf, checkOwnIds, refuse, requireOwnId } from '../research/access';
+import {
+  badRequest,
+  bodyOf,
+  callerOf,
+  checkOwnIds,
+  inTestMode,
+  params,
+  refuse,
+  requireOwnId,
+} from '../requests';
 import { documentPicture, signaturePicture } from '../research/documents';
 import { invitationOf, type Project, ProjectStatus, RESEARCH_FILE_PATH, type Scale } from '../research/store';
 import type { UserRecord } from '../users';

@@ -3,7 +3,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { type BuiltServer, buildServer } from '../app';
 import { MAX_CHAT_FILE_BYTES, MAX_UPLOAD_BYTES } from '../mine/uploads';
 import { encodeQueryData } from '../query';
-import { OTHER_PATIENT_TEXT } from '../research/access';
+import { OTHER_PATIENT_TEXT } from '../requests';
 
 let server: BuiltServer;
 let api: FastifyInstance;

@@ -6,9 +6,8 @@
  */
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { FailCode, FailError, FailText, ok } from '../envelope';
-import { bodyOf, inTestMode } from '../mine/http';
 import { originOf } from '../mine/uploads';
-import { badRequest, callerOf, requireOwnId } from '../research/access';
+import { badRequest, bodyOf, callerOf, inTestMode, isMap, requireOwnId } from '../requests';
 import {
   MAX_RISK_FILES,
   MAX_RISK_PROJECTS,
@@ -26,10 +25,6 @@ function textOf(value: unknown, optional = false): string | undefined {
   if (optional && (value === undefined || value === null)) return undefined;
   if (typeof value !== 'string' || value.length > MAX_RISK_TEXT) throw badRequest();
   return value;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A table as the test route takes it: checked field by field, capped in size. */

@@ -7,9 +7,8 @@
  * leaving the project (PATCH "research/patient/exit") takes that member out of the list.
  */
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { userIdOf } from '../auth';
 import { FailCode, FailError, FailText, ok } from '../envelope';
-import { badRequest, bodyOf, inTestMode, params, refuse } from '../mine/http';
+import { badRequest, bodyOf, callerOf, inTestMode, params, refuse } from '../requests';
 import { ProjectStatus } from '../research/store';
 import {
   doctorCardJson,
@@ -43,8 +42,7 @@ export const teamRoutes: FastifyPluginAsync = async (app) => {
   const auth = { preHandler: app.requireUser };
 
   const caller = (request: FastifyRequest): UserRecord => {
-    const user = app.state.users.byId(userIdOf(request));
-    if (!user) throw new FailError(FailText.unauthorized, FailCode.unauthorized, 401);
+    const user = callerOf(app, request);
     // A GET may carry no parameters or the "data" of null; anything else must at least be readable.
     params(request);
     return user;

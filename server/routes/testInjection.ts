@@ -13,8 +13,9 @@
  *
  * The hook must see every route: this plugin is registered first and is not encapsulated.
  */
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { FailCode, FailError, FailText, fail, ok } from '../envelope';
+import { badRequest, inTestMode, isMap } from '../requests';
 
 declare module '../state' {
   interface Features {
@@ -59,14 +60,6 @@ export class InjectionQueue {
   }
 }
 
-function inTestMode(app: FastifyInstance): boolean {
-  return app.hasRoute({ method: 'POST', url: '/__test__/reset' });
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 const injectionPlugin: FastifyPluginAsync = async (app) => {
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0];
@@ -89,7 +82,7 @@ const injectionPlugin: FastifyPluginAsync = async (app) => {
   app.post('/__test__/inject', async (request) => {
     if (!inTestMode(app)) throw new FailError(FailText.notFound, FailCode.notFound, 404);
     const body = request.body;
-    const bad = () => new FailError(FailText.badRequest, FailCode.badRequest);
+    const bad = () => badRequest();
     if (!isMap(body) || typeof body.path !== 'string' || body.path === '') throw bad();
     const { path, method, envelope, httpStatus, times, drop } = body;
     if (method !== undefined && typeof method !== 'string') throw bad();

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { FailCode, FailError, FailText, ok } from '../envelope';
+import { ok } from '../envelope';
+import { badRequest } from '../requests';
 
 /** Routes the end-to-end tests drive the stand-in with; registered in test mode only. */
 export const testSupportRoutes: FastifyPluginAsync = async (app) => {
@@ -16,7 +17,7 @@ export const testSupportRoutes: FastifyPluginAsync = async (app) => {
   app.post('/__test__/push', async (request) => {
     const body = request.body as { userId?: unknown; message?: unknown } | undefined;
     if (typeof body?.userId !== 'string' || body.message === undefined) {
-      throw new FailError(FailText.badRequest, FailCode.badRequest);
+      throw badRequest();
     }
     return ok({ delivered: app.hub.push(body.userId, body.message) });
   });

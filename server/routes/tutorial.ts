@@ -4,10 +4,9 @@
  */
 import { readFileSync } from 'node:fs';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { userIdOf } from '../auth';
-import { FailCode, FailError, FailText, ok } from '../envelope';
+import { FailCode, FailError, ok } from '../envelope';
 import { TUTORIAL_FILE_PATH, TUTORIAL_TYPES, TUTORIAL_VIDEOS } from '../fixtures/tutorial';
-import { badRequest, params } from '../mine/http';
+import { badRequest, callerOf, params } from '../requests';
 
 const CLIP = readFileSync(new URL('../fixtures/tutorialClip.webm', import.meta.url));
 
@@ -17,9 +16,7 @@ function originOf(request: FastifyRequest): string {
 
 export const tutorialRoutes: FastifyPluginAsync = async (app) => {
   app.get('/tutorial/video', { preHandler: app.requireUser }, async (request) => {
-    if (!app.state.users.byId(userIdOf(request))) {
-      throw new FailError(FailText.unauthorized, FailCode.unauthorized, 401);
-    }
+    callerOf(app, request);
     const type = params(request)?.type;
     if (!Number.isInteger(type) || (type as number) < 0 || (type as number) >= TUTORIAL_TYPES) {
       throw badRequest();

@@ -39,3 +39,18 @@ export class BaseRepository {
     return ResponseModel.decoded(raw, decode);
   }
 }
+
+/** A repository read brought no record: the request failed, the reply was refused or carried no data. */
+export class NoRecordError extends Error {
+  override name = 'NoRecordError';
+
+  constructor(readonly reply: ResponseModel | null) {
+    super(reply ? `status ${reply.status ?? ''}` : 'no reply');
+  }
+}
+
+/** The record of a repository reply; no reply, a refusal or a reply without a record fails (`NoRecordError`). */
+export function recordOf<T>(res: ResponseModel<T> | null): NonNullable<T> {
+  if (!res?.success || res.wc === undefined || res.wc === null) throw new NoRecordError(res);
+  return res.wc;
+}

@@ -1,8 +1,11 @@
 import type { MedicalRecordApi } from '../api/MedicalRecordApi';
 import type { AllImage, AnalysisImageBean } from '../models/records/AnalysisImageBean';
 import { MedicalRecordCode, type TreatmentDataList } from '../models/records/MedicalRecordBean';
+import type { ImagesInfoResponseList } from '../models/records/UserImageBean';
 import { UserController } from '../session/UserController';
 import { ChangeNotifier } from '../shell/store/ChangeNotifier';
+import { Loadable } from '../shell/store/Loadable';
+import { Paged } from '../shell/store/Paged';
 import { basicInfoLines, diagnosisLines, historyDisplay, receiptGroups, treatmentsOf } from './recordLines';
 
 /** The endpoints the store uses. */
@@ -29,6 +32,8 @@ interface RecordDisplay {
   familyHistoryNone: boolean;
 }
 
+const NO_RECEIPTS: AnalysisImageBean[] = [];
+
 function initialDisplay(): RecordDisplay {
   return {
     basicInfoLines: [],
@@ -54,14 +59,22 @@ export class DiagnosisProvider extends ChangeNotifier {
   static readonly treatmentTypeDiagnosis = MedicalRecordCode.treatment.diagnosis;
 
   private display: RecordDisplay = initialDisplay();
-  userReceiptImageList: AnalysisImageBean[] = [];
   receiptLoading = true;
-  receiptPage = 1;
   /** Whether the last receipt request failed (the page shows the error view when it holds no group). */
   receiptFailed = false;
-  /** Bumped on each change of user: replies of requests sent for the former user are dropped. */
-  private generation = 0;
-  private receiptInFlight = false;
+  /** The record's loads; a change of user clears it, which drops the replies of the former user's requests. */
+  private readonly record = new Loadable<RecordDisplay>({ wins: 'lastReply' });
+  /** The receipt pages; a page without receipts is asked again by the next pull. */
+  private readonly receipts = new Paged<AnalysisImageBean[], readonly ImagesInfoResponseList[]>({
+    fetch: async ({ page }) => {
+      const res = await this.medicalRecordApi.getUserImages(page);
+      if (!res.success) throw new Error('receipts refused');
+      return res.wc?.imagesInfoResponseList ?? [];
+    },
+    first: (list) => receiptGroups(list),
+    append: (held, list) => [...held, ...receiptGroups(list)],
+    isEmpty: (list) => list.length === 0,
+  });
   private readonly stopWatching: () => void;
 
   constructor(
@@ -70,6 +83,15 @@ export class DiagnosisProvider extends ChangeNotifier {
   ) {
     super();
     this.stopWatching = watch(() => this.reset());
+  }
+
+  get userReceiptImageList(): AnalysisImageBean[] {
+    return this.receipts.value ?? NO_RECEIPTS;
+  }
+
+  /** The receipt page the next pull asks for. */
+  get receiptPage(): number {
+    return this.receipts.pages + 1;
   }
 
   get basicInfoLines(): readonly string[] {
@@ -105,22 +127,26 @@ export class DiagnosisProvider extends ChangeNotifier {
    * committed, `onSuccess` called and the listeners told. Any failure calls `onError` and changes nothing.
    */
   getMedicalRecord(onError?: () => void, onSuccess?: () => void): void {
-    const generation = this.generation;
-    void (async () => {
-      let next: RecordDisplay;
-      try {
-        const res = await this.medicalRecordApi.getMedicalInfo();
-        if (!res.success || !res.wc) throw new Error('record not read');
-        next = this.rebuilt(res.wc);
-      } catch {
-        if (generation === this.generation) onError?.();
-        return;
-      }
-      if (generation !== this.generation) return;
-      this.display = next;
-      onSuccess?.();
-      this.notifyListeners();
-    })();
+    this.record
+      .load(
+        async () => {
+          const res = await this.medicalRecordApi.getMedicalInfo();
+          if (!res.success || !res.wc) throw new Error('record not read');
+          return this.rebuilt(res.wc);
+        },
+        (next) => {
+          this.display = next;
+          return next;
+        },
+      )
+      .then(
+        (taken) => {
+          if (!taken) return;
+          onSuccess?.();
+          this.notifyListeners();
+        },
+        () => onError?.(),
+      );
   }
 
   private rebuilt(record: NonNullable<Awaited<ReturnType<MedicalRecordEndpoints['getMedicalInfo']>>['wc']>) {
@@ -148,36 +174,21 @@ export class DiagnosisProvider extends ChangeNotifier {
    * outcome clears `receiptLoading` and tells the listeners.
    */
   getUserReceiptImages(): void {
-    if (this.receiptInFlight) return;
-    this.receiptInFlight = true;
-    const generation = this.generation;
-    const page = this.receiptPage;
-    if (page === 1) {
-      this.userReceiptImageList = [];
+    if (this.receipts.loading) return;
+    if (this.receipts.pages === 0) {
       this.receiptLoading = true;
       this.notifyListeners();
     }
-    void (async () => {
-      try {
-        const res = await this.medicalRecordApi.getUserImages(page);
-        if (generation !== this.generation) return;
-        const list = res.success ? res.wc?.imagesInfoResponseList : undefined;
-        if (list && list.length > 0) {
-          this.receiptPage = page + 1;
-          this.userReceiptImageList = [...this.userReceiptImageList, ...receiptGroups(list)];
-        }
-        this.receiptFailed = !res.success;
-      } catch {
-        if (generation !== this.generation) return;
-        this.receiptFailed = true;
-      } finally {
-        if (generation === this.generation) {
-          this.receiptInFlight = false;
-          this.receiptLoading = false;
-          this.notifyListeners();
-        }
-      }
-    })();
+    const settled = (failed: boolean) => {
+      this.receiptFailed = failed;
+      this.receiptLoading = false;
+      this.notifyListeners();
+    };
+    // A reply sent for a former user is dropped (false) and changes nothing.
+    this.receipts.loadMore().then(
+      (taken) => taken && settled(false),
+      () => settled(true),
+    );
   }
 
   /** Deletes pictures; true when the server accepted it. The caller removes what it deleted. */
@@ -187,12 +198,10 @@ export class DiagnosisProvider extends ChangeNotifier {
   }
 
   private reset(): void {
-    this.generation++;
+    this.record.clear();
     this.display = initialDisplay();
-    this.userReceiptImageList = [];
+    this.receipts.reset();
     this.receiptLoading = true;
-    this.receiptPage = 1;
-    this.receiptInFlight = false;
     this.receiptFailed = false;
     this.notifyListeners();
   }

@@ -4,8 +4,7 @@
  */
 import { AuthApi } from '../api/AuthApi';
 import { innerErrorText } from '../api/errors';
-import { failResult } from '../api/FormatError';
-import { failureText } from '../api/failureText';
+import { reportFailure } from '../api/reportFailure';
 import { ResetPasswordModel } from '../models/login/ResetPasswordModel';
 import { DLog } from '../shell/log/DLog';
 import { ChangeNotifier } from '../shell/store/ChangeNotifier';
@@ -217,7 +216,7 @@ export class LoginPageState extends ChangeNotifier {
     try {
       checked = await this.checkSmsCode();
     } catch (error) {
-      ToastUtils.error(failureText(error, CHECK_UNANSWERED_TEXT));
+      reportFailure(error, CHECK_UNANSWERED_TEXT, { repeatOffline: true });
     } finally {
       this.setBusy(false);
     }
@@ -237,9 +236,9 @@ export class LoginPageState extends ChangeNotifier {
         if (!this.disposed) this.navigation.restartLogin();
         return;
       }
-      ToastUtils.error(failResult(res, RESET_FAILED_TEXT));
+      reportFailure(res, RESET_FAILED_TEXT);
     } catch (error) {
-      ToastUtils.error(failureText(error, RESET_FAILED_TEXT));
+      reportFailure(error, RESET_FAILED_TEXT, { repeatOffline: true });
     }
     this.setBusy(false);
   }
@@ -247,7 +246,7 @@ export class LoginPageState extends ChangeNotifier {
   /** Register mode: whether the server accepts the code for the number. */
   async checkSmsCode(): Promise<boolean> {
     const res = await AuthApi.instance.smsCheck(this.codeNumber ?? this.phone, this.second);
-    if (!res.success) ToastUtils.error(failResult(res, CHECK_FAILED_TEXT));
+    if (!res.success) reportFailure(res, CHECK_FAILED_TEXT);
     return res.success;
   }
 
@@ -276,10 +275,10 @@ export class LoginPageState extends ChangeNotifier {
         this.sentTo = tel;
         this.startCountdownTimer();
       } else {
-        ToastUtils.error(failResult(res, SMS_FAILED_TEXT));
+        reportFailure(res, SMS_FAILED_TEXT);
       }
     } catch (error) {
-      ToastUtils.error(failureText(error, SMS_FAILED_TEXT));
+      reportFailure(error, SMS_FAILED_TEXT, { repeatOffline: true });
     } finally {
       this.requestingCode = false;
       this.notifyListeners();

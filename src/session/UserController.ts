@@ -8,7 +8,7 @@
  * notify, so per-user stores reset. Tokens are never logged: log lines carry fixed texts and sids only.
  */
 import { isAxiosError } from 'axios';
-import { failResult } from '../api/FormatError';
+import { reportFailure } from '../api/reportFailure';
 import { NIMAutoLoginData } from '../im/nim/NIMAutoLoginData';
 import { NIMLoginStep } from '../im/nim/NIMLoginStep';
 import type { LoginContext } from '../models/login/LoginContext';
@@ -176,7 +176,7 @@ export class UserController extends ChangeNotifier {
     const deviceToken = await this.deviceToken();
     const res = await this.services.api.token(account, password, deviceToken ?? '');
     if (!res.success || !res.wc) {
-      ToastUtils.error(failResult(res, LOGIN_FAILED_TEXT));
+      reportFailure(res, LOGIN_FAILED_TEXT);
       return;
     }
     await this.startSession(res.wc, deviceToken, account);
@@ -227,7 +227,7 @@ export class UserController extends ChangeNotifier {
     );
     if (!res) return false;
     if (!res.success || !res.wc) {
-      ToastUtils.error(failResult(res, REGISTER_FAILED_TEXT));
+      reportFailure(res, REGISTER_FAILED_TEXT);
       return false;
     }
     await this.startSession(res.wc, deviceToken, tel);
@@ -447,7 +447,7 @@ export class UserController extends ChangeNotifier {
     try {
       if (acting) {
         const res = await this.services.api.logout(acting.deviceToken ?? '');
-        if (!res.success) ToastUtils.error(res.failRespon.result || LOGOUT_FAILED_TEXT);
+        if (!res.success) reportFailure(res, LOGOUT_FAILED_TEXT);
         this.activeRelatives = undefined;
       }
       if (sid === this.onceSid) {
@@ -490,7 +490,7 @@ export class UserController extends ChangeNotifier {
     const deviceToken = await this.deviceToken();
     const res = await this.services.api.changeFamilyMemberAccount(sid, deviceToken);
     if (!res.success) {
-      ToastUtils.error(failResult(res, SWITCH_FAILED_TEXT));
+      reportFailure(res, SWITCH_FAILED_TEXT);
       throw new Error('change account refused');
     }
     const member = new UserParser().parseLoginContext(res.orThrow(SWITCH_FAILED_TEXT));

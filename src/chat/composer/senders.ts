@@ -10,9 +10,9 @@
  * when the field is still empty.
  */
 import { FileApi, type FileType, UploadNotSentError, VQMFile } from '../../api/FileApi';
-import { failureText, toldByClient } from '../../api/failureText';
 import { MessageApi } from '../../api/MessageApi';
 import type { ResponseModel } from '../../api/ResponseModel';
+import { reportFailure } from '../../api/reportFailure';
 import { ImProvider } from '../../im/ImProvider';
 import { getMd5String } from '../../im/md5Util';
 import { CustomMsgType } from '../../models/chat/CustomMsgType';
@@ -260,7 +260,7 @@ export class ComposerSenders {
     } catch (error) {
       if (!(error instanceof RunEnded)) throw error;
       DLog.e(TAG, error.message);
-      if (!toldByClient(error.cause)) this.services.toastError(failureText(error.cause));
+      reportFailure(error.cause, undefined, { show: (text) => this.services.toastError(text) });
     }
   }
 

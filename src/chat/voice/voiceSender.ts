@@ -4,8 +4,8 @@
  * upload that fails in transport shows the network-failure toast.
  */
 import { FileApi, VQMFile } from '../../api/FileApi';
-import { failureText, toldByClient } from '../../api/failureText';
 import type { ResponseModel } from '../../api/ResponseModel';
+import { reportFailure } from '../../api/reportFailure';
 import { getMd5String } from '../../im/md5Util';
 import { CustomMsgType } from '../../models/chat/CustomMsgType';
 import { fileNameOf, NIMAudioModel } from '../../models/chat/nimPostMessage';
@@ -70,7 +70,7 @@ export class VoiceSender {
       this.sendAudioMessage(path, seconds).catch((error: unknown) => {
         DLog.e(TAG, `语音发送失败: ${error instanceof Error ? error.name : String(error)}`);
         // The ticket or the upload failed in transport: nothing was sent.
-        if (!toldByClient(error)) this.services.toastError(failureText(error));
+        reportFailure(error, undefined, { show: (text) => this.services.toastError(text) });
       });
     } else {
       this.services.toastError(VoiceText.tooShort);

@@ -5,8 +5,8 @@
  * builds the page anew.
  */
 import { useEffect, useRef, useState } from 'react';
-import { failureText } from '../../api/failureText';
 import { MessageApi } from '../../api/MessageApi';
+import { reportFailure } from '../../api/reportFailure';
 import type { JsonValue } from '../../models/codec';
 import { UserController } from '../../session/UserController';
 import { DLog } from '../../shell/log/DLog';
@@ -78,7 +78,7 @@ export function FollowUpWebPage({ model }: { model: FollowUpMessageModel }) {
       },
       (error: unknown) => {
         if (!alive.current) return;
-        ToastUtils.error(failureText(error));
+        reportFailure(error, undefined, { repeatOffline: true });
         setFailed(true);
       },
     );

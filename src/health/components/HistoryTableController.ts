@@ -6,18 +6,13 @@
  * no further page.
  */
 
-import { failureText } from '../../api/failureText';
-
-/** The health pages' name for the app's one failure text. */
-export { failureText };
-
+import { reportFailure } from '../../api/reportFailure';
 import type { HealthHistoryTable } from '../../models/health/HealthHistoryTable';
 import { LoadState } from '../../shell/base/LoadState';
 import type { IndicatorResult } from '../../shell/loadmore/footerState';
 import type { PullUpListController } from '../../shell/loadmore/PullUpList';
 import { DLog } from '../../shell/log/DLog';
 import { ChangeNotifier } from '../../shell/store/ChangeNotifier';
-import { ToastUtils } from '../../shell/toast/ToastUtils';
 
 /** What the loads read of a table: its rows so far and whether the server has a further page. */
 export interface PagedRows {
@@ -129,7 +124,7 @@ export class HistoryTableController extends ChangeNotifier {
   private fail(what: string, error: unknown): void {
     DLog.e('history', `${what}失败: ${error instanceof Error ? error.message : String(error)}`);
     if (this.disposed) return;
-    ToastUtils.error(failureText(error, this.source.failText));
+    reportFailure(error, this.source.failText, { repeatOffline: true });
   }
 
   private setLoadState(state: LoadState): void {

@@ -5,6 +5,7 @@
  * when it is shown and again when a questionnaire or the weight entry it opened reports success.
  */
 import { type ReactNode, useEffect, useRef } from 'react';
+import { reportFailure } from '../../api/reportFailure';
 import { EdgeInsets } from '../../kit/EdgeInsets';
 import { WrapContentsChose } from '../../kit/WrapContentsChose';
 import { DietHabit } from '../../models/health/life/DietHabit';
@@ -15,9 +16,7 @@ import { sw } from '../../shell/frame/screen';
 import { DLog } from '../../shell/log/DLog';
 import { useNavigator } from '../../shell/navigator';
 import { useStore } from '../../shell/store/providers';
-import { ToastUtils } from '../../shell/toast/ToastUtils';
 import { ActionBtn } from '../components/ActionBtn';
-import { failureText } from '../components/HistoryTableController';
 import { cardWidget } from '../components/LipidAndUaCard';
 import { HealthFailText, HealthProvider } from '../HealthProvider';
 import { useOpenRoute } from '../pages/useOpenRoute';
@@ -42,7 +41,7 @@ export const UPDATE_WEIGHT_ROUTE = 'health/update_weight';
 
 /** Runs a loader of the store; a failure is shown as a red toast and the tab keeps what it showed. */
 function loadShown(load: () => Promise<void>, fallback: string): void {
-  load().catch((error: unknown) => ToastUtils.error(failureText(error, fallback)));
+  load().catch((error: unknown) => reportFailure(error, fallback, { repeatOffline: true }));
 }
 
 /** Loads once when the tab is first shown (also when React mounts it twice to check it). */

@@ -7,6 +7,7 @@
  */
 import { useRef } from 'react';
 import type { ResponseModel } from '../../api/ResponseModel';
+import { reportFailure } from '../../api/reportFailure';
 import { WebViewHost } from '../../kit/webview/WebViewHost';
 import { mobileSiteUrl } from '../../kit/webview/webViewPolicy';
 import type { JsonMap } from '../../models/codec';
@@ -15,7 +16,6 @@ import { TitleBar } from '../../shell/base/TitleBar';
 import { useNavigator, useRoute } from '../../shell/navigator';
 import { useReadStore } from '../../shell/store/providers';
 import { ToastUtils } from '../../shell/toast/ToastUtils';
-import { failureText } from '../components/HistoryTableController';
 import { HealthFailText, HealthProvider } from '../HealthProvider';
 import styles from './UpdateHabit.module.css';
 
@@ -105,7 +105,7 @@ function UpdateHabit({ page }: { page: HabitPage }) {
       },
       (error: unknown) => {
         sending.current = false;
-        ToastUtils.error(failureText(error, page.failureText));
+        reportFailure(error, page.failureText, { repeatOffline: true });
       },
     );
   };

@@ -4,13 +4,13 @@
  * is logged in).
  */
 import { HealthApi } from '../../api/HealthApi';
+import { reportFailure } from '../../api/reportFailure';
 import { AddLifeWeightRequest, Weight } from '../../models/health/life/AddLifeWeightRequest';
 import { defaultBox } from '../../platform/storage';
 import { UserController } from '../../session/UserController';
 import { DLog } from '../../shell/log/DLog';
 import { ViewController } from '../../shell/mvvm/ViewController';
 import { ToastUtils } from '../../shell/toast/ToastUtils';
-import { failureText } from '../components/HistoryTableController';
 
 export const LAST_UPLOAD_WEIGHT_KEY = 'lastUploadWeightInterval';
 /** The shortest time between two weight uploads. */
@@ -80,7 +80,7 @@ export class UploadLifeWeightController extends ViewController {
       (await this.api.addLifeWeight(body)).orThrow(WEIGHT_UPLOAD_FAILED);
     } catch (error) {
       this.setUploading(false);
-      ToastUtils.error(failureText(error, WEIGHT_UPLOAD_FAILED));
+      reportFailure(error, WEIGHT_UPLOAD_FAILED, { repeatOffline: true });
       return;
     }
     this.weightValue = INITIAL_WEIGHT_TENTHS;

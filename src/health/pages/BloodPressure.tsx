@@ -4,13 +4,12 @@
  * Everything shown is what the health store holds; the page follows its notifications.
  */
 import { useEffect, useRef } from 'react';
+import { reportFailure } from '../../api/reportFailure';
 import type { MedicalIndexList } from '../../models/health/MedicIndexLast';
 import { DateUtil } from '../../shell/date/DateUtil';
 import { useStore } from '../../shell/store/providers';
-import { ToastUtils } from '../../shell/toast/ToastUtils';
 import { statusColor } from '../AppColors';
 import { ActionBtn } from '../components/ActionBtn';
-import { failureText } from '../components/HistoryTableController';
 import { getBPIndex, getHeartIndex, heartRateChart, pressureChart } from '../components/indexCharts';
 import { LeftBorderTitle } from '../components/LeftBorderTitle';
 import { numberText, titleList } from '../components/LipidAndUaCard';
@@ -98,10 +97,12 @@ function Block({
 function loadBloodPressure(store: HealthProvider): void {
   store
     .getLastBloodPressure()
-    .catch((error: unknown) => ToastUtils.error(failureText(error, HealthFailText.medicIndexLast)));
+    .catch((error: unknown) => reportFailure(error, HealthFailText.medicIndexLast, { repeatOffline: true }));
   store
     .getLastSevenBloodPressure()
-    .catch((error: unknown) => ToastUtils.error(failureText(error, HealthFailText.lastSevenBloodPressure)));
+    .catch((error: unknown) =>
+      reportFailure(error, HealthFailText.lastSevenBloodPressure, { repeatOffline: true }),
+    );
 }
 
 export function BloodPressure() {

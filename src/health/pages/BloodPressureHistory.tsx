@@ -1,10 +1,9 @@
 /** "血压历史": the blood-pressure table and the trends of the last seven readings. */
 import { useEffect, useRef } from 'react';
+import { reportFailure } from '../../api/reportFailure';
 import { useNavigator } from '../../shell/navigator';
 import { XRouter } from '../../shell/router/XRouter';
 import { useStore } from '../../shell/store/providers';
-import { ToastUtils } from '../../shell/toast/ToastUtils';
-import { failureText } from '../components/HistoryTableController';
 import { getBPIndex, getHeartIndex, heartRateChart, pressureChart } from '../components/indexCharts';
 import { HealthFailText, HealthProvider } from '../HealthProvider';
 import { TabbedHistory } from '../trend/TabbedHistory';
@@ -48,10 +47,14 @@ export function BloodPressureHistory() {
     started.current = true;
     store
       .getLastBloodPressure()
-      .catch((error: unknown) => ToastUtils.error(failureText(error, HealthFailText.medicIndexLast)));
+      .catch((error: unknown) =>
+        reportFailure(error, HealthFailText.medicIndexLast, { repeatOffline: true }),
+      );
     store
       .getLastSevenBloodPressure()
-      .catch((error: unknown) => ToastUtils.error(failureText(error, HealthFailText.lastSevenBloodPressure)));
+      .catch((error: unknown) =>
+        reportFailure(error, HealthFailText.lastSevenBloodPressure, { repeatOffline: true }),
+      );
   }, [store]);
   return (
     <TabbedHistory

@@ -1,8 +1,7 @@
 /** "血压曲线" / "心率曲线": the latest twenty readings full screen, sideways. */
 import { useEffect, useRef } from 'react';
+import { reportFailure } from '../../api/reportFailure';
 import { useStore } from '../../shell/store/providers';
-import { ToastUtils } from '../../shell/toast/ToastUtils';
-import { failureText } from '../components/HistoryTableController';
 import { getBPIndex, getHeartIndex, heartRateChart, pressureChart } from '../components/indexCharts';
 import { HealthFailText, HealthProvider } from '../HealthProvider';
 import { frameStyles, RotatedFrame } from '../trend/RotatedFrame';
@@ -15,11 +14,13 @@ export function BloodPressureTrendScreen() {
     started.current = true;
     store
       .getLastBloodPressure()
-      .catch((error: unknown) => ToastUtils.error(failureText(error, HealthFailText.medicIndexLast)));
+      .catch((error: unknown) =>
+        reportFailure(error, HealthFailText.medicIndexLast, { repeatOffline: true }),
+      );
     store
       .getLastNinetyBloodPressure()
       .catch((error: unknown) =>
-        ToastUtils.error(failureText(error, HealthFailText.lastNinetyBloodPressure)),
+        reportFailure(error, HealthFailText.lastNinetyBloodPressure, { repeatOffline: true }),
       );
   }, [store]);
   const latest = store.lastBloodPressureList;

@@ -6,6 +6,7 @@
  */
 
 import { useEffect, useRef } from 'react';
+import { reportFailure } from '../../api/reportFailure';
 import { DividerLine } from '../../kit/decorations/DividerLine';
 import { ScrollChoose } from '../../kit/ruler/ScrollChoose';
 import { sh, sw } from '../../shell/frame/screen';
@@ -15,10 +16,8 @@ import { useStore } from '../../shell/store/providers';
 import { useNotifier } from '../../shell/store/useNotifier';
 import { useOwned } from '../../shell/store/useOwned';
 import { Spinner } from '../../shell/toast/LoadingIndicator';
-import { ToastUtils } from '../../shell/toast/ToastUtils';
 import { ActionBtn } from '../components/ActionBtn';
 import { conditionList } from '../components/conditionList';
-import { failureText } from '../components/HistoryTableController';
 import { lineChart, sugarChartData } from '../components/indexCharts';
 import { MeasureTimeRow, showMeasureTimeSheet } from '../components/MeasureTime';
 import { RecordTitle } from '../components/RecordTitle';
@@ -35,10 +34,12 @@ export const SUGAR_UNIT = 'mmol/L';
 function loadBloodSugar(store: HealthProvider): void {
   store
     .getLastBloodSugar()
-    .catch((error: unknown) => ToastUtils.error(failureText(error, HealthFailText.lastBloodSugar)));
+    .catch((error: unknown) => reportFailure(error, HealthFailText.lastBloodSugar, { repeatOffline: true }));
   store
     .getLastSevenBloodSugar()
-    .catch((error: unknown) => ToastUtils.error(failureText(error, HealthFailText.lastSevenBloodSugar)));
+    .catch((error: unknown) =>
+      reportFailure(error, HealthFailText.lastSevenBloodSugar, { repeatOffline: true }),
+    );
 }
 
 export function BloodSugar() {

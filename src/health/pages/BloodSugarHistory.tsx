@@ -1,11 +1,10 @@
 /** "血糖历史": the blood-sugar table and the trend of the chosen measuring time's last seven readings. */
 import { useEffect, useRef } from 'react';
+import { reportFailure } from '../../api/reportFailure';
 import { useNavigator } from '../../shell/navigator';
 import { XRouter } from '../../shell/router/XRouter';
 import { useStore } from '../../shell/store/providers';
-import { ToastUtils } from '../../shell/toast/ToastUtils';
 import { conditionList } from '../components/conditionList';
-import { failureText } from '../components/HistoryTableController';
 import { lineChart } from '../components/indexCharts';
 import { HealthFailText, HealthProvider } from '../HealthProvider';
 import { sugarTrendChartData } from '../trend/sugarTrendChart';
@@ -48,10 +47,14 @@ export function BloodSugarHistory() {
     started.current = true;
     store
       .getLastBloodSugar()
-      .catch((error: unknown) => ToastUtils.error(failureText(error, HealthFailText.lastBloodSugar)));
+      .catch((error: unknown) =>
+        reportFailure(error, HealthFailText.lastBloodSugar, { repeatOffline: true }),
+      );
     store
       .getLastSevenBloodSugar()
-      .catch((error: unknown) => ToastUtils.error(failureText(error, HealthFailText.lastSevenBloodSugar)));
+      .catch((error: unknown) =>
+        reportFailure(error, HealthFailText.lastSevenBloodSugar, { repeatOffline: true }),
+      );
   }, [store]);
   return (
     <TabbedHistory

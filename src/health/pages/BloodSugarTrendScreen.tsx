@@ -1,8 +1,7 @@
 /** "血糖曲线": the chosen measuring time's latest twenty readings full screen, sideways, with its own chips. */
 import { useEffect, useRef } from 'react';
+import { reportFailure } from '../../api/reportFailure';
 import { useStore } from '../../shell/store/providers';
-import { ToastUtils } from '../../shell/toast/ToastUtils';
-import { failureText } from '../components/HistoryTableController';
 import { lineChart } from '../components/indexCharts';
 import { HealthFailText, HealthProvider } from '../HealthProvider';
 import { type GLUType, gluMap } from '../healthCodes';
@@ -19,10 +18,14 @@ export function BloodSugarTrendScreen() {
     started.current = true;
     store
       .getLastBloodSugar()
-      .catch((error: unknown) => ToastUtils.error(failureText(error, HealthFailText.lastBloodSugar)));
+      .catch((error: unknown) =>
+        reportFailure(error, HealthFailText.lastBloodSugar, { repeatOffline: true }),
+      );
     store
       .getLastNinetyBloodSugar()
-      .catch((error: unknown) => ToastUtils.error(failureText(error, HealthFailText.lastNinetyBloodSugar)));
+      .catch((error: unknown) =>
+        reportFailure(error, HealthFailText.lastNinetyBloodSugar, { repeatOffline: true }),
+      );
   }, [store]);
   // A chip picks among the loaded series only; nothing is asked of the server.
   const choose = (type: GLUType) => {

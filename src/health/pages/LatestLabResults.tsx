@@ -3,11 +3,10 @@
  * of the first. Both lists come from one request of the health store, so loading either refreshes both.
  */
 import { useEffect, useRef } from 'react';
+import { reportFailure } from '../../api/reportFailure';
 import type { MedicalIndexList } from '../../models/health/MedicIndexLast';
 import { DateUtil } from '../../shell/date/DateUtil';
 import { useStore } from '../../shell/store/providers';
-import { ToastUtils } from '../../shell/toast/ToastUtils';
-import { failureText } from '../components/HistoryTableController';
 import { LipidAndUaCard } from '../components/LipidAndUaCard';
 import { RecordTitle } from '../components/RecordTitle';
 import { HealthFailText, HealthProvider } from '../HealthProvider';
@@ -27,7 +26,7 @@ function useLoadOnce(store: HealthProvider, load: (store: HealthProvider) => Pro
     if (started.current) return;
     started.current = true;
     load(store).catch((error: unknown) =>
-      ToastUtils.error(failureText(error, HealthFailText.lastBloodFatAndUricAcid)),
+      reportFailure(error, HealthFailText.lastBloodFatAndUricAcid, { repeatOffline: true }),
     );
   }, [store, load]);
 }

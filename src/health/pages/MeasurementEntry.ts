@@ -6,10 +6,10 @@
  * and the spinner stands in for the button while the upload runs.
  */
 import type { ResponseModel } from '../../api/ResponseModel';
+import { reportFailure } from '../../api/reportFailure';
 import { throttle } from '../../shell/router/throttle';
 import { ChangeNotifier } from '../../shell/store/ChangeNotifier';
 import { ToastUtils } from '../../shell/toast/ToastUtils';
-import { failureText } from '../components/HistoryTableController';
 import { HealthFailText, type HealthProvider } from '../HealthProvider';
 import { bpVerdict, type EntryVerdict, sugarVerdict } from './entryRules';
 
@@ -85,7 +85,7 @@ export abstract class MeasurementEntry extends ChangeNotifier {
     } catch (error) {
       this.uploading = false;
       this.notifyListeners();
-      ToastUtils.error(failureText(error, this.failText));
+      reportFailure(error, this.failText, { repeatOffline: true });
       return;
     }
     ToastUtils.success(UPLOAD_SUCCESS_TEXT);
@@ -156,7 +156,7 @@ export class SugarEntry extends MeasurementEntry {
   protected done(): void {
     if (!this.disposed) this.ui.close();
     this.store.getMedicIndexLast().catch((error: unknown) => {
-      ToastUtils.error(failureText(error, HealthFailText.medicIndexLast));
+      reportFailure(error, HealthFailText.medicIndexLast, { repeatOffline: true });
     });
   }
 }

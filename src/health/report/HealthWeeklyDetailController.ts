@@ -3,16 +3,14 @@
  * report's entries, this week's and last week's medication completion rates and the week's medication day
  * states, each on its own, and derives from them every figure, bar and chart series the report shows.
  *
- * Every finished load builds the view again, also a refused one; a failed transport does not. The first failed
+ * Every finished load builds the view again, also a refused one; a failed one does not. The first failed
  * read of a view shows a red toast (the reply's own text, else "获取健康周报失败"): the figures it would have
  * filled stay "--", so a failure never reads as a week without data. An offline failure has the client's toast
  * already and adds none.
  */
 
-import { failResult } from '../../api/FormatError';
-import { failureText, toldByClient } from '../../api/failureText';
 import { MineApi } from '../../api/MineApi';
-import type { ResponseModel } from '../../api/ResponseModel';
+import { reportFailure } from '../../api/reportFailure';
 import type { MedicRangeInfo } from '../../medication/components/MedicRangeInfo';
 import {
   dealDataList as groupRuns,
@@ -27,7 +25,6 @@ import { UserController } from '../../session/UserController';
 import { screenScale, sw } from '../../shell/frame/screen';
 import { DLog } from '../../shell/log/DLog';
 import { ViewController } from '../../shell/mvvm/ViewController';
-import { ToastUtils } from '../../shell/toast/ToastUtils';
 import type { ChartPoint } from '../components/MedicineLineChart';
 import {
   completionRate,
@@ -61,11 +58,6 @@ export function trackWidth(): number {
 
 /** The endpoints the report reads. */
 export type WeeklyApi = Pick<MineApi, 'getHealthWeekly' | 'getMedicCompleteRate' | 'getMedicStat'>;
-
-/** A reply did not come (the transport failed): the load ends without building the view again. */
-class TransportFailure {
-  constructor(readonly error: unknown) {}
-}
 
 export class HealthWeeklyDetailController extends ViewController {
   readonly itemTitles = ITEM_TITLES;
@@ -125,44 +117,32 @@ export class HealthWeeklyDetailController extends ViewController {
     return new MedicineUsageStatRequestModel({ sid: this.sid, timeRange: new TimeRange({ start, end }) });
   }
 
-  /** Sends one request; a transport failure becomes a `TransportFailure`. */
-  private async send<T>(request: () => Promise<ResponseModel<T>>): Promise<ResponseModel<T>> {
-    try {
-      return await request();
-    } catch (error) {
-      throw new TransportFailure(error);
-    }
-  }
-
-  /** Shows the first failure of this view; later ones and those after the view has gone show nothing. */
-  private showFailure(text: string): void {
+  /**
+   * Tells the first failure of this view (a refused reply, or what a load failed with); later ones, those after
+   * the view has gone and an offline one (the client has told it) tell nothing.
+   */
+  private tell(failure: unknown): void {
     if (this.failureShown || this.isClosed) return;
-    this.failureShown = true;
-    ToastUtils.error(text);
+    if (reportFailure(failure, WEEKLY_FAILED_TEXT) !== undefined) this.failureShown = true;
   }
 
-  private refused(res: ResponseModel): void {
-    this.showFailure(failResult(res, WEEKLY_FAILED_TEXT));
-  }
-
-  /** Runs one load: the view is built again at its end, unless its transport failed. */
+  /** Runs one load: the view is built again at its end, unless it failed (a reply did not come). */
   private async run(name: string, load: () => Promise<void>): Promise<void> {
     try {
       await load();
-    } catch (failure) {
-      const error = failure instanceof TransportFailure ? failure.error : failure;
+    } catch (error) {
       DLog.e('HealthWeekly', `${name}失败: ${error instanceof Error ? error.message : String(error)}`);
-      if (!toldByClient(error)) this.showFailure(failureText(error, WEEKLY_FAILED_TEXT));
-      if (failure instanceof TransportFailure) return;
+      this.tell(error);
+      return;
     }
     this.refresh();
   }
 
   getHealthWeekly(): Promise<void> {
     return this.run('获取健康周报', async () => {
-      const res = await this.send(() => this.api.getHealthWeekly(this.sid, this.weekBegin));
+      const res = await this.api.getHealthWeekly(this.sid, this.weekBegin);
       if (res.success && res.wc) this.weeklyModel = res.wc;
-      else this.refused(res);
+      else this.tell(res);
     });
   }
 
@@ -170,20 +150,16 @@ export class HealthWeeklyDetailController extends ViewController {
   getMedicCompeleRate(): Promise<void> {
     return this.run('获取服药完成率', async () => {
       const wb = this.weekBegin;
-      const first = await this.send(() =>
-        this.api.getMedicCompleteRate(this.usageRequest(wb, wb + WEEK_LAST_MS)),
-      );
+      const first = await this.api.getMedicCompleteRate(this.usageRequest(wb, wb + WEEK_LAST_MS));
       const thisWeek = first.success ? first.wc : undefined;
-      if (!thisWeek) this.refused(first);
+      if (!thisWeek) this.tell(first);
       else if (thisWeek.total !== 0) {
         this.thisWeekRate = completionRate(thisWeek);
         DLog.dd(`本周服药完成率: ${this.thisWeekRate}%`);
       }
-      const second = await this.send(() =>
-        this.api.getMedicCompleteRate(this.usageRequest(wb - WEEK_MS, wb - 1000)),
-      );
+      const second = await this.api.getMedicCompleteRate(this.usageRequest(wb - WEEK_MS, wb - 1000));
       const lastWeek = second.success ? second.wc : undefined;
-      if (!lastWeek) this.refused(second);
+      if (!lastWeek) this.tell(second);
       if (thisWeek && lastWeek) this.takeChange(thisWeek, lastWeek);
     });
   }
@@ -197,9 +173,9 @@ export class HealthWeeklyDetailController extends ViewController {
   getMedicStat(): Promise<void> {
     return this.run('获取服药记录', async () => {
       const wb = this.weekBegin;
-      const res = await this.send(() => this.api.getMedicStat(this.usageRequest(wb, wb + WEEK_LAST_MS)));
+      const res = await this.api.getMedicStat(this.usageRequest(wb, wb + WEEK_LAST_MS));
       if (!res.success || !res.wc) {
-        this.refused(res);
+        this.tell(res);
         return;
       }
       const { dayStates } = res.wc;

@@ -8,9 +8,9 @@
  * toast; a failed transport has the client's own handling. A failed first load shows the failure view, whose
  * tap loads again.
  */
-import { failResult } from '../../api/FormatError';
+import { FormatError } from '../../api/FormatError';
 import { HEALTH_WEEKLY_PAGE_SIZE, MineApi } from '../../api/MineApi';
-import type { ResponseModel } from '../../api/ResponseModel';
+import { reportFailure } from '../../api/reportFailure';
 import type { HealthWeeklyListResponseModel, Week } from '../../models/report/HealthWeeklyListResponseModel';
 import { UserController } from '../../session/UserController';
 import { LoadState } from '../../shell/base/LoadState';
@@ -18,30 +18,45 @@ import type { IndicatorResult } from '../../shell/loadmore/footerState';
 import type { PullUpListController } from '../../shell/loadmore/PullUpList';
 import { DLog } from '../../shell/log/DLog';
 import { ViewController } from '../../shell/mvvm/ViewController';
-import { ToastUtils } from '../../shell/toast/ToastUtils';
+import { Paged } from '../../shell/store/Paged';
 
 export const WEEKLY_LIST_FAILED_TEXT = '获取健康周报列表失败';
 
 export type WeeklyListApi = Pick<MineApi, 'getHealthWeeklyList'>;
 
 export class HealthWeeklyListController extends ViewController {
-  /** The weeks loaded so far, in reply order; none until the first successful reply. */
-  weeks: Week[] | undefined;
   readonly pageSize = HEALTH_WEEKLY_PAGE_SIZE;
   /** The list's load-more footer while the list is shown. */
   refreshController: PullUpListController | null = null;
   /** The first load failed and nothing is shown yet. */
   private firstLoadFailed = false;
-  private loading = false;
-  /** The last page was short: there is nothing after it. */
-  noMore = false;
+  private readonly list: Paged<Week[], HealthWeeklyListResponseModel | undefined>;
 
   constructor(private readonly api: WeeklyListApi = MineApi.instance) {
     super();
+    this.list = new Paged({
+      fetch: async ({ held }) =>
+        (
+          await this.api.getHealthWeeklyList(UserController.find().user?.sid, held?.at(-1)?.weekBegin)
+        ).orThrow(WEEKLY_LIST_FAILED_TEXT),
+      first: (page) => [...(page?.weekList ?? [])],
+      append: (held, page) => [...held, ...(page?.weekList ?? [])],
+      isEnd: (page) => (page?.weekList ?? []).length < this.pageSize,
+    });
   }
 
   protected override onInit(): void {
     void this.getHealthWeeklyList();
+  }
+
+  /** The weeks loaded so far, in reply order; none until the first successful reply. */
+  get weeks(): Week[] | undefined {
+    return this.list.value;
+  }
+
+  /** The last page was short: there is nothing after it. */
+  get noMore(): boolean {
+    return this.list.noMore;
   }
 
   /** What the page body shows. */
@@ -52,12 +67,12 @@ export class HealthWeeklyListController extends ViewController {
   }
 
   get isLoading(): boolean {
-    return this.loading;
+    return this.list.loading;
   }
 
   /** After a tap on the failure view: the spinner, then the first page again. */
   retry(): void {
-    if (this.loading) return;
+    if (this.list.loading) return;
     this.firstLoadFailed = false;
     this.refresh();
     void this.getHealthWeeklyList();
@@ -78,33 +93,25 @@ export class HealthWeeklyListController extends ViewController {
   };
 
   /**
-   * Loads one page: without `offset` the first (replacing the weeks), else the page after the week `offset`.
-   * Completes with how it went; 'none' when another load was running and nothing started.
+   * Loads one page: without `offset` the first (replacing the weeks), else the page after the last week held
+   * (the week `offset`). Completes with how it went; 'none' when another load was running and nothing started.
    */
   async getHealthWeeklyList(offset?: number): Promise<IndicatorResult> {
-    if (this.loading || this.isClosed) return 'none';
-    this.loading = true;
-    let res: ResponseModel<HealthWeeklyListResponseModel>;
+    if (this.list.loading || this.isClosed) return 'none';
+    const wasEnd = this.list.noMore;
+    let taken: boolean;
     try {
-      res = await this.api.getHealthWeeklyList(UserController.find().user?.sid, offset);
+      taken = await (offset === undefined ? this.list.refresh() : this.list.loadMore());
     } catch (error) {
-      DLog.e(
-        'HealthWeeklyList',
-        `获取健康周报列表失败: ${error instanceof Error ? error.message : String(error)}`,
-      );
-      return this.failed();
-    } finally {
-      this.loading = false;
-    }
-    if (!res.success) {
-      if (!this.isClosed) ToastUtils.error(failResult(res, WEEKLY_LIST_FAILED_TEXT));
+      if (!(error instanceof FormatError)) {
+        DLog.e(
+          'HealthWeeklyList',
+          `获取健康周报列表失败: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      } else if (!this.isClosed) reportFailure(error);
       return this.failed();
     }
-    const page = res.wc?.weekList ?? [];
-    const weeks = offset === undefined ? [] : (this.weeks ?? []);
-    this.weeks = [...weeks, ...page];
-    const wasEnd = this.noMore;
-    this.noMore = page.length < this.pageSize;
+    if (!taken) return 'none';
     // A refresh that found more lets the footer load again.
     if (wasEnd && !this.noMore) this.refreshController?.resetFooter();
     this.refresh();

@@ -8,10 +8,9 @@
  * or has not answered when its 60-second loading toast ends, says that the box plan was not updated.
  */
 
-import { failResult } from '../../api/FormatError';
-import { failureText, toldByClient } from '../../api/failureText';
 import { MedicPlanApi } from '../../api/MedicPlanApi';
 import type { ResponseModel } from '../../api/ResponseModel';
+import { reportFailure, reportText } from '../../api/reportFailure';
 import { CodecError } from '../../models/codec';
 import type { AllPlanModel, MedicPlanData } from '../../models/medication/MedicPlanData';
 import { updateShowPlan } from '../../models/medication/showPlanMerge';
@@ -162,7 +161,7 @@ function describe(error: unknown): string {
  * fixed text (a transport's own message is English and never shown).
  */
 export function saveFailureText(error: unknown): string | undefined {
-  return toldByClient(error) ? undefined : failureText(error, SaveText.saveFailed);
+  return reportText(error, SaveText.saveFailed);
 }
 
 const isCell = (cell: number | null | undefined): cell is number =>
@@ -198,7 +197,7 @@ async function send(call: () => Promise<ResponseModel<MedicPlanData>>): Promise<
     return null;
   }
   if (!res.success) {
-    ToastUtils.error(failResult(res, SaveText.saveFailed));
+    reportFailure(res, SaveText.saveFailed);
     return null;
   }
   return { reply: res.wc };

@@ -6,8 +6,8 @@
  */
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { failureText } from '../../api/failureText';
 import { PLAN_LOAD_FAILED_TEXT } from '../../api/MedicPlanApi';
+import { reportFailure } from '../../api/reportFailure';
 import { CalendarController, CalendarSliverDelegate, CalendarWeekday } from '../../kit/calendar/carousel';
 import {
   DayPickerType,
@@ -59,7 +59,7 @@ function sameMonth(a: Date, b: Date): boolean {
 /** A day whose plans could not be had: the refusal's text, else the fixed one. */
 function reportDayFailure(error: unknown): void {
   DLog.e(TAG, `服药记录加载失败: ${error instanceof Error ? error.message : String(error)}`);
-  ToastUtils.error(failureText(error, PLAN_LOAD_FAILED_TEXT));
+  reportFailure(error, PLAN_LOAD_FAILED_TEXT, { repeatOffline: true });
 }
 
 const WEEKDAY_BAR_HEIGHT = 30;

@@ -7,13 +7,14 @@
 import { failureText } from '../../api/failureText';
 import { MedicSearchApi, SEARCH_FAILED_TEXT } from '../../api/MedicSearchApi';
 import type { ResponseModel } from '../../api/ResponseModel';
+import { reportFailure } from '../../api/reportFailure';
 import {
   MedicAddSearchRequest,
   type MedicineInfoModel,
   type MedicSearchDataModel,
 } from '../../models/medication/MedicSearchDataModel';
 import { ChangeNotifier } from '../../shell/store/ChangeNotifier';
-import { ToastUtils } from '../../shell/toast/ToastUtils';
+import { Paged } from '../../shell/store/Paged';
 
 export const PKG_LINE_PREFIX = '包装规格：';
 
@@ -66,30 +67,73 @@ export type FormSearch = (request: MedicAddSearchRequest) => Promise<ResponseMod
 
 const defaultSearch: FormSearch = (request) => MedicSearchApi.instance.getFormSearchInfo(request);
 
-interface Texts {
-  genericName: string;
-  commodityName: string;
-  approvalNo: string;
-  companyName: string;
+/** A page of the search was refused; its text has not been shown yet. */
+class SearchRefused extends Error {
+  constructor(readonly reply: ResponseModel<MedicSearchDataModel>) {
+    super('search refused');
+  }
 }
 
+/** `records` merged into `rows`: each into the row of its product, else a new row; the package lines anew. */
+function mergeRecords(rows: MedicAddDataModel[], records: readonly MedicineInfoModel[]): MedicAddDataModel[] {
+  if (records.length === 0) return rows;
+  for (const record of records) {
+    const row = rows.find((r) => r.holds(record));
+    if (row) row.medicineInfos.push(record);
+    else
+      rows.push(
+        new MedicAddDataModel(
+          record.genericName ?? undefined,
+          record.commodityName ?? undefined,
+          record.company ?? undefined,
+          record,
+        ),
+      );
+  }
+  for (const row of rows) row.pkgStrengthText = pkgStrengthLine(row.medicineInfos);
+  return [...rows];
+}
+
+const NO_ROWS: MedicAddDataModel[] = [];
+
 export class MedicAddProvider extends ChangeNotifier {
-  medicAddDataList: MedicAddDataModel[] = [];
   /** True while all four texts are empty: no search is on. */
   isQueryEmpty = true;
-  hasNext = false;
-  /** The page last asked for, from 1. */
-  pageAt = 1;
   readonly pageSize = MEDIC_ADD_PAGE_SIZE;
   genericName: string | undefined;
   commodityName: string | undefined;
   approvalNo: string | undefined;
   companyName: string | undefined;
-  /** Counts the searches started; a reply of an older one is dropped. */
-  private searchSeq = 0;
+  /** The pages of the search under way; a reply of an older search is dropped. */
+  private readonly pages: Paged<MedicAddDataModel[], MedicSearchDataModel | undefined>;
 
   constructor(private readonly search: FormSearch = defaultSearch) {
     super();
+    this.pages = new Paged({
+      fetch: async ({ page }) => {
+        const res = await this.search(this.request(page));
+        if (!res.success) throw new SearchRefused(res);
+        return res.wc;
+      },
+      first: (page) => mergeRecords([], page?.medicineInfos ?? []),
+      append: (rows, page) => mergeRecords(rows, page?.medicineInfos ?? []),
+      isEnd: (page) => page?.hasNext !== true,
+    });
+  }
+
+  /** The rows of the pages fetched so far. */
+  get medicAddDataList(): MedicAddDataModel[] {
+    return this.pages.value ?? NO_ROWS;
+  }
+
+  /** The last page taken said that more exist. */
+  get hasNext(): boolean {
+    return this.pages.pages > 0 && !this.pages.noMore;
+  }
+
+  /** The page last asked for, from 1. */
+  get pageAt(): number {
+    return this.pages.pageUnderWay ?? Math.max(1, this.pages.pages);
   }
 
   /** At least one text differs from the stored one (an unset text differs from every text). */
@@ -110,19 +154,16 @@ export class MedicAddProvider extends ChangeNotifier {
     companyName: string,
   ): Promise<void> {
     if (!this.needRefresh(genericName, commodityName, approvalNo, companyName)) return;
-    this.searchSeq++;
-    this.pageAt = 1;
+    this.pages.reset();
     this.genericName = genericName;
     this.commodityName = commodityName;
     this.approvalNo = approvalNo;
     this.companyName = companyName;
-    this.medicAddDataList = [];
     if (this.anyText()) {
       this.isQueryEmpty = false;
-      await this.getHistory();
+      await this.settle(this.pages.refresh());
     } else {
       this.isQueryEmpty = true;
-      this.hasNext = false;
       this.notifyListeners();
     }
   }
@@ -134,13 +175,19 @@ export class MedicAddProvider extends ChangeNotifier {
       return;
     }
     this.isQueryEmpty = false;
-    this.pageAt++;
-    const seq = this.searchSeq;
-    let taken = false;
+    await this.settle(this.pages.loadMore());
+  }
+
+  /**
+   * A taken page tells the listeners; a refused one shows its text in red; a dropped one (of a superseded
+   * search) says nothing. Transport failures are passed on.
+   */
+  private async settle(load: Promise<boolean>): Promise<void> {
     try {
-      taken = await this.getHistory();
-    } finally {
-      if (!taken && seq === this.searchSeq) this.pageAt--;
+      if (await load) this.notifyListeners();
+    } catch (error) {
+      if (!(error instanceof SearchRefused)) throw error;
+      reportFailure(error.reply, SEARCH_FAILED_TEXT);
     }
   }
 
@@ -150,63 +197,14 @@ export class MedicAddProvider extends ChangeNotifier {
     );
   }
 
-  private texts(): Texts {
-    return {
-      genericName: this.genericName ?? '',
-      commodityName: this.commodityName ?? '',
-      approvalNo: this.approvalNo ?? '',
-      companyName: this.companyName ?? '',
-    };
-  }
-
-  /**
-   * One request for page `pageAt`, merged into the rows on success. True when the page was taken; false for a
-   * refused reply (its text shown in red) or a reply to a superseded search (dropped). Transport failures throw.
-   */
-  private async getHistory(): Promise<boolean> {
-    const seq = this.searchSeq;
-    const texts = this.texts();
-    const request = new MedicAddSearchRequest({
-      pageAt: this.pageAt,
+  private request(pageAt: number): MedicAddSearchRequest {
+    return new MedicAddSearchRequest({
+      pageAt,
       pageSize: this.pageSize,
-      approvalNo: texts.approvalNo,
-      commodityName: texts.commodityName,
-      companyName: texts.companyName,
-      genericName: texts.genericName,
+      approvalNo: this.approvalNo ?? '',
+      commodityName: this.commodityName ?? '',
+      companyName: this.companyName ?? '',
+      genericName: this.genericName ?? '',
     });
-    let res: ResponseModel<MedicSearchDataModel>;
-    try {
-      res = await this.search(request);
-    } catch (error) {
-      if (seq !== this.searchSeq) return false;
-      throw error;
-    }
-    if (seq !== this.searchSeq) return false;
-    if (!res.success) {
-      ToastUtils.error(res.failRespon.result || SEARCH_FAILED_TEXT);
-      return false;
-    }
-    const page = res.wc;
-    this.hasNext = page?.hasNext === true;
-    const records = page?.medicineInfos ?? [];
-    if (records.length > 0) {
-      for (const record of records) {
-        const row = this.medicAddDataList.find((r) => r.holds(record));
-        if (row) row.medicineInfos.push(record);
-        else
-          this.medicAddDataList.push(
-            new MedicAddDataModel(
-              record.genericName ?? undefined,
-              record.commodityName ?? undefined,
-              record.company ?? undefined,
-              record,
-            ),
-          );
-      }
-      for (const row of this.medicAddDataList) row.pkgStrengthText = pkgStrengthLine(row.medicineInfos);
-      this.medicAddDataList = [...this.medicAddDataList];
-    }
-    this.notifyListeners();
-    return true;
   }
 }

@@ -6,6 +6,7 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { MedicSearchApi, SEARCH_FAILED_TEXT } from '../../api/MedicSearchApi';
 import type { ResponseModel } from '../../api/ResponseModel';
+import { reportFailure } from '../../api/reportFailure';
 import type { MedicSearchDataModel } from '../../models/medication/MedicSearchDataModel';
 import { Platform } from '../../platform/Platform';
 import { Permission } from '../../platform/permissions';
@@ -77,7 +78,7 @@ export function MedicScanView() {
       return;
     }
     if (!res.success) {
-      ToastUtils.error(res.failRespon.result || SEARCH_FAILED_TEXT);
+      reportFailure(res, SEARCH_FAILED_TEXT);
       return;
     }
     const records = res.wc?.medicineInfos ?? [];

@@ -4,14 +4,13 @@
  * ranges at the bottom and the way to the history in the bar. The page's store comes with its route.
  */
 import { useEffect, useRef } from 'react';
-import { failureText } from '../../api/failureText';
 import { OVERVIEW_FAILED_TEXT } from '../../api/MedicGeneralPreviewApi';
+import { reportFailure } from '../../api/reportFailure';
 import { TitleBar } from '../../shell/base/TitleBar';
 import { DLog } from '../../shell/log/DLog';
 import { useNavigator } from '../../shell/navigator';
 import { XRouter } from '../../shell/router/XRouter';
 import { useStore } from '../../shell/store/providers';
-import { ToastUtils } from '../../shell/toast/ToastUtils';
 import { Medication } from '../components/Medication';
 import { MedicOverViewProvider } from '../stores/MedicOverViewProvider';
 import styles from './MedicOverView.module.css';
@@ -23,9 +22,9 @@ export const OVERVIEW_TITLE = '服药总览';
 export const HISTORY_ACTION = '历史';
 
 /** A range that could not be loaded: its refusal's text, else the fixed one. */
-function reportFailure(error: unknown): void {
+function overviewFailed(error: unknown): void {
   DLog.e('medic_overview', `服药总览加载失败: ${error instanceof Error ? error.message : String(error)}`);
-  ToastUtils.error(failureText(error, OVERVIEW_FAILED_TEXT));
+  reportFailure(error, OVERVIEW_FAILED_TEXT, { repeatOffline: true });
 }
 
 export function MedicOverView() {
@@ -37,7 +36,7 @@ export function MedicOverView() {
     // Once per page, also when React mounts the same page twice to check it.
     if (started.current) return;
     started.current = true;
-    store.getAllGeneralPreviews(true).catch(reportFailure);
+    store.getAllGeneralPreviews(true).catch(overviewFailed);
   }, [store]);
 
   const history = (
@@ -62,7 +61,7 @@ export function MedicOverView() {
       <MedicTimeLine labels={store.timeLabels} />
       <MyMedicItemShow />
       <div className={styles.segmentBox}>
-        <MedicSegment onChanged={(index) => store.changeIndex(index)?.catch(reportFailure)} />
+        <MedicSegment onChanged={(index) => store.changeIndex(index)?.catch(overviewFailed)} />
       </div>
     </div>
   );

@@ -8,10 +8,10 @@
  * record as it is at that moment; a sheet opened before a reload keeps working on the record it was given.
  */
 import type { ReactNode } from 'react';
-import { failResult } from '../../api/FormatError';
 import { MedicApi } from '../../api/MedicApi';
 import { MedicPlanApi } from '../../api/MedicPlanApi';
 import type { ResponseModel } from '../../api/ResponseModel';
+import { reportFailure } from '../../api/reportFailure';
 import { BorderRadius, DashedBox, DashedDecoration } from '../../kit/decorations';
 import { useSheetDrag } from '../../kit/dialog/useSheetDrag';
 import { type MedicineVoiceModel, VOICE_UNAVAILABLE_TEXT } from '../../models/medication/MedicineVoiceModel';
@@ -357,7 +357,7 @@ export async function deleteMedicPlan(plan: AllPlanModel): Promise<void> {
     deleting.delete(key);
   }
   if (!res.success) {
-    ToastUtils.error(failResult(res, DELETE_REFUSED_TEXT));
+    reportFailure(res, DELETE_REFUSED_TEXT);
     return;
   }
   ToastUtils.toast(DELETE_SUCCESS_TEXT);

@@ -3,19 +3,28 @@
  * pictures. Each makes its own repository and shows its load state; none shows a toast (the API client does).
  */
 
+import { recordOf } from '../../api/BaseRepository';
 import { MineRepository } from '../../mine/MineRepository';
 import type { AnalysisImageBean } from '../../models/records/AnalysisImageBean';
-import { type AnalysisImages, ImageCategory } from '../../models/records/MedicalAnalysisBean';
+import {
+  type AnalysisImages,
+  ImageCategory,
+  type MedicalImageBean,
+} from '../../models/records/MedicalAnalysisBean';
+import type { UserImageBean } from '../../models/records/UserImageBean';
 import { UserController } from '../../session/UserController';
 import type { IndicatorResult } from '../../shell/loadmore/footerState';
 import { DLog } from '../../shell/log/DLog';
 import { BaseViewModel } from '../../shell/mvvm/BaseViewModel';
+import { Paged } from '../../shell/store/Paged';
 import { appendDetailImages, mergeDayLabels } from './imageGroups';
 
 const TAG = 'records';
 
 /** Pictures per page of the patient's own pictures. */
 export const MINE_IMAGES_PAGE_SIZE = 40;
+
+const NO_GROUPS: AnalysisImageBean[] = [];
 
 function currentIds(): { sid: string | null; wcId: string | null } {
   const user = UserController.find().user;
@@ -65,106 +74,119 @@ export interface SheetGroupQuery {
 
 /** The pictures of one sheet group: one reply gives one group headed by its first picture's day. */
 export class ConditionImageModel extends BaseViewModel<MineRepository> {
-  groups: AnalysisImageBean[] = [];
-  noMore = false;
-  private generation = 0;
+  /** What the group's page was opened with, as the last call gave it. */
+  private query: SheetGroupQuery = {};
+  // Each reply is asked with the same query; an empty one ends the pictures.
+  private readonly list = new Paged<AnalysisImageBean[], MedicalImageBean>({
+    fetch: async () => recordOf(await this.mRepositiory.requestItemImageV1(this.params())),
+    first: ({ imageInfos }) => (imageInfos.length === 0 ? [] : appendDetailImages([], imageInfos)),
+    append: (held, { imageInfos }) => (imageInfos.length === 0 ? held : appendDetailImages(held, imageInfos)),
+    isEnd: ({ imageInfos }) => imageInfos.length === 0,
+  });
 
   createRepository(): MineRepository {
     return new MineRepository();
   }
 
+  get groups(): AnalysisImageBean[] {
+    return this.list.value ?? NO_GROUPS;
+  }
+
+  get noMore(): boolean {
+    return this.list.noMore;
+  }
+
   /** Asks for the group's pictures, unless an earlier reply held none; resolves to the list's result. */
-  async getImageList({ typeNew, name, imageIdList, category }: SheetGroupQuery): Promise<IndicatorResult> {
-    if (this.noMore) return 'noMore';
-    const generation = this.generation;
+  getImageList(query: SheetGroupQuery): Promise<IndicatorResult> {
+    if (this.noMore) return Promise.resolve('noMore');
+    this.query = query;
+    return settle(this, this.list);
+  }
+
+  /** Starts again: the groups go at once and come back with the reply. */
+  refreshImageList(query: SheetGroupQuery): Promise<IndicatorResult> {
+    this.list.reset();
+    this.notifyListeners();
+    return this.getImageList(query);
+  }
+
+  private params(): Record<string, unknown> {
+    const { typeNew, name, imageIdList, category } = this.query;
     const params: Record<string, unknown> = { ...currentIds() };
     if (typeNew !== undefined) params.typeNew = typeNew;
     if (imageIdList !== undefined) params.imageIdList = imageIdList;
     if (name !== undefined) params.groupName = name;
     if (category !== undefined) params.category = category;
-    const res = await this.mRepositiory.requestItemImageV1(params);
-    if (generation !== this.generation) return 'none';
-    // A reply that could not be read (its data not an object, a list member not a picture) is no reply.
-    if (!res?.success || !res.wc) {
-      this.setError();
-      return 'fail';
-    }
-    const infos = res.wc.imageInfos;
-    if (infos.length === 0) this.noMore = true;
-    else this.groups = appendDetailImages(this.groups, infos);
-    if (this.groups.length > 0) this.setSuccess();
-    else this.setEmpty();
-    return this.noMore ? 'noMore' : 'success';
-  }
-
-  /** Starts again: the groups go at once and come back with the reply. */
-  refreshImageList(query: SheetGroupQuery): Promise<IndicatorResult> {
-    this.generation++;
-    this.groups = [];
-    this.noMore = false;
-    this.notifyListeners();
-    return this.getImageList(query);
+    return params;
   }
 }
 
 /** The patient's own pictures, page by page, the labels of one day merged into one group. */
 export class MineImageModel extends BaseViewModel<MineRepository> {
-  groups: AnalysisImageBean[] = [];
-  pageAt = 1;
-  noMore = false;
-  private generation = 0;
-  private inFlight: Promise<IndicatorResult> | null = null;
+  private readonly list = new Paged<AnalysisImageBean[], UserImageBean>({
+    fetch: async ({ page }) =>
+      recordOf(
+        await this.mRepositiory.requestUserImageList({
+          pageAt: page,
+          pageSize: MINE_IMAGES_PAGE_SIZE,
+          sid: UserController.find().user?.sid ?? null,
+        }),
+      ),
+    first: ({ imagesInfoResponseList: labels }) => mergeDayLabels([], labels),
+    append: (held, { imagesInfoResponseList: labels }) =>
+      labels.length === 0 ? held : mergeDayLabels(held, labels),
+    // Without a total the server has told nothing of an end: the next pull asks for the next page.
+    isEnd: ({ imagesInfoResponseList: labels, total }, held) =>
+      labels.length === 0 || (total !== undefined && held.length >= total),
+  });
 
   createRepository(): MineRepository {
     return new MineRepository();
   }
 
+  get groups(): AnalysisImageBean[] {
+    return this.list.value ?? NO_GROUPS;
+  }
+
+  /** The page the next load asks for. */
+  get pageAt(): number {
+    return this.list.pages + 1;
+  }
+
+  get noMore(): boolean {
+    return this.list.noMore;
+  }
+
   /** Loads the next page; a call while one is under way waits for it instead of asking for the page twice. */
   getImageList(): Promise<IndicatorResult> {
     if (this.noMore) return Promise.resolve('noMore');
-    if (this.inFlight) return this.inFlight;
-    const generation = this.generation;
-    const request = this.loadPage(generation).finally(() => {
-      if (this.inFlight === request) this.inFlight = null;
-    });
-    this.inFlight = request;
-    return request;
+    return settle(this, this.list);
   }
 
   /** Starts again from page 1; a reply of the page asked for before is dropped. */
   refreshImageList(): Promise<IndicatorResult> {
-    this.generation++;
-    this.inFlight = null;
-    this.pageAt = 1;
-    this.groups = [];
-    this.noMore = false;
+    this.list.reset();
     this.notifyListeners();
     return this.getImageList();
   }
+}
 
-  private async loadPage(generation: number): Promise<IndicatorResult> {
-    const user = UserController.find().user;
-    const res = await this.mRepositiory.requestUserImageList({
-      pageAt: this.pageAt,
-      pageSize: MINE_IMAGES_PAGE_SIZE,
-      sid: user?.sid ?? null,
-    });
-    if (generation !== this.generation) return 'none';
-    if (!res?.success || !res.wc) {
-      this.setError();
-      return 'fail';
-    }
-    const { imagesInfoResponseList: labels, total } = res.wc;
-    if (labels.length === 0) {
-      this.noMore = true;
-    } else {
-      this.pageAt += 1;
-      this.groups = mergeDayLabels(this.groups, labels);
-      // Without a total the server has told nothing of an end: the next pull asks for the next page.
-      this.noMore = total !== undefined && this.groups.length >= total;
-    }
-    if (this.groups.length > 0) this.setSuccess();
-    else this.setEmpty();
-    return this.noMore ? 'noMore' : 'success';
+/**
+ * Loads the next page of `list` into `model`'s load state: the failure view for a failed load (a reply that
+ * could not be read, its data not an object or a list member not a picture, is no reply), else the pictures or
+ * the empty view. Resolves to the list's result, 'none' for a reply overtaken by a refresh.
+ */
+async function settle(
+  model: BaseViewModel<MineRepository>,
+  list: Paged<AnalysisImageBean[], unknown>,
+): Promise<IndicatorResult> {
+  try {
+    if (!(await list.loadMore())) return 'none';
+  } catch {
+    model.setError();
+    return 'fail';
   }
+  if ((list.value ?? NO_GROUPS).length > 0) model.setSuccess();
+  else model.setEmpty();
+  return list.noMore ? 'noMore' : 'success';
 }

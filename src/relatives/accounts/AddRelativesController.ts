@@ -2,11 +2,10 @@
  * The add-relative form's controller: the three fields, whether the form may be sent, and the invitation.
  * The button stays busy while an invitation is under way, so one tap sends one invitation.
  */
-import { failResult } from '../../api/FormatError';
 import { MineApi } from '../../api/MineApi';
+import { reportFailure } from '../../api/reportFailure';
 import { DLog } from '../../shell/log/DLog';
 import { ViewController } from '../../shell/mvvm/ViewController';
-import { ToastUtils } from '../../shell/toast/ToastUtils';
 import { canSend } from './addRelativeForm';
 
 /** Shown for a refused invitation whose reply names no reason. */
@@ -52,7 +51,7 @@ export class AddRelativesController extends ViewController {
     try {
       const res = await this.api.addFamilyMember(this.name, this.tel, this.etcNote);
       if (res.success) return true;
-      if (!this.isClosed) ToastUtils.error(failResult(res, INVITE_FAILED_TEXT));
+      if (!this.isClosed) reportFailure(res, INVITE_FAILED_TEXT);
       return false;
     } catch (error) {
       // The server client has reported it; the form stays as it is.

@@ -6,9 +6,10 @@
  * A failed load keeps what was held: the list, and the relatives the mine tab offers. Its reason shows in a
  * red toast; with nothing held the page shows the failure view, whose tap loads again.
  */
-import { FormatError, failResult } from '../../api/FormatError';
+import { FormatError } from '../../api/FormatError';
 import { MineApi } from '../../api/MineApi';
 import type { ResponseModel } from '../../api/ResponseModel';
+import { reportFailure } from '../../api/reportFailure';
 import type { Relatives } from '../../models/mine/Relatives';
 import { RelativesStatusType, ReplyRelativesInvitationModel } from '../../models/mine/RelativesModels';
 import { UserController } from '../../session/UserController';
@@ -136,7 +137,7 @@ export class RelativesListController extends ViewController {
     }
     if (this.isClosed) return;
     if (!res.success) {
-      ToastUtils.error(failResult(res, ACTION_FAILED_TEXT));
+      reportFailure(res, ACTION_FAILED_TEXT);
       return;
     }
     ToastUtils.success(done);

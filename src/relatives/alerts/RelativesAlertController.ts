@@ -5,9 +5,9 @@
  * Adding and editing wait for a successful load: before it the page holds no settings id, and a record saved
  * from an empty one would replace the relatives stored on the server.
  */
-import { failResult } from '../../api/FormatError';
 import { MineApi } from '../../api/MineApi';
 import type { ResponseModel } from '../../api/ResponseModel';
+import { inNeutralToast, reportFailure } from '../../api/reportFailure';
 import { type FamilyAlertSwitch, type FamilyAlerts, FamilyBean } from '../../models/mine/FamilyBean';
 import { DLog } from '../../shell/log/DLog';
 import { ViewController } from '../../shell/mvvm/ViewController';
@@ -84,12 +84,8 @@ export class RelativesAlertController extends ViewController {
       await this.settings.load(
         async () => {
           const res = await this.deps.getFamilyInfo();
-          if (!res.success) {
-            const result = failResult(res, '');
-            if (result !== '' && !this.isClosed) ToastUtils.toast(result);
-            throw new Error('rs_config refused');
-          }
-          return res.wc ?? new FamilyBean();
+          if (!res.success && !this.isClosed) reportFailure(res, '', { show: inNeutralToast });
+          return res.orThrow('') ?? new FamilyBean();
         },
         (bean) => {
           bean.familyAlerts ??= [];
@@ -132,10 +128,7 @@ export class RelativesAlertController extends ViewController {
     this.lastWrite = sent;
     sent.then(
       (res) => {
-        if (!res.success) {
-          const result = failResult(res, '');
-          if (result !== '') ToastUtils.toast(result);
-        }
+        if (!res.success) reportFailure(res, '', { show: inNeutralToast });
       },
       (error: unknown) => DLog.e(TAG, `保存亲友提醒失败: ${String(error)}`),
     );
@@ -173,8 +166,7 @@ export class RelativesAlertController extends ViewController {
     }
     if (this.isClosed) return;
     if (!res.success) {
-      const result = failResult(res, '');
-      if (result !== '') ToastUtils.toast(result);
+      reportFailure(res, '', { show: inNeutralToast });
       return;
     }
     // The shared list loses the entry, so the form and the store see the same relatives.

@@ -2,9 +2,9 @@
  * The questionnaire page's work: fetch what the route did not bring (the item, the project's state), take the
  * answers the service's page posts, store them once, and thank the patient before the page closes with them.
  */
-import { failureText } from '../../api/failureText';
 import { MineApi } from '../../api/MineApi';
 import type { ResponseModel } from '../../api/ResponseModel';
+import { reportFailure } from '../../api/reportFailure';
 import type { JsonValue } from '../../models/codec';
 import type { SubjectiveInfos } from '../../models/research/ResearchProjectDetailBean';
 import { ResearchProjectRequest } from '../../models/research/ResearchProjectRequest';
@@ -124,7 +124,7 @@ export class MeasureController extends ChangeNotifier {
   }
 
   private fail(error: unknown): void {
-    ToastUtils.error(failureText(error, MEASURE_LOAD_ERROR_TEXT));
+    reportFailure(error, MEASURE_LOAD_ERROR_TEXT, { repeatOffline: true });
     this.error = true;
     this.notifyListeners();
   }

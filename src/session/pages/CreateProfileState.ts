@@ -3,7 +3,7 @@
  * of it is stored; it lives with its page.
  */
 import { innerErrorText } from '../../api/errors';
-import { failureText } from '../../api/failureText';
+import { reportFailure } from '../../api/reportFailure';
 import { localInstant } from '../../kit/daypicker/dayPickerModel';
 import type { ImageSource } from '../../platform/imagePicker/ImagePicker';
 import { DLog } from '../../shell/log/DLog';
@@ -166,7 +166,7 @@ export class CreateProfileState extends ChangeNotifier {
         this.tel,
       );
     } catch (error) {
-      ToastUtils.error(failureText(error, REGISTER_FAILED_TEXT));
+      reportFailure(error, REGISTER_FAILED_TEXT, { repeatOffline: true });
     }
     // On success the home page replaces the whole stack, this page with it.
     if (registered) return;

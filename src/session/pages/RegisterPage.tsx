@@ -1,6 +1,5 @@
 import { type MouseEvent, useEffect, useRef, useState } from 'react';
-import { failResult } from '../../api/FormatError';
-import { failureText } from '../../api/failureText';
+import { reportFailure } from '../../api/reportFailure';
 import { UserApi } from '../../api/UserApi';
 import { TitleBar } from '../../shell/base/TitleBar';
 import { useNavigator } from '../../shell/navigator';
@@ -105,9 +104,9 @@ export function RegisterPage() {
       const res = await UserApi.instance.registerUser({ username, password, repassword });
       if (mounted.current) XRouter.pop(navigator);
       if (res.success) ToastUtils.toast(s.registerSuccess);
-      else ToastUtils.error(failResult(res, REGISTER_FAILED_TEXT));
+      else reportFailure(res, REGISTER_FAILED_TEXT);
     } catch (error) {
-      ToastUtils.error(failureText(error, REGISTER_FAILED_TEXT));
+      reportFailure(error, REGISTER_FAILED_TEXT, { repeatOffline: true });
     } finally {
       sending.current = false;
     }

@@ -1,9 +1,7 @@
 /** Small pieces the step-by-step login pages share. */
-import { failResult } from '../../api/FormatError';
-import { failureText } from '../../api/failureText';
 import type { ResponseModel } from '../../api/ResponseModel';
+import { reportFailure } from '../../api/reportFailure';
 import { ChangeNotifier } from '../../shell/store/ChangeNotifier';
-import { ToastUtils } from '../../shell/toast/ToastUtils';
 
 /** Length of a mobile number. */
 export const PHONE_LENGTH = 11;
@@ -53,9 +51,9 @@ export async function sendAndReport(
   try {
     const res = await request();
     if (res.success) return true;
-    ToastUtils.error(failResult(res, fallback));
+    reportFailure(res, fallback);
   } catch (error) {
-    ToastUtils.error(failureText(error, fallback));
+    reportFailure(error, fallback, { repeatOffline: true });
   }
   return false;
 }

@@ -7,10 +7,9 @@
  */
 import { isAxiosError } from 'axios';
 import type { ReactElement } from 'react';
-import { failResult } from '../../../api/FormatError';
-import { failureText, toldByClient } from '../../../api/failureText';
 import { MedicPlanApi } from '../../../api/MedicPlanApi';
 import type { ResponseModel } from '../../../api/ResponseModel';
+import { reportFailure, reportText } from '../../../api/reportFailure';
 import { showCustomButtonCenterDialog } from '../../../kit/dialog/CustomCenterDialog';
 import { ActionModel, ActionType } from '../../../models/medication/MedicPlanData';
 import { Preferences } from '../../../platform/storage';
@@ -49,9 +48,8 @@ function describe(error: unknown): string {
  */
 export function readableFailure(error: unknown, fallback: string): string | undefined {
   if (typeof error === 'string') return error || fallback;
-  if (toldByClient(error)) return undefined;
   if (isAxiosError(error) && error.response?.status === 401) return undefined;
-  return failureText(error, fallback);
+  return reportText(error, fallback);
 }
 
 /** What the clock-off tab lends the confirmation: where dialogs open, the dose store, the header redraw. */
@@ -97,7 +95,7 @@ export class ClockOffActions {
       this.sending = false;
     }
     if (!res.success) {
-      ToastUtils.error(failResult(res, TAKE_OFF_FAILED_TEXT));
+      reportFailure(res, TAKE_OFF_FAILED_TEXT);
       return;
     }
     ToastUtils.toast(TAKE_OFF_SUCCESS_TEXT);
