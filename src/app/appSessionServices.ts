@@ -99,7 +99,7 @@ export function appSessionServices(): SessionServices {
       fetchMessages: async () => (await conversation()).fetchMessages(),
       getUserInfo: () =>
         appStore(async () => {
-          const { MineProvider } = await import('../mine/MineProvider');
+          const { MineProvider } = await import('../account/MineProvider');
           return AppStores.find(MineProvider).getUserInfo();
         }),
       clearDoseStatuses: () =>

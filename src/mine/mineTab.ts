@@ -1,7 +1,12 @@
 /**
  * The rules of the mine tab that do not draw: its menus, what an entry opens, the load sequence, the
- * relative switcher's texts, the name badge, and the bind-doctor flow.
+ * relative switcher's texts and the bind-doctor flow.
  */
+
+import { MineDoctorDialogUtils } from '../account/doctors/MineDoctorDialogUtils';
+import { showExitResearchDialog } from '../account/ExitResearchDialog';
+import { MineDialogUtil } from '../account/MineDialogUtil';
+import type { MineProvider } from '../account/MineProvider';
 import { MineApi } from '../api/MineApi';
 import type { ResponseModel } from '../api/ResponseModel';
 import type { User } from '../models/login/User';
@@ -10,10 +15,6 @@ import { DLog } from '../shell/log/DLog';
 import type { Navigator } from '../shell/navigator';
 import { XRouter } from '../shell/router/XRouter';
 import { ToastUtils } from '../shell/toast/ToastUtils';
-import { showExitResearchDialog } from './ExitResearchDialog';
-import { MineDialogUtil } from './MineDialogUtil';
-import { MineDoctorDialogUtils } from './MineDoctorDialogUtils';
-import type { MineProvider } from './MineProvider';
 
 const TAG = 'MineView';
 
@@ -144,23 +145,6 @@ export function switcherEntries({ user, onceSid, relativesList }: SwitcherState)
       value: r.sid,
     })),
   ];
-}
-
-// --- The name badge ---------------------------------------------------------------------------------------
-
-/** What the badge shows: the name, or its first character when it is longer than 6. */
-export function badgeText(name: string | null | undefined): string {
-  const characters = [...(name ?? '')];
-  return characters.length > 6 ? characters[0] : characters.join('');
-}
-
-/** The badge's letter size by the length of the whole name. */
-export function badgeFontSize(name: string | null | undefined): number {
-  const length = [...(name ?? '')].length;
-  if (length === 1 || length > 6) return 25;
-  if (length === 2) return 18;
-  if (length === 4) return 16;
-  return 12;
 }
 
 // --- The bind-doctor flow ---------------------------------------------------------------------------------

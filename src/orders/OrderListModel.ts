@@ -1,4 +1,4 @@
-import { MineRepository } from '../mine/MineRepository';
+import { MineRepository } from '../account/MineRepository';
 import type { Orders } from '../models/order/OrderBean';
 import { OrderStatus } from '../models/order/OrderStatus';
 import { UserController } from '../session/UserController';

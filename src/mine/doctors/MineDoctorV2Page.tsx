@@ -4,6 +4,12 @@
  * the patient is in one), and "科研项目" leads to the research projects while the patient has any.
  */
 import { useEffect, useRef, useState } from 'react';
+import { DoctorImage } from '../../account/doctors/doctorImages';
+import { placeholderFontSize, splitList } from '../../account/doctors/doctorTexts';
+import { isOnlyDefaultDoctor, loadData, MineDoctorModel } from '../../account/doctors/MineDoctorModel';
+import { NetImage } from '../../account/doctors/NetImage';
+import { showExitResearchDialog } from '../../account/ExitResearchDialog';
+import { MineProvider } from '../../account/MineProvider';
 import { MineApi } from '../../api/MineApi';
 import type { ResponseModel } from '../../api/ResponseModel';
 import { PageController } from '../../kit/pager/PageController';
@@ -13,21 +19,15 @@ import { LoadStateLayout } from '../../shell/base/LoadStateLayout';
 import { TitleBar } from '../../shell/base/TitleBar';
 import { DLog } from '../../shell/log/DLog';
 import { type Navigator, useNavigator } from '../../shell/navigator';
+import { useCloseSelf } from '../../shell/navigator/useCloseSelf';
 import { Role } from '../../shell/roles/Role';
 import { XRouter } from '../../shell/router/XRouter';
 import { useStore } from '../../shell/store/providers';
 import { useNotifier } from '../../shell/store/useNotifier';
 import { useOwned } from '../../shell/store/useOwned';
 import { ToastUtils } from '../../shell/toast/ToastUtils';
-import { showExitResearchDialog } from '../ExitResearchDialog';
-import { MineProvider } from '../MineProvider';
 import { exitBeforeBindingTitle } from '../mineTab';
-import { useCloseSelf } from '../useCloseSelf';
-import { DoctorImage } from './doctorImages';
-import { placeholderFontSize, splitList } from './doctorTexts';
-import { isOnlyDefaultDoctor, loadData, MineDoctorModel } from './MineDoctorModel';
 import styles from './MineDoctorV2Page.module.css';
-import { NetImage } from './NetImage';
 import { showUnbindDoctorDialog } from './UnbindDoctorDialog';
 
 const TAG = 'MineDoctorV2Page';

@@ -3,7 +3,7 @@
  * pictures. Each makes its own repository and shows its load state; none shows a toast (the API client does).
  */
 
-import { MineRepository } from '../../mine/MineRepository';
+import { MineRepository } from '../../account/MineRepository';
 import type { AnalysisImageBean } from '../../models/records/AnalysisImageBean';
 import { type AnalysisImages, ImageCategory } from '../../models/records/MedicalAnalysisBean';
 import { UserController } from '../../session/UserController';

@@ -4,8 +4,8 @@
  * project. Closes with 1003 when the patient has left it.
  */
 import { type ReactNode, useEffect, useState } from 'react';
+import { showExitResearchDialog } from '../../account/ExitResearchDialog';
 import { MineApi } from '../../api/MineApi';
-import { showExitResearchDialog } from '../../mine/ExitResearchDialog';
 import { Infos, ResearchProjectStatus } from '../../models/research/ResearchProjectBean';
 import type {
   FileInfos,

@@ -1,8 +1,8 @@
 import { useNotifier } from '../../shell/store/useNotifier';
 import { useOwned } from '../../shell/store/useOwned';
-import { NewVersionBanner } from './settingsImages';
 import { UpgradeController, type UpgradeDeps } from './UpgradeController';
 import styles from './UpgradeDialog.module.css';
+import { NewVersionBanner } from './upgradeImages';
 import type { UpgradeOffer } from './versionCheck';
 
 /** The upgrade offer: picture with the version, the release notes, the progress (Android) and the button. */
