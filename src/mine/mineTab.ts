@@ -7,10 +7,10 @@ import { MineDoctorDialogUtils } from '../account/doctors/MineDoctorDialogUtils'
 import { showExitResearchDialog } from '../account/ExitResearchDialog';
 import { MineDialogUtil } from '../account/MineDialogUtil';
 import type { MineProvider } from '../account/MineProvider';
-import { MineApi } from '../api/MineApi';
 import type { ResponseModel } from '../api/ResponseModel';
 import type { User } from '../models/login/User';
 import type { Relatives } from '../models/mine/Relatives';
+import { ResearchController } from '../research/ResearchController';
 import { DLog } from '../shell/log/DLog';
 import type { Navigator } from '../shell/navigator';
 import { XRouter } from '../shell/router/XRouter';
@@ -167,7 +167,7 @@ function failText(res: ResponseModel): string | undefined {
 async function exitThenBind(projectNsId: string): Promise<void> {
   let res: ResponseModel<void>;
   try {
-    res = await MineApi.instance.exitResearchProject(projectNsId);
+    res = await ResearchController.instance.exitResearchProject(projectNsId);
   } catch (error) {
     DLog.e(TAG, `退出项目失败: ${describe(error)}`);
     return;

@@ -15,6 +15,7 @@ import type { ResponseModel } from '../../api/ResponseModel';
 import { PageController } from '../../kit/pager/PageController';
 import { PageView } from '../../kit/pager/PageView';
 import type { DoctorInfoBean } from '../../models/team/DoctorInfoBean';
+import { ResearchController } from '../../research/ResearchController';
 import { LoadStateLayout } from '../../shell/base/LoadStateLayout';
 import { TitleBar } from '../../shell/base/TitleBar';
 import { DLog } from '../../shell/log/DLog';
@@ -184,7 +185,7 @@ function breakDoctor(
     title: exitBeforeBindingTitle(research.name),
     onConfirm: () => {
       (async () => {
-        const res = await MineApi.instance.exitResearchProject(research.nsId ?? '');
+        const res = await ResearchController.instance.exitResearchProject(research.nsId ?? '');
         if (res.success) {
           askUnbind();
           return;

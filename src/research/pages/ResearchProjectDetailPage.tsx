@@ -21,6 +21,7 @@ import { ChangeNotifier } from '../../shell/store/ChangeNotifier';
 import { useNotifier } from '../../shell/store/useNotifier';
 import { useOwned } from '../../shell/store/useOwned';
 import { ToastUtils } from '../../shell/toast/ToastUtils';
+import { ResearchController } from '../ResearchController';
 import { showAllLink, shownCount } from '../researchRules';
 import styles from './ResearchPages.module.css';
 
@@ -39,7 +40,7 @@ export interface DetailCalls {
 
 const apiDetailCalls: DetailCalls = {
   detail: (projectSid) => MineApi.instance.getResearchProjectDetail(projectSid),
-  exit: (projectNsId) => MineApi.instance.exitResearchProject(projectNsId),
+  exit: (projectNsId) => ResearchController.instance.exitResearchProject(projectNsId),
 };
 
 function failText(res: { failRespon: { result?: string } }): string | undefined {
