@@ -17,9 +17,6 @@ export const imStore = new DeferredModule(() => import('../im/ImProvider'));
 /** The pill box's sender, with its frames and the box's protobuf messages. */
 export const pillBoxSender = new DeferredModule(() => import('../pillbox/PillBoxMessageSender'));
 
-/** The local notifications and the weekly reminder, with the time-zone database. */
-export const notifications = new DeferredModule(() => import('./NotificationService'));
-
 /** The health store's module, for the native side's step counts. */
 export const healthStore = new DeferredModule(() => import('../health/HealthProvider'));
 
