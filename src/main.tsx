@@ -4,7 +4,7 @@ import { onceEachAsset } from './app/sharedAssets';
 import { fetchAssetSource, setAssetSource } from './platform/assets';
 import { settings } from './platform/settings';
 import { installScreenAdaptation } from './shell/frame/screen';
-import { installTestHooks, registerTestHook } from './shell/startup/testHooks';
+import { installTestHooks } from './shell/startup/testHooks';
 
 /**
  * The in-page phone (its native side: pill box, IM SDK, sensors, system channels) is a chunk of its own, set
@@ -19,15 +19,8 @@ async function start(): Promise<void> {
   installTestHooks();
   const { debug, testHooks } = settings();
   if (debug || testHooks) {
-    registerTestHook('nativeNotify', phone.nativeNotify);
-    const [pillbox, session, app] = await Promise.all([
-      import('./pillbox/devTools'),
-      import('./session/devTools'),
-      import('./app/appTestHooks'),
-    ]);
-    pillbox.installPillBoxDevTools();
-    session.installSessionDevTools();
-    app.installAppTestHooks();
+    const { installAppTestHooks } = await import('./app/appTestHooks');
+    installAppTestHooks(phone.nativeNotify);
   }
   DefaultApp.main();
 }

@@ -202,8 +202,6 @@ export class MineApi {
   static readonly medicalBoxInfo = '/box_info/info';
 
   private static _instance: MineApi | undefined;
-  /** Runs after the patient left a research project: the composition root refreshes the chat's research entry. */
-  static afterResearchExit: () => Promise<void> = async () => {};
 
   /** The one shared instance, made at first use. */
   static get instance(): MineApi {
@@ -390,18 +388,9 @@ export class MineApi {
     );
   }
 
-  /**
-   * Takes the patient out of a project. After a successful reply the chat's research entry is refreshed in
-   * the background; the envelope comes back at once.
-   */
-  async exitResearchProject(projectNsId: string): Promise<ResponseModel<void>> {
-    const res = await this.send(HttpMethodType.patch, MineApi.researchProjectExitApi, { projectNsId });
-    if (res.success) {
-      MineApi.afterResearchExit().catch((error: unknown) => {
-        DLog.e('research', `刷新科研入口失败: ${error instanceof Error ? error.message : String(error)}`);
-      });
-    }
-    return res;
+  /** Takes the patient out of a project (the research area's `ResearchController` refreshes the chat after it). */
+  exitResearchProject(projectNsId: string): Promise<ResponseModel<void>> {
+    return this.send(HttpMethodType.patch, MineApi.researchProjectExitApi, { projectNsId });
   }
 
   /** Answers an invitation: "1002" when the patient agrees, else "1001"; with the loading toast. */

@@ -11,6 +11,7 @@ import { MedicineUsageStatRequestModel, TimeRange } from '../models/report/Medic
 import { type Infos, ResearchProjectBean } from '../models/research/ResearchProjectBean';
 import { ResearchProjectDetailBean } from '../models/research/ResearchProjectDetailBean';
 import { ResearchProjectRequest } from '../models/research/ResearchProjectRequest';
+import { ResearchController } from '../research/ResearchController';
 import { UserController } from '../session/UserController';
 import { Registry } from '../shell/store/Registry';
 import { setUpStandIn } from '../test/standIn';
@@ -140,9 +141,10 @@ describe('research projects', () => {
     // The refresh is wired as the app's pages past the login page get their code.
     await loadAppWideCode();
     try {
-      expect((await api.exitResearchProject('rpns-0002')).success).toBe(true);
+      const research = ResearchController.instance;
+      expect((await research.exitResearchProject('rpns-0002')).success).toBe(true);
       expect(refresh).toHaveBeenCalledTimes(1);
-      expect((await api.exitResearchProject('rpns-0002')).success).toBe(false);
+      expect((await research.exitResearchProject('rpns-0002')).success).toBe(false);
       expect(refresh).toHaveBeenCalledTimes(1);
       await expect(api.getResearchProjectStatus('rp-0002')).resolves.toBe(1003);
     } finally {

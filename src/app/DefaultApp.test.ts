@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HealthProvider } from '../health/HealthProvider';
 import { ImProvider } from '../im/ImProvider';
-import { NIMAutoLoginData } from '../im/nim/NIMAutoLoginData';
+import { NIMAutoLoginData } from '../models/login/NIMAutoLoginData';
 import { EventStream } from '../platform/channels/EventStream';
 import { PlatformException } from '../platform/channels/PlatformException';
 import { defaultBox, installMemoryStorage, Preferences } from '../platform/storage';

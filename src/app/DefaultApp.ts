@@ -17,8 +17,8 @@ import { ChannelBusiness } from '../shell/startup/ChannelBusiness';
 import { PrefKeys, SPUtils } from '../shell/startup/SPUtils';
 import { AppStores } from '../shell/store/appStores';
 import { parseWholeNumber } from '../shell/utils/parseNumber';
-import { healthStore, imSdk, imStore, loadAppWideCode, notifications, pillBoxSender } from './appLayers';
-import { afterFirstScreen, onFirstScreenInput } from './deferred';
+import { healthStore, imSdk, imStore, loadAppWideCode, pillBoxSender } from './appLayers';
+import { afterFirstScreen, DeferredModule, onFirstScreenInput } from './deferred';
 import { appRouteModules } from './routes/appRouteModules';
 import { MainHomePage } from './routes/HomeRouter';
 import { MyApp, Store } from './Store';
@@ -29,6 +29,12 @@ export interface NimRegistration {
   ok: boolean;
   option: string;
 }
+
+/**
+ * The local notifications and the weekly reminder, with the time-zone database: a layer of its own, which the
+ * start-up alone sets up (the service reaches the conversation through the app's layers).
+ */
+const notifications = new DeferredModule(() => import('./NotificationService'));
 
 /** Fetches a deferred layer when the patient first touches the first screen; a failed fetch is left to its first use. */
 function prefetch(load: () => Promise<unknown>): void {

@@ -1,4 +1,3 @@
-import { localNotificationsStandIn } from '../platform/native/localNotificationsStandIn';
 import {
   AndroidScheduleMode,
   DateTimeComponents,
@@ -13,7 +12,6 @@ import {
 } from '../platform/notifications';
 import { DateUtil } from '../shell/date/DateUtil';
 import { DLog } from '../shell/log/DLog';
-import { registerTestHook } from '../shell/startup/testHooks';
 import { imStore } from './appLayers';
 
 const DAY_MS = 86_400_000;
@@ -72,17 +70,6 @@ export async function selectNotification(_payload: string | null): Promise<void>
   }
 }
 
-/** The phone's schedules for the end-to-end tests and the dev build, with what a tap led to. */
-function installNotificationTestHook(): void {
-  registerTestHook('notifications', {
-    schedules: () => localNotificationsStandIn.schedules(),
-    delivered: () => localNotificationsStandIn.delivered(),
-    fire: (id: number) => localNotificationsStandIn.fire(id),
-    tap: (id: number) => localNotificationsStandIn.tap(id),
-    fetchMessagesCalls: () => imStore.loaded?.ImProvider.instance.fetchMessagesCalls ?? 0,
-  });
-}
-
 class NotificationServiceImpl {
   private static _instance: NotificationServiceImpl | undefined;
 
@@ -101,7 +88,6 @@ class NotificationServiceImpl {
 
   /** Sets up the phone's local notifications, with `selectNotification` as the tap handler. */
   async init(): Promise<void> {
-    installNotificationTestHook();
     // The zone database is loaded but no local zone is set: the library's local zone stays UTC.
     tz.initializeTimeZones();
     await this.flutterLocalNotificationsPlugin.initialize(INITIALIZATION, {

@@ -17,16 +17,13 @@ export const imStore = new DeferredModule(() => import('../im/ImProvider'));
 /** The pill box's sender, with its frames and the box's protobuf messages. */
 export const pillBoxSender = new DeferredModule(() => import('../pillbox/PillBoxMessageSender'));
 
-/** The local notifications and the weekly reminder, with the time-zone database. */
-export const notifications = new DeferredModule(() => import('./NotificationService'));
-
 /** The health store's module, for the native side's step counts. */
 export const healthStore = new DeferredModule(() => import('../health/HealthProvider'));
 
-/** The profile endpoints, which tell the conversation when the patient leaves a research project. */
-const mineApi = new DeferredModule(() => import('../api/MineApi'));
-mineApi.onArrival(({ MineApi }) => {
-  MineApi.afterResearchExit = () => {
+/** The research controller, which tells the conversation when the patient leaves a research project. */
+const researchController = new DeferredModule(() => import('../research/ResearchController'));
+researchController.onArrival(({ ResearchController }) => {
+  ResearchController.afterExit = () => {
     const here = imStore.loaded;
     if (here) return here.ImProvider.instance.refreshDynamicEntry();
     return imStore.load().then(({ ImProvider }) => ImProvider.instance.refreshDynamicEntry());
@@ -43,14 +40,14 @@ let appWide: Promise<void> | undefined;
 
 /**
  * What every page past the login page may need: the areas' stores (the conversation's and the health store's
- * among them), the bound pill box and the profile endpoints' hook. Fetched once; a failed fetch is tried again by
+ * among them), the bound pill box and the research controller's hook. Fetched once; a failed fetch is tried again by
  * the next call.
  */
 export function loadAppWideCode(): Promise<void> {
   appWide ??= Promise.all([
     loadAreaStores(),
     pillBoxController.load(),
-    mineApi.load(),
+    researchController.load(),
     imStore.load(),
     healthStore.load(),
   ]).then(

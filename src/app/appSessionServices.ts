@@ -1,6 +1,6 @@
 import { AuthApi } from '../api/AuthApi';
 import { UserApi } from '../api/UserApi';
-import type { NIMLoginStep } from '../im/nim/NIMLoginStep';
+import type { NIMLoginStep } from '../models/login/NIMLoginStep';
 import type { ListenOptions, StreamSubscription } from '../platform/channels/EventStream';
 import { HOME_ROUTE, LOGIN_ROUTE, type LoginSteps, type SessionServices } from '../session/sessionServices';
 import { UserController } from '../session/UserController';
@@ -99,7 +99,7 @@ export function appSessionServices(): SessionServices {
       fetchMessages: async () => (await conversation()).fetchMessages(),
       getUserInfo: () =>
         appStore(async () => {
-          const { MineProvider } = await import('../mine/MineProvider');
+          const { MineProvider } = await import('../account/MineProvider');
           return AppStores.find(MineProvider).getUserInfo();
         }),
       clearDoseStatuses: () =>

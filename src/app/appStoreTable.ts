@@ -45,7 +45,7 @@ const AREA_STORES: readonly (() => Promise<StoreEntry>)[] = [
   },
   async () => {
     const [{ MineProvider, defaultMineProviderServices }, { MineApi }] = await Promise.all([
-      import('../mine/MineProvider'),
+      import('../account/MineProvider'),
       import('../api/MineApi'),
     ]);
     return storeEntry(MineProvider, () => {

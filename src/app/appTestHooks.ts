@@ -1,37 +1,25 @@
-import { healthDataStandIn } from '../platform/native/healthDataStandIn';
-import { appExits } from '../platform/native/lifecycleStandIn';
-import { permissionsStandIn } from '../platform/native/permissionsStandIn';
-import { saveStoredUser } from '../session/sessionCheck';
-import { XRouter } from '../shell/router/XRouter';
-import { registerTestHook } from '../shell/startup/testHooks';
-import { AppStores } from '../shell/store/appStores';
-import { healthStore, imStore, loadAppWideCode } from './appLayers';
-
-function arrived<M>(module: M | undefined, name: string): M {
-  if (module === undefined) throw new Error(`the code of ${name} has not arrived yet`);
-  return module;
-}
+import type { nativeNotify } from '../platform/native/host';
+import { installAccountTestHooks } from './testHooks/accountTestHooks';
+import { installMedicationTestHooks } from './testHooks/medicationTestHooks';
+import { installNotificationTestHooks } from './testHooks/notificationTestHooks';
+import { installPillBoxTestHooks } from './testHooks/pillboxTestHooks';
+import { installPlatformTestHooks } from './testHooks/platformTestHooks';
+import { installRouterTestHooks } from './testHooks/routerTestHooks';
+import { installSessionTestHooks } from './testHooks/sessionTestHooks';
+import { installStoreTestHooks } from './testHooks/storeTestHooks';
 
 /**
- * Handles for the end-to-end tests and the dev build (installed only where they are switched on). The stores
- * they read synchronously are fetched at once where they are installed.
+ * The handles of the end-to-end tests and the development build (`window.__lumeno`), one installer per area.
+ * The entry point installs them only where they are switched on, before the app starts; no other module
+ * offers a handle.
  */
-export function installAppTestHooks(): void {
-  void Promise.all([loadAppWideCode(), healthStore.load(), imStore.load()]);
-  const health = () => AppStores.find(arrived(healthStore.loaded, 'the health store').HealthProvider);
-  const conversation = () => arrived(imStore.loaded, 'the conversation store').ImProvider.instance;
-  registerTestHook('permissions', permissionsStandIn);
-  registerTestHook('appExits', appExits);
-  registerTestHook('healthData', healthDataStandIn);
-  registerTestHook('session', { save: saveStoredUser });
-  registerTestHook('router', {
-    open: (path: string, params?: unknown) => {
-      void XRouter.navigateToParams(null, path, params);
-    },
-  });
-  registerTestHook('stores', () => ({ healthProvider: health() }));
-  registerTestHook('calls', () => ({
-    familyInvitations: conversation().fetchFamilyInvitationCalls,
-    lastSteps: health().uploadLastStepsCalls,
-  }));
+export function installAppTestHooks(notify: typeof nativeNotify): void {
+  installPlatformTestHooks(notify);
+  installRouterTestHooks();
+  installSessionTestHooks();
+  installPillBoxTestHooks();
+  installMedicationTestHooks();
+  installAccountTestHooks();
+  installNotificationTestHooks();
+  installStoreTestHooks();
 }

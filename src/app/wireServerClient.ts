@@ -7,7 +7,7 @@ import { appSessionServices } from './appSessionServices';
 /** Reloads the profile of the user in use; completes once the profile store has taken the reply. */
 async function reloadProfile(): Promise<void> {
   await loadAppWideCode();
-  const { MineProvider } = await import('../mine/MineProvider');
+  const { MineProvider } = await import('../account/MineProvider');
   const mine = AppStores.find(MineProvider);
   await new Promise<void>((resolve) => {
     const taken = () => {

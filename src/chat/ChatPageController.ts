@@ -53,7 +53,7 @@ export class ChatPageController extends ChangeNotifier {
    */
   static checkVersionUpdate: (context: BuildContext) => Promise<void> = async (context) => {
     if (!context) return;
-    const { checkVersionUpdate } = await import('../mine/settings/versionCheck');
+    const { checkVersionUpdate } = await import('../account/update/versionCheck');
     await checkVersionUpdate({ navigator: context });
   };
 

@@ -4,7 +4,7 @@ import { Navigator } from '../shell/navigator';
 import { ChatPageController } from './ChatPageController';
 
 const check = vi.hoisted(() => vi.fn(async () => {}));
-vi.mock('../mine/settings/versionCheck', () => ({ checkVersionUpdate: check }));
+vi.mock('../account/update/versionCheck', () => ({ checkVersionUpdate: check }));
 
 describe('the chat page update check', () => {
   it('runs the settings check with the navigator and no route, so it never says the app is current', async () => {

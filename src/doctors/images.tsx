@@ -3,7 +3,7 @@
  * does not draw, by file name, as vector shapes. The mine area's own pictures come from `MineImage`.
  */
 import type { CSSProperties, ReactElement } from 'react';
-import { hasMineImage, MINE_IMAGES, MineImage } from '../mine/images';
+import { hasMineImage, MINE_IMAGES, MineImage } from '../account/images';
 import { colors } from '../shell/frame/tokens';
 
 /** Folder of the app's shared pictures. */

@@ -14,7 +14,6 @@
  */
 import { HealthApi, NO_USER_TEXT } from '../api/HealthApi';
 import type { ResponseModel } from '../api/ResponseModel';
-import { watchUserChange } from '../medication/stores/userChange';
 import type { JsonMap } from '../models/codec';
 import {
   AddMedicStatus,
@@ -39,6 +38,7 @@ import { HealthDataType, PlatformHealthData } from '../platform/healthData/Platf
 import { Platform } from '../platform/Platform';
 import { defaultBox } from '../platform/storage';
 import { UserController } from '../session/UserController';
+import { watchUserChange } from '../session/userChange';
 import { DateUtil } from '../shell/date/DateUtil';
 import { DLog } from '../shell/log/DLog';
 import { ChangeNotifier } from '../shell/store/ChangeNotifier';

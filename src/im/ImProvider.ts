@@ -30,6 +30,7 @@ import {
 import type { ResearchRiskModel } from '../models/chat/ResearchRiskModel';
 import type { SessionResponseModel } from '../models/chat/SessionResponseModel';
 import { UserAvatarModel } from '../models/chat/UserAvatarModel';
+import { NIMLoginStep } from '../models/login/NIMLoginStep';
 import type { User } from '../models/login/User';
 import type { StreamSubscription } from '../platform/channels/EventStream';
 import { AppLifecycle, type AppLifecycleObserver } from '../platform/lifecycle';
@@ -49,7 +50,6 @@ import { navigatorFamilyDialogs } from './family/FamilyDialogs';
 import { type FamilyFlowServices, FamilyInvitationFlow } from './family/FamilyInvitationFlow';
 import { ImTimeUtil } from './ImTimeUtil';
 import type { NIMAVChatObject, NIMMessage } from './nim/model/NIMMessage';
-import { NIMLoginStep } from './nim/NIMLoginStep';
 
 const TAG = 'ImProvider';
 

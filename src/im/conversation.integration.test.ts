@@ -12,6 +12,7 @@ import { imStore } from '../app/appLayers';
 import { CustomMsgType } from '../models/chat/CustomMsgType';
 import { SendMessageReqModel } from '../models/chat/MessageReqModel';
 import { ReplyMessageModel } from '../models/chat/ReplyMessageModel';
+import { NIMAutoLoginData } from '../models/login/NIMAutoLoginData';
 import { User } from '../models/login/User';
 import type { StreamSubscription } from '../platform/channels/EventStream';
 import { Messenger } from '../platform/channels/Messenger';
@@ -28,7 +29,6 @@ import type { ImProvider, ScrollController } from './ImProvider';
 import { LAST_MSG_TIME_KEY } from './ImProvider';
 import type { NIMCustomObject, NIMMessage } from './nim/model/NIMMessage';
 import type { NIMNotification } from './nim/model/NIMNotification';
-import { NIMAutoLoginData } from './nim/NIMAutoLoginData';
 import { NIMSDK } from './nim/NIMSDK';
 
 /** Rows seeded here: with the demo conversation's own, 48 rows in all (pages of 20, 20 and 8). */

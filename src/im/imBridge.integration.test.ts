@@ -6,6 +6,7 @@ import { createRequire } from 'node:module';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AuthApi } from '../api/AuthApi';
 import { HttpMethodType, XHttp } from '../api/XHttp';
+import { NIMAutoLoginData } from '../models/login/NIMAutoLoginData';
 import { User } from '../models/login/User';
 import type { StreamSubscription } from '../platform/channels/EventStream';
 import { Messenger } from '../platform/channels/Messenger';
@@ -16,7 +17,6 @@ import { UserController } from '../session/UserController';
 import { setUpStandIn } from '../test/standIn';
 import { NetCallMediaType, type NetCallOnReceive, NetCallUIKitType } from './nim/model/NetCallArgument';
 import type { NIMAVChatObject, NIMCustomObject, NIMMessage } from './nim/model/NIMMessage';
-import { NIMAutoLoginData } from './nim/NIMAutoLoginData';
 import { NIMSDK } from './nim/NIMSDK';
 
 const DEMO_TEL = '13800000000';

@@ -42,14 +42,13 @@ const open = (path: string) => act(async () => void XRouter.navigateToParams(nav
 const back = () => act(async () => XRouter.pop(navigator));
 
 describe('MedicRouter', () => {
-  it('defines the ten medication routes in order', () => {
+  it('defines the nine medication routes in order', () => {
     const router = new JRouter();
     const define = vi.spyOn(router, 'define');
     new MedicRouter().initRouter(router);
     expect(define.mock.calls.map(([path]) => path)).toEqual([
       'medic/medicEdit',
       'medic/medicHistory',
-      'medic/medicRecord',
       'medic/medicScanView',
       'medic/medicOverView',
       'medic/medicSearchSuggestionView',

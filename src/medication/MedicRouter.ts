@@ -76,15 +76,6 @@ export class MedicRouter implements IRouterProvider {
         ),
       ),
     );
-    router.define(
-      'medic/medicRecord',
-      pageHandler(
-        lazyPage(
-          () => import('../records/pages/MyMedicRecord'),
-          (m) => m.MyMedicRecord,
-        ),
-      ),
-    );
     router.define('medic/medicScanView', pageHandler(MedicScanPage));
     router.define('medic/medicOverView', pageHandler(MedicOverViewPage));
     router.define(

@@ -23,7 +23,7 @@ const ChoseNation = lazyPage(
   (m) => m.ChoseNation,
 );
 const BindDoctorPage = lazyPage(
-  () => import('./doctors/BindDoctorPage'),
+  () => import('../account/doctors/BindDoctorPage'),
   (m) => m.BindDoctorPage,
 );
 const MineDoctorV2Page = lazyPage(
@@ -65,7 +65,7 @@ const DeviceManagerPageV2 = lazyPage(
   async () => {
     const [page, { MineRepository }, { showUnbindBoxDialog }] = await Promise.all([
       import('../pillbox/pages/DeviceManagerPageV2'),
-      import('./MineRepository'),
+      import('../account/MineRepository'),
       import('./UnbindBoxDialog'),
     ]);
     const host = { requestBindDevices: () => new MineRepository().requestBindDevices(), showUnbindBoxDialog };

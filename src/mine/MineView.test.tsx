@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MineProvider, type MineProviderApi } from '../account/MineProvider';
 import { FormatError } from '../api/FormatError';
 import { MineApi } from '../api/MineApi';
 import { ResponseModel } from '../api/ResponseModel';
@@ -15,9 +16,7 @@ import { XRouter } from '../shell/router/XRouter';
 import { StoreProviders, StoreScope, storeEntry } from '../shell/store/providers';
 import { Registry } from '../shell/store/Registry';
 import { ToastUtils } from '../shell/toast/ToastUtils';
-import { MineProvider, type MineProviderApi } from './MineProvider';
 import { MineView } from './MineView';
-import { badgeFontSize, badgeText } from './mineTab';
 
 const OWN = new User({ sid: 'sid-1', wcId: 'wc-1' });
 const RELATIVE = new User({ sid: 'sid-2', wcId: 'wc-2' });
@@ -147,19 +146,6 @@ describe('start-up and header', () => {
     fireEvent.error(screen.getByAltText('头像'));
     expect(screen.queryByAltText('头像')).toBeNull();
     expect(screen.getByTestId('name-badge')).toHaveStyle({ fontSize: '16px' });
-  });
-
-  it.each<[string, string, number]>([
-    ['', '', 12],
-    ['李', '李', 25],
-    ['李新', '李新', 18],
-    ['新用户', '新用户', 12],
-    ['演示患者', '演示患者', 16],
-    ['欧阳小明明', '欧阳小明明', 12],
-    ['欧阳小明明明', '欧阳小明明明', 12],
-    ['欧阳小明明明明', '欧', 25],
-  ])('the badge of %j reads %j in size %i', (name, text, size) => {
-    expect([badgeText(name), badgeFontSize(name)]).toEqual([text, size]);
   });
 
   it('the user row opens the profile, the QR icon the QR code', async () => {

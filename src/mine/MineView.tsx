@@ -5,6 +5,9 @@
  * open to the user.
  */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { MineImage } from '../account/images';
+import { MineProvider } from '../account/MineProvider';
+import { badgeFontSize, badgeText } from '../account/nameBadge';
 import { MineApi } from '../api/MineApi';
 import { UserController } from '../session/UserController';
 import { FrameImage, NO_DATA_IMAGE } from '../shell/base/images';
@@ -12,14 +15,11 @@ import { ActivitySpinner, ERROR_TEXT, LOADING_TEXT } from '../shell/base/LoadSta
 import { PullDownHeader } from '../shell/loadmore/PullDownHeader';
 import { DLog } from '../shell/log/DLog';
 import { type Navigator, useNavigator } from '../shell/navigator';
+import { useCloseSelf } from '../shell/navigator/useCloseSelf';
 import { useReadStore, useStore } from '../shell/store/providers';
 import { useNotifier } from '../shell/store/useNotifier';
-import { MineImage } from './images';
-import { MineProvider } from './MineProvider';
 import styles from './MineView.module.css';
 import {
-  badgeFontSize,
-  badgeText,
   LIST_MENU,
   loadSequence,
   type MenuEntry,
@@ -31,7 +31,6 @@ import {
   switcherEntries,
   switcherText,
 } from './mineTab';
-import { useCloseSelf } from './useCloseSelf';
 
 const TAG = 'MineView';
 

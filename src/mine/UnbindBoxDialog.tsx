@@ -7,11 +7,11 @@ import { PillBoxBusiness, PillBoxBusinessText } from '../pillbox/PillBoxBusiness
 import { PillBoxController } from '../pillbox/PillBoxController';
 import { PillBoxMessageSender } from '../pillbox/PillBoxMessageSender';
 import { DLog } from '../shell/log/DLog';
+import { useCloseSelf } from '../shell/navigator/useCloseSelf';
 import { type BuildContext, navigatorOf } from '../shell/router/BuildContext';
 import { Registry } from '../shell/store/Registry';
 import { type ToastHandle, ToastUtils } from '../shell/toast/ToastUtils';
 import styles from './UnbindBoxDialog.module.css';
-import { useCloseSelf } from './useCloseSelf';
 
 const TAG = 'UnbindBoxDialog';
 

@@ -1,19 +1,20 @@
 /**
  * The rules of the mine tab that do not draw: its menus, what an entry opens, the load sequence, the
- * relative switcher's texts, the name badge, and the bind-doctor flow.
+ * relative switcher's texts and the bind-doctor flow.
  */
-import { MineApi } from '../api/MineApi';
+
+import { MineDoctorDialogUtils } from '../account/doctors/MineDoctorDialogUtils';
+import { showExitResearchDialog } from '../account/ExitResearchDialog';
+import { MineDialogUtil } from '../account/MineDialogUtil';
+import type { MineProvider } from '../account/MineProvider';
 import type { ResponseModel } from '../api/ResponseModel';
 import type { User } from '../models/login/User';
 import type { Relatives } from '../models/mine/Relatives';
+import { ResearchController } from '../research/ResearchController';
 import { DLog } from '../shell/log/DLog';
 import type { Navigator } from '../shell/navigator';
 import { XRouter } from '../shell/router/XRouter';
 import { ToastUtils } from '../shell/toast/ToastUtils';
-import { showExitResearchDialog } from './ExitResearchDialog';
-import { MineDialogUtil } from './MineDialogUtil';
-import { MineDoctorDialogUtils } from './MineDoctorDialogUtils';
-import type { MineProvider } from './MineProvider';
 
 const TAG = 'MineView';
 
@@ -146,23 +147,6 @@ export function switcherEntries({ user, onceSid, relativesList }: SwitcherState)
   ];
 }
 
-// --- The name badge ---------------------------------------------------------------------------------------
-
-/** What the badge shows: the name, or its first character when it is longer than 6. */
-export function badgeText(name: string | null | undefined): string {
-  const characters = [...(name ?? '')];
-  return characters.length > 6 ? characters[0] : characters.join('');
-}
-
-/** The badge's letter size by the length of the whole name. */
-export function badgeFontSize(name: string | null | undefined): number {
-  const length = [...(name ?? '')].length;
-  if (length === 1 || length > 6) return 25;
-  if (length === 2) return 18;
-  if (length === 4) return 16;
-  return 12;
-}
-
 // --- The bind-doctor flow ---------------------------------------------------------------------------------
 
 export const BIND_DOCTOR_ROUTE = 'mine/bindDoctor';
@@ -183,7 +167,7 @@ function failText(res: ResponseModel): string | undefined {
 async function exitThenBind(projectNsId: string): Promise<void> {
   let res: ResponseModel<void>;
   try {
-    res = await MineApi.instance.exitResearchProject(projectNsId);
+    res = await ResearchController.instance.exitResearchProject(projectNsId);
   } catch (error) {
     DLog.e(TAG, `退出项目失败: ${describe(error)}`);
     return;

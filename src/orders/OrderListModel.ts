@@ -1,5 +1,5 @@
+import { MineRepository } from '../account/MineRepository';
 import { recordOf } from '../api/BaseRepository';
-import { MineRepository } from '../mine/MineRepository';
 import type { OrderBean, Orders } from '../models/order/OrderBean';
 import { OrderStatus } from '../models/order/OrderStatus';
 import { UserController } from '../session/UserController';

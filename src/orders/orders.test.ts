@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MineRepository } from '../account/MineRepository';
 import { ResponseModel } from '../api/ResponseModel';
-import { MineRepository } from '../mine/MineRepository';
 import { OrderBean, Orders } from '../models/order/OrderBean';
 import { PayOrderInfoBean } from '../models/order/PayOrderInfoBean';
 import { DoctorRoleList } from '../models/team/DoctorGoodsListBean';

@@ -97,3 +97,87 @@ describe('PillBoxController and the user in use', () => {
     expect(controller.pillBox?.imei).toBe(imei);
   });
 });
+
+describe('PillBoxController.syncBattery', () => {
+  const IMEI = '860000000000018';
+  const OTHER_IMEI = '860000000000026';
+  const MAC = '02:4C:4D:00:00:01';
+
+  function controllerStoring(answer: () => Promise<ResponseModel> = reply('success', null)) {
+    const patches: Record<string, unknown>[] = [];
+    const controller = new PillBoxController(
+      undefined,
+      () => () => {},
+      () => ({
+        updateMedicalBoxInfo: (fields) => {
+          patches.push(fields);
+          return answer();
+        },
+      }),
+    );
+    let notified = 0;
+    controller.addListener(() => notified++);
+    return { controller, patches, notified: () => notified };
+  }
+
+  it.each<[string, number | undefined, number | undefined, boolean]>([
+    ['55 against 50', 50, 55, false],
+    ['45 against 50', 50, 45, false],
+    ['56 against 50', 50, 56, true],
+    ['44 against 50', 50, 44, true],
+    ['0 against none stored', undefined, 0, true],
+    ['no level reported', 50, undefined, false],
+  ])('%s', async (_name, stored, reported, sent) => {
+    const { controller, patches } = controllerStoring();
+    controller.pillBox = new PillBox({ mac: MAC, imei: IMEI, battery: stored });
+    controller.syncBattery(IMEI, reported);
+    await Promise.resolve();
+    expect(patches).toEqual(sent ? [{ imei: IMEI, battery: reported }] : []);
+  });
+
+  it.each<[string, PillBox | undefined, string]>([
+    ['no bound box', undefined, IMEI],
+    ['a bound box without IMEI', new PillBox({ mac: MAC, battery: 10 }), IMEI],
+    ['another box reporting', new PillBox({ mac: MAC, imei: IMEI, battery: 10 }), OTHER_IMEI],
+  ])('%s: nothing is sent', (_name, box, clientId) => {
+    const { controller, patches } = controllerStoring();
+    controller.pillBox = box;
+    controller.syncBattery(clientId, 99);
+    expect(patches).toEqual([]);
+  });
+
+  it('three reports of 56 against 50: one update, then the held box keeps 56 and is announced', async () => {
+    let answer: (res: ResponseModel) => void = () => {};
+    const { controller, patches, notified } = controllerStoring(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    controller.pillBox = new PillBox({ mac: MAC, imei: IMEI, battery: 50 });
+    controller.syncBattery(IMEI, 56);
+    controller.syncBattery(IMEI, 56);
+    answer(new ResponseModel({ status: 'success', data: null }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    controller.syncBattery(IMEI, 56);
+    expect(patches).toEqual([{ imei: IMEI, battery: 56 }]);
+    expect(controller.pillBox?.battery).toBe(56);
+    expect(notified()).toBe(1);
+  });
+
+  it.each<[string, () => Promise<ResponseModel>]>([
+    ['a refused update', reply('fail', { result: 'x' })],
+    [
+      'a failed update',
+      async () => {
+        throw new Error('network');
+      },
+    ],
+  ])('%s changes nothing and is sent again with the next report', async (_name, answer) => {
+    const { controller, patches, notified } = controllerStoring(answer);
+    controller.pillBox = new PillBox({ mac: MAC, imei: IMEI, battery: 50 });
+    controller.syncBattery(IMEI, 56);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    controller.syncBattery(IMEI, 56);
+    expect(patches).toHaveLength(2);
+    expect(controller.pillBox?.battery).toBe(50);
+    expect(notified()).toBe(0);
+  });
+});

@@ -3,6 +3,7 @@ import type { ResponseModel } from '../api/ResponseModel';
 import { MedicalBoxResponseModel } from '../models/box/MedicalBoxResponseModel';
 import type { PillBox } from '../models/box/PillBox';
 import { UserController } from '../session/UserController';
+import { DLog } from '../shell/log/DLog';
 import { ChangeNotifier } from '../shell/store/ChangeNotifier';
 import { Loadable } from '../shell/store/Loadable';
 
@@ -11,12 +12,25 @@ export interface BoundBoxSource {
   getBindMedicalBoxInfo(): Promise<ResponseModel>;
 }
 
+/** Where the controller stores the bound box's battery level. */
+export interface BatteryStore {
+  /** Stores the level the bound box reported: {"imei", "battery"}. */
+  updateMedicalBoxInfo(fields: { imei: string; battery: number }): Promise<ResponseModel>;
+}
+
+/** The battery level on the server is refreshed once the box reports more than this difference. */
+const BATTERY_TOLERANCE = 5;
+/** Stands for "no level stored" in the comparison. */
+const NO_STORED_BATTERY = -10;
+
 /** Calls its argument on every change of the user in use; returns the function that stops. */
 export type UserChangeWatch = (onChange: () => void) => () => void;
 
 /** Login, a switch to or from a relative, logout: every change `UserController` announces. */
 const watchAnnouncedUsers: UserChangeWatch = (onChange) =>
   UserController.find().userChanges.subscribe(onChange);
+
+const TAG = 'PillBoxController';
 
 /** A reply whose status is not "success": it changes nothing. */
 class RefusedReply extends Error {}
@@ -30,10 +44,12 @@ export class PillBoxController extends ChangeNotifier {
   /** The loads of the bound box; its value is `pillBox`. */
   readonly box = new Loadable<PillBox | undefined>();
   private readonly stopWatching: () => void;
+  private batteryUpdating = false;
 
   constructor(
     private readonly source: () => BoundBoxSource = () => MineApi.instance,
     watchUser: UserChangeWatch = watchAnnouncedUsers,
+    private readonly batteryStore: () => BatteryStore = () => MineApi.instance,
   ) {
     super();
     this.stopWatching = watchUser(() => {
@@ -78,6 +94,35 @@ export class PillBoxController extends ChangeNotifier {
   setMedicalInfo(box: PillBox | null | undefined): void {
     this.box.set(box ?? undefined);
     this.update();
+  }
+
+  /**
+   * The battery level a reply of the box `clientId` carried: when the box is the bound one and the level is more
+   * than 5 from the stored one, it is stored on the server, one update at a time; once stored, the held record
+   * takes it and the listeners are told. A refused or failed update changes nothing, so the next reply tries
+   * again.
+   */
+  syncBattery(clientId: string | undefined, batteryRemain: number | undefined): void {
+    if (batteryRemain === undefined) return;
+    const box = this.pillBox;
+    const imei = box?.imei;
+    if (!box || !imei || clientId !== imei) return;
+    if (Math.abs(batteryRemain - (box.battery ?? NO_STORED_BATTERY)) <= BATTERY_TOLERANCE) return;
+    if (this.batteryUpdating) return;
+    this.batteryUpdating = true;
+    this.batteryStore()
+      .updateMedicalBoxInfo({ imei, battery: batteryRemain })
+      .then((res) => {
+        if (!res.success) return;
+        const held = this.pillBox;
+        if (held?.imei !== imei) return;
+        held.battery = batteryRemain;
+        this.setMedicalInfo(held);
+      })
+      .catch((error: unknown) => DLog.e(TAG, `battery update failed: ${String(error)}`))
+      .finally(() => {
+        this.batteryUpdating = false;
+      });
   }
 
   /** Tells the parts that show the box to rebuild. */

@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import shippedTable from '../../public/assets/file/ThirdMedicCode.json?raw';
-import { ResponseModel } from '../api/ResponseModel';
 import { PillBox } from '../models/box/PillBox';
 import { memoryAssetSource, setAssetSource } from '../platform/assets';
 import type {
@@ -134,17 +133,14 @@ class FakeBridge implements PillBoxBridge {
 
 class Holder implements BoundBoxHolder {
   pillBox: PillBox | undefined;
-  notified = 0;
-  setMedicalInfo(box: PillBox | undefined) {
-    this.pillBox = box;
-    this.notified++;
+  readonly batteries: [string | undefined, number | undefined][] = [];
+  syncBattery(clientId: string | undefined, batteryRemain: number | undefined) {
+    this.batteries.push([clientId, batteryRemain]);
   }
 }
 
 let bridge: FakeBridge;
 let holder: Holder;
-let patches: Record<string, unknown>[];
-let patchAnswer: () => Promise<ResponseModel>;
 let sender: PillBoxMessageSender;
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -170,15 +166,9 @@ beforeEach(() => {
   bridge = new FakeBridge();
   holder = new Holder();
   holder.pillBox = new PillBox({ mac: MAC, imei: IMEI, battery: 80 });
-  patches = [];
-  patchAnswer = async () => new ResponseModel({ status: 'success', data: null });
   sender = new PillBoxMessageSender({
     bridge,
     boundBox: () => holder,
-    updateBattery: (fields) => {
-      patches.push(fields);
-      return patchAnswer();
-    },
     loadKeyCodes: async () => {},
   });
 });
@@ -209,7 +199,6 @@ describe('creation', () => {
     new PillBoxMessageSender({
       bridge: b,
       boundBox: () => undefined,
-      updateBattery: vi.fn(),
       loadKeyCodes: load,
     });
     expect(b.calls).toEqual(['initSdk']);
@@ -622,57 +611,13 @@ describe('decoding', () => {
 });
 
 describe('battery of the bound box', () => {
-  const report = (batteryRemain?: number, clientId = IMEI) =>
-    bridge.reply({ action: 'lightAction', state: 'respSimpleSuccess', clientId, batteryRemain });
-
-  it.each<[string, number | undefined, number | undefined, boolean]>([
-    ['55 against 50', 50, 55, false],
-    ['45 against 50', 50, 45, false],
-    ['56 against 50', 50, 56, true],
-    ['44 against 50', 50, 44, true],
-    ['0 against none stored', undefined, 0, true],
-    ['no level reported', 50, undefined, false],
-  ])('%s', async (_name, stored, reported, sent) => {
-    holder.pillBox = new PillBox({ mac: MAC, imei: IMEI, battery: stored });
-    report(reported);
+  it("hands every reply's box id and level to the holder, also of replies nobody waits for", async () => {
+    bridge.reply({ action: 'lightAction', state: 'respSimpleSuccess', clientId: IMEI, batteryRemain: 56 });
+    bridge.reply({ action: 'lightAction', state: 'respSimpleSuccess', clientId: OTHER_IMEI });
     await flush();
-    expect(patches).toEqual(sent ? [{ imei: IMEI, battery: reported }] : []);
-  });
-
-  it.each<[string, PillBox | undefined, string]>([
-    ['no bound box', undefined, IMEI],
-    ['a bound box without IMEI', new PillBox({ mac: MAC, battery: 10 }), IMEI],
-    ['another box reporting', new PillBox({ mac: MAC, imei: IMEI, battery: 10 }), OTHER_IMEI],
-  ])('%s: nothing is sent', async (_name, box, clientId) => {
-    holder.pillBox = box;
-    report(99, clientId);
-    await flush();
-    expect(patches).toEqual([]);
-  });
-
-  it('three replies of 56 against 50: one update, then the held box keeps 56 and is announced', async () => {
-    holder.pillBox = new PillBox({ mac: MAC, imei: IMEI, battery: 50 });
-    let answer: (res: ResponseModel) => void = () => {};
-    patchAnswer = () => new Promise((resolve) => (answer = resolve));
-    report(56);
-    report(56);
-    answer(new ResponseModel({ status: 'success', data: null }));
-    await flush();
-    report(56);
-    await flush();
-    expect(patches).toEqual([{ imei: IMEI, battery: 56 }]);
-    expect(holder.pillBox?.battery).toBe(56);
-    expect(holder.notified).toBe(1);
-  });
-
-  it('a failed update changes nothing and is sent again with the next reply', async () => {
-    holder.pillBox = new PillBox({ mac: MAC, imei: IMEI, battery: 50 });
-    patchAnswer = async () => new ResponseModel({ status: 'fail', data: { result: 'x' } });
-    report(56);
-    await flush();
-    report(56);
-    await flush();
-    expect(patches).toHaveLength(2);
-    expect(holder.pillBox?.battery).toBe(50);
+    expect(holder.batteries).toEqual([
+      [IMEI, 56],
+      [OTHER_IMEI, undefined],
+    ]);
   });
 });

@@ -1,5 +1,3 @@
-import { MineApi } from '../api/MineApi';
-import type { ResponseModel } from '../api/ResponseModel';
 import type { PillBox } from '../models/box/PillBox';
 import type { ListenOptions } from '../platform/channels/EventStream';
 import { DLog } from '../shell/log/DLog';
@@ -78,11 +76,6 @@ export const DEFAULT_SENDER_TIMEOUTS: SenderTimeouts = {
 /** How often a connect request starts again after the SDK reported another box's link. */
 export const MAX_CONNECT_RESTARTS = 2;
 
-/** The battery level on the server is refreshed once the box reports more than this difference. */
-const BATTERY_TOLERANCE = 5;
-/** Stands for "no level stored" in the comparison. */
-const NO_STORED_BATTERY = -10;
-
 interface Listenable<T> {
   listen(onData: (value: T) => void, options?: ListenOptions): unknown;
 }
@@ -106,14 +99,13 @@ export interface PillBoxBridge {
 /** The holder of the bound box (the app's `PillBoxController`). */
 export interface BoundBoxHolder {
   readonly pillBox: PillBox | undefined;
-  setMedicalInfo(box: PillBox | undefined): void;
+  /** Takes the battery level a reply of the box `clientId` carried. */
+  syncBattery(clientId: string | undefined, batteryRemain: number | undefined): void;
 }
 
 export interface PillBoxSenderDeps {
   bridge: PillBoxBridge;
   boundBox: () => BoundBoxHolder | undefined;
-  /** Stores the level the bound box reported: {"imei", "battery"}. */
-  updateBattery: (fields: { imei: string; battery: number }) => Promise<ResponseModel>;
   loadKeyCodes: () => Promise<void>;
   timeouts?: Partial<SenderTimeouts>;
 }
@@ -186,15 +178,14 @@ function defaultDeps(): PillBoxSenderDeps {
   return {
     bridge: PillboxBlue.instance,
     boundBox: () => Registry.tryFind(PillBoxController),
-    updateBattery: (fields) => MineApi.instance.updateMedicalBoxInfo(fields),
     loadKeyCodes: () => MessageMaker.getMap(),
   };
 }
 
 /**
  * The one way to the pill box: connects to the box by its MAC address, hands it one transfer at a time (JSON
- * commands, dot-matrix texts, voice files), decodes what it answers, keeps the box's battery level on the server
- * current and hands each reply to the listener waiting for its action.
+ * commands, dot-matrix texts, voice files), decodes what it answers, hands the battery level of each reply to the
+ * bound box's holder and each reply to the listener waiting for its action.
  *
  * Callers send, and when the send's callback reports success they register the one-shot listener of the reply's
  * action (`listenResponse`). Later transfers wait until the one before has its reply, a failure or a time-out.
@@ -232,7 +223,6 @@ export class PillBoxMessageSender {
   private current: Transfer | undefined;
   /** The reply of the transfer in flight that came before its listener; kept until the next transfer. */
   private kept: PillBoxReply | undefined;
-  private batteryUpdating = false;
 
   constructor(deps: PillBoxSenderDeps) {
     this.deps = deps;
@@ -634,14 +624,13 @@ export class PillBoxMessageSender {
 
   /**
    * Decodes the bytes of a reply: a cell push as a `PillBoxPositionStateResponse`, anything else as a
-   * `PillBoxDefaultResponse` with the box's wording turned into the app's. A reply of the bound box that
-   * reports a battery level more than 5 from the stored one updates it on the server. Throws on bytes that do
-   * not decode.
+   * `PillBoxDefaultResponse` with the box's wording turned into the app's. The box id and battery level of every
+   * reply go to the bound box's holder (`PillBoxController.syncBattery`). Throws on bytes that do not decode.
    */
   parsingFromJson(data: Uint8Array): PillBoxReply {
     const coded = decodeFrameObject(data);
     const reply = PillBoxDefaultResponse.fromJson(coded);
-    this.syncBattery(reply.clientId, reply.batteryRemain);
+    this.deps.boundBox()?.syncBattery(reply.clientId, reply.batteryRemain);
     if (reply.action === 'notifyCellState') return PillBoxPositionStateResponse.fromJson(coded);
     if (
       reply.action === 'unBindDeviceAction' &&
@@ -654,31 +643,6 @@ export class PillBoxMessageSender {
     if (reply.description === 'dataExceed') reply.description = PillBoxSenderText.dataExceed;
     else if (reply.description === 'inEating') reply.description = PillBoxSenderText.inEating;
     return reply;
-  }
-
-  private syncBattery(clientId: string | undefined, batteryRemain: number | undefined): void {
-    if (batteryRemain === undefined) return;
-    const holder = this.deps.boundBox();
-    const box = holder?.pillBox;
-    const imei = box?.imei;
-    if (!box || !imei || clientId !== imei) return;
-    if (Math.abs(batteryRemain - (box.battery ?? NO_STORED_BATTERY)) <= BATTERY_TOLERANCE) return;
-    if (this.batteryUpdating) return;
-    this.batteryUpdating = true;
-    this.deps
-      .updateBattery({ imei, battery: batteryRemain })
-      .then((res) => {
-        if (!res.success) return;
-        const now = this.deps.boundBox();
-        const held = now?.pillBox;
-        if (!now || held?.imei !== imei) return;
-        held.battery = batteryRemain;
-        now.setMedicalInfo(held);
-      })
-      .catch((error) => DLog.e(TAG, `battery update failed: ${String(error)}`))
-      .finally(() => {
-        this.batteryUpdating = false;
-      });
   }
 
   private onReceiveData(data: Uint8Array): void {

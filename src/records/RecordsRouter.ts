@@ -4,11 +4,21 @@ import { lazyPage } from '../shell/router/lazyPage';
 import { pageHandler } from '../shell/router/pageHandler';
 
 /**
- * The medical record's own pages that the mine tab's routes name: a sheet group's pictures and the receipts.
- * They live with the record store they read; the pages load on first use.
+ * The medical record's own pages that the mine tab's and the medication area's routes name: a sheet group's
+ * pictures, the receipts and the record itself. They live with the record store they read; the pages load on
+ * first use.
  */
 export class RecordsRouter implements IRouterProvider {
   initRouter(router: JRouter): void {
+    router.define(
+      'medic/medicRecord',
+      pageHandler(
+        lazyPage(
+          () => import('./pages/MyMedicRecord'),
+          (m) => m.MyMedicRecord,
+        ),
+      ),
+    );
     router.define(
       'conditionImageShow',
       pageHandler(

@@ -2,7 +2,7 @@
  * The research project list's view model: the patient's projects in the server's order. A load never fails
  * towards its caller; the state says how it went.
  */
-import { MineRepository } from '../mine/MineRepository';
+import { MineRepository } from '../account/MineRepository';
 import type { Infos } from '../models/research/ResearchProjectBean';
 import { BaseViewModel, REQUEST_FAILED } from '../shell/mvvm/BaseViewModel';
 

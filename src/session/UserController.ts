@@ -9,9 +9,9 @@
  */
 import { isAxiosError } from 'axios';
 import { reportFailure } from '../api/reportFailure';
-import { NIMAutoLoginData } from '../im/nim/NIMAutoLoginData';
-import { NIMLoginStep } from '../im/nim/NIMLoginStep';
 import type { LoginContext } from '../models/login/LoginContext';
+import { NIMAutoLoginData } from '../models/login/NIMAutoLoginData';
+import { NIMLoginStep } from '../models/login/NIMLoginStep';
 import type { User } from '../models/login/User';
 import type { Relatives } from '../models/mine/Relatives';
 import type { StreamSubscription } from '../platform/channels/EventStream';

@@ -4,9 +4,9 @@
  * app's own (`UserController.defaultServices`); tests hand in fakes.
  */
 import type { ResponseModel } from '../api/ResponseModel';
-import type { NIMAutoLoginData } from '../im/nim/NIMAutoLoginData';
-import type { NIMLoginStep } from '../im/nim/NIMLoginStep';
 import type { LoginContext } from '../models/login/LoginContext';
+import type { NIMAutoLoginData } from '../models/login/NIMAutoLoginData';
+import type { NIMLoginStep } from '../models/login/NIMLoginStep';
 import type { Relatives } from '../models/mine/Relatives';
 import type { ListenOptions, StreamSubscription } from '../platform/channels/EventStream';
 

@@ -7,10 +7,8 @@
  * configuration (`XHttp.client.defaults.httpProxy`) and still connects directly.
  */
 import { decodePercent, getInitialLink, linkStream } from '../../platform/deeplinks';
-import { deepLinksStandIn } from '../../platform/native/deepLinksStandIn';
 import { isReleaseBuild } from '../../shell/buildMode';
 import { print } from '../../shell/startup/AppInit';
-import { registerTestHook } from '../../shell/startup/testHooks';
 import { XHttp } from '../XHttp';
 
 declare module 'axios' {
@@ -42,7 +40,6 @@ export const Packetcapture = {
    * `setNetworkAgent`; failures of the start link and of the stream are dropped.
    */
   async initUniLinks(callback: ProxyCallback): Promise<void> {
-    registerTestHook('deepLinks', deepLinksStandIn);
     if (isReleaseBuild()) return;
     try {
       const initialLink = await getInitialLink();

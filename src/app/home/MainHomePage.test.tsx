@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { MineProvider } from '../../account/MineProvider';
 import { MineApi } from '../../api/MineApi';
 import { ResponseModel } from '../../api/ResponseModel';
 import { HealthProvider } from '../../health/HealthProvider';
 import { ImProvider } from '../../im/ImProvider';
 import { MedicPlanProvider } from '../../medication/stores/MedicPlanProvider';
 import { MedicStatusProvider } from '../../medication/stores/MedicStatusProvider';
-import { MineProvider } from '../../mine/MineProvider';
 import { PathPlugin } from '../../mine/PathPlugin';
 import { PillBoxController } from '../../pillbox/PillBoxController';
 import { overridePlatform } from '../../platform/Platform';

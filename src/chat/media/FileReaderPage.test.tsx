@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clearTemporaryFiles, readFile, writeFile } from '../../platform/files';
 import { Navigator, NavigatorView } from '../../shell/navigator';
 import { encodeFullUri } from '../fullUri';
-import type { DocumentHandle, OpenDocument } from './documentViewer';
+import type { DocumentHandle, OpenDocument } from './documentHandle';
 import { DOCUMENT_LOADING_TEXT, UNSUPPORTED_DOCUMENT_TEXT } from './documentViewer';
 import {
   COVER_LINGER_MS,

@@ -12,7 +12,8 @@ import { DLog } from '../../shell/log/DLog';
 import { ChangeNotifier } from '../../shell/store/ChangeNotifier';
 import { useNotifier } from '../../shell/store/useNotifier';
 import { useOwned } from '../../shell/store/useOwned';
-import { DocumentViewer, type OpenDocument, openPdfDocument } from './documentViewer';
+import type { OpenDocument } from './documentHandle';
+import { DocumentViewer, openPdfDocument } from './documentViewer';
 import styles from './FileReaderPage.module.css';
 
 const TAG = 'FileReaderPage';

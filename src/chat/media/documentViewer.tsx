@@ -5,23 +5,11 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState } from 'react';
 import { DLog } from '../../shell/log/DLog';
+import type { DocumentHandle, OpenDocument } from './documentHandle';
 import styles from './FileReaderPage.module.css';
 
 export const DOCUMENT_LOADING_TEXT = '文档加载中...';
 export const UNSUPPORTED_DOCUMENT_TEXT = '不支持的文档类型';
-
-/** An opened document. Pages count from 0. */
-export interface DocumentHandle {
-  readonly pageCount: number;
-  /** Height over width of a page. */
-  pageAspect(index: number): Promise<number>;
-  /** Draws a page into `canvas`, `cssWidth` CSS pixels wide. */
-  render(index: number, canvas: HTMLCanvasElement, cssWidth: number): Promise<void>;
-  destroy(): void;
-}
-
-/** Opens a downloaded file; fails for a file it cannot show. */
-export type OpenDocument = (file: Blob) => Promise<DocumentHandle>;
 
 /** The PDF renderer, fetched with the first document. */
 export const openPdfDocument: OpenDocument = async (file) =>

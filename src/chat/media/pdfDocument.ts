@@ -4,7 +4,7 @@
  */
 import { GlobalWorkerOptions, getDocument, type PDFDocumentProxy } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import type { DocumentHandle } from './documentViewer';
+import type { DocumentHandle } from './documentHandle';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 

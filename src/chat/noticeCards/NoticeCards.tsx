@@ -75,7 +75,7 @@ export function NurseNotificationMessage({ row }: { row: ImmessageInfo }) {
 
 /** Opens the binding page over the chat in a sheet. */
 export function openBindDoctor(navigator: Navigator): void {
-  import('../../mine/doctors/BindDoctorPage')
+  import('../../account/doctors/BindDoctorPage')
     .then(({ BindDoctorPage }) =>
       navigator.showOverlay(createElement(BindDoctorPage), { kind: 'sheet', name: 'BindDoctorPage' }),
     )

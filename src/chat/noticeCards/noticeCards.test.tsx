@@ -19,7 +19,7 @@ import { Registry } from '../../shell/store/Registry';
 import { MessageRow } from '../rows/MessageRow';
 import { callDuration, getDescription, NoticeText, nurseText } from './noticeTexts';
 
-vi.mock('../../mine/doctors/BindDoctorPage', () => ({ BindDoctorPage: () => <div>绑定医生页</div> }));
+vi.mock('../../account/doctors/BindDoctorPage', () => ({ BindDoctorPage: () => <div>绑定医生页</div> }));
 
 type Json = Record<string, unknown>;
 const doctor = { sid: 'staff-1', name: '王医生', role: Role.DOCTOR.roleId };

@@ -6,8 +6,8 @@
  * says the service is not available, with its "关闭".
  */
 import { useEffect, useRef, useState } from 'react';
+import { MineProvider } from '../../account/MineProvider';
 import { WebViewHost } from '../../kit/webview/WebViewHost';
-import { MineProvider } from '../../mine/MineProvider';
 import { settings } from '../../platform/settings';
 import { ActivitySpinner } from '../../shell/base/LoadStateLayout';
 import { DLog } from '../../shell/log/DLog';

@@ -2,8 +2,8 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
+import { MineProvider, type MineProviderApi } from '../../account/MineProvider';
 import { ResponseModel } from '../../api/ResponseModel';
-import { MineProvider, type MineProviderApi } from '../../mine/MineProvider';
 import { Navigator, NavigatorView, setGlobalNavigator } from '../../shell/navigator';
 import { XRouter } from '../../shell/router/XRouter';
 import { StoreProviders, StoreScope, storeEntry } from '../../shell/store/providers';

@@ -3,7 +3,7 @@
  * the choice between WeChat and Alipay. "确认支付" starts nothing; the total does not follow the choices.
  */
 import { useState } from 'react';
-import { PayType } from '../../mine/PayType';
+import { PayType } from '../../account/PayType';
 import { TitleBar } from '../../shell/base/TitleBar';
 import { DoctorsImage } from '../images';
 import styles from './Video.module.css';

@@ -11,12 +11,12 @@
 
 import { MineApi } from '../../api/MineApi';
 import { reportFailure } from '../../api/reportFailure';
-import type { MedicRangeInfo } from '../../medication/components/MedicRangeInfo';
+import { BarAnimation } from '../../kit/adherence/BarAnimation';
+import type { MedicRangeInfo } from '../../kit/adherence/MedicRangeInfo';
 import {
   dealDataList as groupRuns,
   dealMedicRangeInfoList as layOutBars,
-} from '../../medication/components/medicRuns';
-import { BarAnimation } from '../../medication/overview/BarAnimation';
+} from '../../kit/adherence/medicRuns';
 import type { DayStateModel } from '../../models/medication/MedicGeneralPreviewData';
 import { HealthWeeklyResponseModel } from '../../models/report/HealthWeeklyResponseModel';
 import type { MedicineUsageStat } from '../../models/report/MedicineUsageStat';

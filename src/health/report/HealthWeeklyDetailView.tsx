@@ -5,10 +5,10 @@
  * mounted body owns its controller and loads its report once; a rebuild by the parent keeps it.
  */
 import { useEffect, useRef } from 'react';
-import type { MedicRangeInfo } from '../../medication/components/MedicRangeInfo';
-import { ShapePainter } from '../../medication/components/ShapePainter';
-import type { BarAnimation } from '../../medication/overview/BarAnimation';
-import { MedicGeneralPreviewPresenter } from '../../medication/presenter/MedicGeneralPreviewPresenter';
+import type { BarAnimation } from '../../kit/adherence/BarAnimation';
+import type { MedicRangeInfo } from '../../kit/adherence/MedicRangeInfo';
+import { medicineNameOfKey } from '../../kit/adherence/medicRuns';
+import { ShapePainter } from '../../kit/adherence/ShapePainter';
 import { NoDataWidget } from '../../shell/base/NoDataWidget';
 import { useViewController } from '../../shell/mvvm/ViewController';
 import { useNotifier } from '../../shell/store/useNotifier';
@@ -107,7 +107,6 @@ function Legend() {
 }
 
 function Medication({ c }: { c: C }) {
-  const presenter = MedicGeneralPreviewPresenter.getInstance();
   return (
     <section className={styles.section} data-section="服药情况">
       <div className={styles.sectionHead}>
@@ -118,13 +117,7 @@ function Medication({ c }: { c: C }) {
       {c.hasMedicPlan ? (
         <div className={styles.tracks}>
           {[...c.medicRangeInfoMap].map(([key, bars]) => (
-            <BarRow
-              key={key}
-              name={presenter.getMedicNameFormStr(key)}
-              bars={bars}
-              c={c}
-              animation={c.animation}
-            />
+            <BarRow key={key} name={medicineNameOfKey(key)} bars={bars} c={c} animation={c.animation} />
           ))}
         </div>
       ) : (

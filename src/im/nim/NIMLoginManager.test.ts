@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NIMAutoLoginData } from '../../models/login/NIMAutoLoginData';
+import { NIMLoginStep } from '../../models/login/NIMLoginStep';
 import type { EventStream } from '../../platform/channels/EventStream';
 import { Messenger } from '../../platform/channels/Messenger';
 import { NativeHost } from '../../platform/channels/NativeHost';
 import type { StandardValue } from '../../platform/channels/StandardValue';
 import { nim_bridge } from '../../platform/proto/im';
 import { overrideSettings, resetSettings } from '../../platform/settings';
-import { NIMAutoLoginData } from './NIMAutoLoginData';
 import { decodeLoginStep, NIMLoginManager } from './NIMLoginManager';
-import { NIMLoginStep } from './NIMLoginStep';
 
 let messenger: Messenger;
 let host: NativeHost;

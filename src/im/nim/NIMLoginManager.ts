@@ -1,3 +1,5 @@
+import type { NIMAutoLoginData } from '../../models/login/NIMAutoLoginData';
+import { NIMLoginStep } from '../../models/login/NIMLoginStep';
 import { EventChannel } from '../../platform/channels/EventChannel';
 import type { EventStream } from '../../platform/channels/EventStream';
 import { defaultMessenger, type Messenger } from '../../platform/channels/Messenger';
@@ -5,8 +7,6 @@ import { MethodChannel } from '../../platform/channels/MethodChannel';
 import type { StandardValue } from '../../platform/channels/StandardValue';
 import { nim_bridge } from '../../platform/proto/im';
 import { NimChannels } from './channels';
-import type { NIMAutoLoginData } from './NIMAutoLoginData';
-import { NIMLoginStep } from './NIMLoginStep';
 import { bytesOf, expectBool } from './wire';
 
 /** One login-state event as the app's step. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NIMAutoLoginData } from '../../models/login/NIMAutoLoginData';
 import type { EventStream } from '../../platform/channels/EventStream';
 import { type EventSink, Messenger } from '../../platform/channels/Messenger';
 import { NativeHost } from '../../platform/channels/NativeHost';
@@ -9,7 +10,6 @@ import { overrideSettings, resetSettings } from '../../platform/settings';
 import { AppInit } from '../../shell/startup/AppInit';
 import { NetCallMediaType, type NetCallOnReceive, NetCallUIKitType } from './model/NetCallArgument';
 import { NIMMessageType } from './model/NIMMessage';
-import { NIMAutoLoginData } from './NIMAutoLoginData';
 import { NIMRegisterArguments, NIMSDKOption } from './NIMLoginArguments';
 import { NIMNetCallManager } from './NIMNetCallManager';
 import { NIMSDK } from './NIMSDK';

@@ -1,3 +1,5 @@
+export { NIMAutoLoginData } from '../../models/login/NIMAutoLoginData';
+export { NIMLoginStep } from '../../models/login/NIMLoginStep';
 export { type BridgeEnum, type BridgeEnumValue, bridgeEnum } from './bridgeEnum';
 export { NimChannels } from './channels';
 export type { JsonObject, JsonValue } from './model/json';
@@ -22,11 +24,9 @@ export {
   NIMVideoObject,
 } from './model/NIMMessage';
 export { NIMNotification, NIMNotificationType } from './model/NIMNotification';
-export { NIMAutoLoginData } from './NIMAutoLoginData';
 export { decodeMessage, NIMChatManager } from './NIMChatManager';
 export { configuredImAppKey, NIMRegisterArguments, NIMSDKOption } from './NIMLoginArguments';
 export { decodeLoginStep, NIMLoginManager } from './NIMLoginManager';
-export { NIMLoginStep } from './NIMLoginStep';
 export { decodeIncomingCall, NIMNetCallManager } from './NIMNetCallManager';
 export { type LaunchUIOptions, NIMNetCallUIKit } from './NIMNetCallUIKit';
 export { decodeNotification, NIMNotificationManager } from './NIMNotificationManager';

@@ -12,7 +12,6 @@ import { BaseWidget } from '../../shell/base/BaseWidget';
 import { DLog } from '../../shell/log/DLog';
 import type { BuildContext } from '../../shell/router/BuildContext';
 import { XRouter } from '../../shell/router/XRouter';
-import './wechatTestHook';
 import styles from './VideoTutorialPage.module.css';
 import { videoShareRequest } from './videoTutorialShare';
 

@@ -15,7 +15,6 @@ import { AppStores } from '../../shell/store/appStores';
 import { useNotifier } from '../../shell/store/useNotifier';
 import { useOwned } from '../../shell/store/useOwned';
 import { AdjustEditMedic } from './AdjustEditMedic';
-import './compartmentChoiceHook';
 import { EditImage } from './editImages';
 import { CYCLE_CHIPS, EditText, MedicEditState } from './MedicEditState';
 import styles from './MedicEditView.module.css';

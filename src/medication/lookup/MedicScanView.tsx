@@ -18,7 +18,6 @@ import { PermissionHandler } from '../../shell/permission/PermissionHandler';
 import { XRouter } from '../../shell/router/XRouter';
 import { ToastUtils } from '../../shell/toast/ToastUtils';
 import { MedicSelectPresenter } from '../presenter/MedicSelectPresenter';
-import './lookupTestHooks';
 import { LookupImage } from './lookupImages';
 import { searchFailureText } from './MedicAddProvider';
 import styles from './MedicScanView.module.css';

@@ -4,12 +4,12 @@
  * frame of the animation without building the list again.
  */
 import { useEffect, useRef } from 'react';
+import type { BarAnimation } from '../../kit/adherence/BarAnimation';
+import type { MedicRangeInfo } from '../../kit/adherence/MedicRangeInfo';
+import { ShapePainter } from '../../kit/adherence/ShapePainter';
 import { useStore } from '../../shell/store/providers';
-import type { MedicRangeInfo } from '../components/MedicRangeInfo';
-import { ShapePainter } from '../components/ShapePainter';
 import { MedicGeneralPreviewPresenter } from '../presenter/MedicGeneralPreviewPresenter';
 import { barAreaWidth, MedicOverViewProvider } from '../stores/MedicOverViewProvider';
-import type { BarAnimation } from './BarAnimation';
 import styles from './MedicOverView.module.css';
 
 function BarRow({

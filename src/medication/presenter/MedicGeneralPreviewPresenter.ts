@@ -3,6 +3,7 @@
  * the query is read from `UserController` when it is built.
  */
 import { Base64JsonQuery, type Base64Query } from '../../api/Base64JsonQuery';
+import { medicineNameOfKey } from '../../kit/adherence/medicRuns';
 import {
   MedicGeneralPreviewData,
   TimeRangeBean,
@@ -66,7 +67,6 @@ export class MedicGeneralPreviewPresenter {
 
   /** The name shown for a medicine key: its text before the first "_" (all of it without one). */
   getMedicNameFormStr(key: string): string {
-    const cut = key.indexOf('_');
-    return cut < 0 ? key : key.slice(0, cut);
+    return medicineNameOfKey(key);
   }
 }

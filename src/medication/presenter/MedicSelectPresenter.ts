@@ -30,7 +30,6 @@ import { PillBoxController } from '../../pillbox/PillBoxController';
 import { DLog } from '../../shell/log/DLog';
 import type { BuildContext } from '../../shell/router/BuildContext';
 import { XRouter } from '../../shell/router/XRouter';
-import { registerTestHook } from '../../shell/startup/testHooks';
 import { AppStores } from '../../shell/store/appStores';
 import { ToastUtils } from '../../shell/toast/ToastUtils';
 import { MedicPlanEditPresenter } from '../edit/MedicPlanEditPresenter';
@@ -246,10 +245,3 @@ export class MedicSelectPresenter {
     return medicCommodityAndCompanyName(record);
   }
 }
-
-// Tests preset the compartment as the pill-box panel does before it opens the search.
-registerTestHook('medicSelect', {
-  setPosition(position: number | null): void {
-    MedicSelectPresenter.getInstance().position = position;
-  },
-});

@@ -17,10 +17,10 @@ import {
 } from '../../models/medication/MedicPlanData';
 import type { MedicHistoryViewRespon } from '../../models/medication/MedicStatusData';
 import { UserController } from '../../session/UserController';
+import { watchUserChange } from '../../session/userChange';
 import { DLog } from '../../shell/log/DLog';
 import { ChangeNotifier } from '../../shell/store/ChangeNotifier';
 import { Loadable } from '../../shell/store/Loadable';
-import { watchUserChange } from './userChange';
 
 const TAG = 'medic_history';
 

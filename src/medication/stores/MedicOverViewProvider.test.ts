@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Base64Query } from '../../api/Base64JsonQuery';
 import { FormatError } from '../../api/FormatError';
 import { MedicGeneralPreviewApi } from '../../api/MedicGeneralPreviewApi';
+import { dealDataList } from '../../kit/adherence/medicRuns';
 import { User } from '../../models/login/User';
 import {
   DayStateModel,
@@ -10,7 +11,6 @@ import {
 } from '../../models/medication/MedicGeneralPreviewData';
 import { UserController } from '../../session/UserController';
 import { Registry } from '../../shell/store/Registry';
-import { dealDataList } from '../components/medicRuns';
 import { MedicGeneralPreviewPresenter } from '../presenter/MedicGeneralPreviewPresenter';
 import { MedicOverViewProvider } from './MedicOverViewProvider';
 

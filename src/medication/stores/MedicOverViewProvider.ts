@@ -8,15 +8,15 @@
  * cache empty, so the next switch to it asks again.
  */
 import { MedicGeneralPreviewApi, OVERVIEW_FAILED_TEXT } from '../../api/MedicGeneralPreviewApi';
+import { BarAnimation } from '../../kit/adherence/BarAnimation';
+import type { MedicRangeInfo } from '../../kit/adherence/MedicRangeInfo';
+import { dealDataList, dealMedicRangeInfoList } from '../../kit/adherence/medicRuns';
 import type { DayStateModel } from '../../models/medication/MedicGeneralPreviewData';
+import { watchUserChange } from '../../session/userChange';
 import { screenScale, sw } from '../../shell/frame/screen';
 import { ChangeNotifier } from '../../shell/store/ChangeNotifier';
 import { Loadable } from '../../shell/store/Loadable';
-import type { MedicRangeInfo } from '../components/MedicRangeInfo';
-import { dealDataList, dealMedicRangeInfoList } from '../components/medicRuns';
-import { BarAnimation } from '../overview/BarAnimation';
 import { MedicGeneralPreviewPresenter } from '../presenter/MedicGeneralPreviewPresenter';
-import { watchUserChange } from './userChange';
 
 export type RangeMap = Map<string, MedicRangeInfo[]>;
 

@@ -15,10 +15,10 @@ import { MedicApi } from '../../api/MedicApi';
 import { MedicPlanApi, PLAN_LOAD_FAILED_TEXT } from '../../api/MedicPlanApi';
 import type { AllPlanModel, PlanModel } from '../../models/medication/MedicPlanData';
 import { mergePlansCycle0, mergePlansCycle7, updateShowPlan } from '../../models/medication/showPlanMerge';
+import { watchUserChange } from '../../session/userChange';
 import { ChangeNotifier } from '../../shell/store/ChangeNotifier';
 import { Loadable } from '../../shell/store/Loadable';
 import { isBoxCell } from '../presenter/planDisplay';
-import { watchUserChange } from './userChange';
 
 /** What the manual page says for a refused manual request that names no reason. */
 export const NO_MANUAL_TEXT = '暂无该药品说明书';

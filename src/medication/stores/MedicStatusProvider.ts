@@ -16,12 +16,12 @@ import type {
   AllPlansBaseTimeLineModel,
   MedicCardRecordRespon,
 } from '../../models/medication/MedicStatusData';
+import { watchUserChange } from '../../session/userChange';
 import { DateUtil } from '../../shell/date/DateUtil';
 import { ChangeNotifier } from '../../shell/store/ChangeNotifier';
 import { Loadable } from '../../shell/store/Loadable';
 import { divideToGroupByRangeBeanForClockOff } from '../presenter/doseGroups';
 import type { MedicGroupViewStatusModel } from '../presenter/MedicGroupViewStatusModel';
-import { watchUserChange } from './userChange';
 
 export const CARD_RECORD_FAILED_TEXT = '记录连续打卡 失败';
 

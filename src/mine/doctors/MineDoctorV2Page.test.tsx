@@ -1,5 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MineDoctorModel } from '../../account/doctors/MineDoctorModel';
+import { fakeMineStore, recordToasts, showPage } from '../../account/doctors/test/doctorPages';
+import type { MineProvider } from '../../account/MineProvider';
+import { MineRepository } from '../../account/MineRepository';
 import { MineApi } from '../../api/MineApi';
 import { ResponseModel } from '../../api/ResponseModel';
 import { Infos } from '../../models/research/ResearchProjectBean';
@@ -7,11 +11,7 @@ import { Members, Teams, TeamsListBean } from '../../models/team/TeamsListBean';
 import { type Navigator, setGlobalNavigator } from '../../shell/navigator';
 import { Role } from '../../shell/roles/Role';
 import { XRouter } from '../../shell/router/XRouter';
-import type { MineProvider } from '../MineProvider';
-import { MineRepository } from '../MineRepository';
-import type { MineDoctorModel } from './MineDoctorModel';
 import { MineDoctorV2Page } from './MineDoctorV2Page';
-import { fakeMineStore, recordToasts, showPage } from './test/doctorPages';
 
 const ok = (bean: TeamsListBean) => new ResponseModel({ status: 'success', data: {}, wc: bean });
 const member = (role: keyof typeof Role, name: string, extra: Partial<Members> = {}) =>

@@ -4,30 +4,31 @@
  * the patient is in one), and "科研项目" leads to the research projects while the patient has any.
  */
 import { useEffect, useRef, useState } from 'react';
+import { DoctorImage } from '../../account/doctors/doctorImages';
+import { placeholderFontSize, splitList } from '../../account/doctors/doctorTexts';
+import { isOnlyDefaultDoctor, loadData, MineDoctorModel } from '../../account/doctors/MineDoctorModel';
+import { NetImage } from '../../account/doctors/NetImage';
+import { showExitResearchDialog } from '../../account/ExitResearchDialog';
+import { MineProvider } from '../../account/MineProvider';
 import { MineApi } from '../../api/MineApi';
 import type { ResponseModel } from '../../api/ResponseModel';
 import { PageController } from '../../kit/pager/PageController';
 import { PageView } from '../../kit/pager/PageView';
 import type { DoctorInfoBean } from '../../models/team/DoctorInfoBean';
+import { ResearchController } from '../../research/ResearchController';
 import { LoadStateLayout } from '../../shell/base/LoadStateLayout';
 import { TitleBar } from '../../shell/base/TitleBar';
 import { DLog } from '../../shell/log/DLog';
 import { type Navigator, useNavigator } from '../../shell/navigator';
+import { useCloseSelf } from '../../shell/navigator/useCloseSelf';
 import { Role } from '../../shell/roles/Role';
 import { XRouter } from '../../shell/router/XRouter';
 import { useStore } from '../../shell/store/providers';
 import { useNotifier } from '../../shell/store/useNotifier';
 import { useOwned } from '../../shell/store/useOwned';
 import { ToastUtils } from '../../shell/toast/ToastUtils';
-import { showExitResearchDialog } from '../ExitResearchDialog';
-import { MineProvider } from '../MineProvider';
 import { exitBeforeBindingTitle } from '../mineTab';
-import { useCloseSelf } from '../useCloseSelf';
-import { DoctorImage } from './doctorImages';
-import { placeholderFontSize, splitList } from './doctorTexts';
-import { isOnlyDefaultDoctor, loadData, MineDoctorModel } from './MineDoctorModel';
 import styles from './MineDoctorV2Page.module.css';
-import { NetImage } from './NetImage';
 import { showUnbindDoctorDialog } from './UnbindDoctorDialog';
 
 const TAG = 'MineDoctorV2Page';
@@ -184,7 +185,7 @@ function breakDoctor(
     title: exitBeforeBindingTitle(research.name),
     onConfirm: () => {
       (async () => {
-        const res = await MineApi.instance.exitResearchProject(research.nsId ?? '');
+        const res = await ResearchController.instance.exitResearchProject(research.nsId ?? '');
         if (res.success) {
           askUnbind();
           return;

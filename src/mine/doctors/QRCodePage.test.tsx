@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeMineStore, showPage } from '../../account/doctors/test/doctorPages';
+import type { MineProvider } from '../../account/MineProvider';
+import { MineRepository } from '../../account/MineRepository';
 import { ResponseModel } from '../../api/ResponseModel';
 import { UserSubject } from '../../models/mine/UserSubject';
 import { Members, Teams, TeamsListBean } from '../../models/team/TeamsListBean';
 import { setGlobalNavigator } from '../../shell/navigator';
 import { Role } from '../../shell/roles/Role';
-import type { MineProvider } from '../MineProvider';
-import { MineRepository } from '../MineRepository';
 import { QRCodePage } from './QRCodePage';
 import { setQrDrawerForTests } from './QrCodeImage';
-import { fakeMineStore, showPage } from './test/doctorPages';
 
 const drawn = { texts: [] as string[], fail: false };
 

@@ -3,15 +3,15 @@
  * Its content is the address the server hands out for the patient; the page neither builds nor reads it.
  */
 import { useEffect, useRef } from 'react';
+import { NetImage } from '../../account/doctors/NetImage';
+import { MineImage } from '../../account/images';
+import { MineProvider } from '../../account/MineProvider';
 import { LoadStateLayout } from '../../shell/base/LoadStateLayout';
 import { TitleBar } from '../../shell/base/TitleBar';
 import { DLog } from '../../shell/log/DLog';
 import { useReadStore } from '../../shell/store/providers';
 import { useNotifier } from '../../shell/store/useNotifier';
 import { useOwned } from '../../shell/store/useOwned';
-import { MineImage } from '../images';
-import { MineProvider } from '../MineProvider';
-import { NetImage } from './NetImage';
 import styles from './QRCodePage.module.css';
 import { QrCodeImage } from './QrCodeImage';
 import { loadQrData, QrCodeModel } from './QrCodeModel';

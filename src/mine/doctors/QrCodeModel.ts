@@ -2,13 +2,14 @@
  * The QR page's view model: the profile as the mine tab last loaded it (taken once, when the model is made)
  * and the patient's own member of the QR card, whose `qrCodeUrl` the page draws.
  */
+
+import { MineRepository } from '../../account/MineRepository';
 import type { ResponseModel } from '../../api/ResponseModel';
 import { PatientBean } from '../../models/mine/PatientBean';
 import type { UserSubject } from '../../models/mine/UserSubject';
 import { TeamsBeanUtils } from '../../models/team/TeamsBeanUtils';
 import type { TeamsListBean } from '../../models/team/TeamsListBean';
 import { BaseViewModel } from '../../shell/mvvm/BaseViewModel';
-import { MineRepository } from '../MineRepository';
 
 export class QrCodeModel extends BaseViewModel<MineRepository> {
   readonly userInfoBean: UserSubject;

@@ -1,6 +1,6 @@
+import { MineImage } from '../../account/images';
+import { useCloseSelf } from '../../shell/navigator/useCloseSelf';
 import { type BuildContext, navigatorOf } from '../../shell/router/BuildContext';
-import { MineImage } from '../images';
-import { useCloseSelf } from '../useCloseSelf';
 import styles from './UnbindDoctorDialog.module.css';
 
 export const UNBIND_QUESTION_TEXT = '是否确定解约医生?';

@@ -1,4 +1,8 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { EDUCATION_LEVELS, MineDialogUtil } from '../../account/MineDialogUtil';
+import { MineProvider } from '../../account/MineProvider';
+import { MineRepository } from '../../account/MineRepository';
+import { badgeFontSize, badgeText } from '../../account/nameBadge';
 import { DayPickerSheet } from '../../kit/daypicker/DayPickerSheet';
 import type { UserSubject } from '../../models/mine/UserSubject';
 import { CameraDevice, ImagePicker } from '../../platform/imagePicker/ImagePicker';
@@ -13,10 +17,6 @@ import { useReadStore } from '../../shell/store/providers';
 import { useNotifier } from '../../shell/store/useNotifier';
 import { useOwned } from '../../shell/store/useOwned';
 import { ToastUtils } from '../../shell/toast/ToastUtils';
-import { EDUCATION_LEVELS, MineDialogUtil } from '../MineDialogUtil';
-import { MineProvider } from '../MineProvider';
-import { MineRepository } from '../MineRepository';
-import { badgeFontSize, badgeText } from '../mineTab';
 import { MineInfoModel } from './MineInfoModel';
 import styles from './MineInfoPageV2.module.css';
 import {

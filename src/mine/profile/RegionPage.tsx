@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
+import { MineRepository } from '../../account/MineRepository';
 import type { Region } from '../../models/mine/RegionBean';
 import { LoadStateLayout } from '../../shell/base/LoadStateLayout';
 import { TitleBar } from '../../shell/base/TitleBar';
 import { useLoadState } from '../../shell/base/useLoadState';
 import { useNotifier } from '../../shell/store/useNotifier';
 import { useOwned } from '../../shell/store/useOwned';
-import { MineRepository } from '../MineRepository';
 import { RegionModel, type RegionSource } from './RegionModel';
 import styles from './RegionPage.module.css';
 import { usePopSelf } from './usePopSelf';

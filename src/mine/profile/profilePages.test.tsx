@@ -1,6 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MineDialogUtil } from '../../account/MineDialogUtil';
+import { MineProvider, type MineProviderApi } from '../../account/MineProvider';
+import { MineRepository } from '../../account/MineRepository';
 import { ResponseModel } from '../../api/ResponseModel';
 import { DayPickerSheet } from '../../kit/daypicker/DayPickerSheet';
 import { User } from '../../models/login/User';
@@ -10,9 +13,6 @@ import { Navigator, NavigatorView, setGlobalNavigator } from '../../shell/naviga
 import { StoreProviders, StoreScope, storeEntry } from '../../shell/store/providers';
 import { Registry } from '../../shell/store/Registry';
 import { ToastUtils } from '../../shell/toast/ToastUtils';
-import { MineDialogUtil } from '../MineDialogUtil';
-import { MineProvider, type MineProviderApi } from '../MineProvider';
-import { MineRepository } from '../MineRepository';
 import { AddressPage } from './AddressPage';
 import { ChoseNation } from './ChoseNation';
 import { NATION_HEADERS, NATION_ROWS, NATION_TOP } from './ethnicGroups';

@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
+import { MineDialogUtil } from '../../account/MineDialogUtil';
+import { servicePhoneNumber } from '../../account/servicePhone';
 import { settings } from '../../platform/settings';
 import { TitleBar } from '../../shell/base/TitleBar';
 import { useNavigator } from '../../shell/navigator';
 import { XRouter } from '../../shell/router/XRouter';
 import { useNotifier } from '../../shell/store/useNotifier';
 import { useOwned } from '../../shell/store/useOwned';
-import { MineDialogUtil } from '../MineDialogUtil';
-import { servicePhoneNumber } from '../servicePhone';
 import styles from './AboutUsPage.module.css';
 import { AboutLogo } from './settingsImages';
 import { VersionLabel } from './VersionLabel';

@@ -1,4 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
+import { MineProvider } from '../../account/MineProvider';
+import { checkVersionUpdate } from '../../account/update/versionCheck';
 import { Platform } from '../../platform/Platform';
 import { TitleBar } from '../../shell/base/TitleBar';
 import { DLog } from '../../shell/log/DLog';
@@ -7,11 +9,9 @@ import { XRouter } from '../../shell/router/XRouter';
 import { useReadStore } from '../../shell/store/providers';
 import { useNotifier } from '../../shell/store/useNotifier';
 import { useOwned } from '../../shell/store/useOwned';
-import { MineProvider } from '../MineProvider';
 import styles from './settings.module.css';
 import { settingsLogout } from './settingsLogout';
 import { VersionLabel } from './VersionLabel';
-import { checkVersionUpdate } from './versionCheck';
 
 function Chevron() {
   return (

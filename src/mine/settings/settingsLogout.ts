@@ -2,13 +2,14 @@
  * "退出登录" of the settings page: the server ends the session first; only on its success the mine store and
  * the pill-box link are cleared and the session ends on the login page. Nothing is asked before.
  */
+
+import { MineProvider } from '../../account/MineProvider';
 import { AuthApi } from '../../api/AuthApi';
 import type { ResponseModel } from '../../api/ResponseModel';
 import { PillBoxMessageSender } from '../../pillbox/PillBoxMessageSender';
 import { LOGOUT_FAILED_TEXT, UserController } from '../../session/UserController';
 import { AppStores } from '../../shell/store/appStores';
 import { ToastUtils } from '../../shell/toast/ToastUtils';
-import { MineProvider } from '../MineProvider';
 
 export interface LogoutDeps {
   session(): Pick<UserController, 'user' | 'logout'>;

@@ -1,6 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MineDialogUtil } from '../../account/MineDialogUtil';
+import { MineProvider } from '../../account/MineProvider';
+import type { UpgradeDeps } from '../../account/update/UpgradeController';
+import { UpgradeDialog } from '../../account/update/UpgradeDialog';
+import type { UpgradeOffer } from '../../account/update/UpgradeOffer';
+import { showUpgradeDialog } from '../../account/update/versionCheck';
 import { ResponseModel } from '../../api/ResponseModel';
 import { PackageInfo } from '../../platform/device/PackageInfo';
 import { overridePlatform } from '../../platform/Platform';
@@ -12,17 +18,12 @@ import { StoreProviders, StoreScope, storeEntry } from '../../shell/store/provid
 import { Registry } from '../../shell/store/Registry';
 import { ToastUtils } from '../../shell/toast/ToastUtils';
 import { Utils } from '../../shell/utils/Utils';
-import { MineDialogUtil } from '../MineDialogUtil';
-import { MineProvider } from '../MineProvider';
 import { OpenNotificationDialog } from '../OpenNotificationDialog';
 import { AboutUsPage } from './AboutUsPage';
 import { ResetPasswordPage } from './ResetPasswordPage';
 import { SettingPage } from './SettingPage';
 import { SettingPermissionPage } from './SettingPermissionPage';
 import { DEL_ACCOUNT_TEXTS, FEEDBACK_TEXTS, REQUEST_ERROR_TEXT, TextSubmitPage } from './TextSubmitPage';
-import type { UpgradeDeps } from './UpgradeController';
-import { UpgradeDialog } from './UpgradeDialog';
-import { showUpgradeDialog, type UpgradeOffer } from './versionCheck';
 
 let navigator: Navigator;
 let toasts: string[];

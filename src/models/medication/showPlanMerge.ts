@@ -7,11 +7,23 @@
  * date or weekday cycle without a range start has no time to be shown at and is left out of the display.
  */
 import { DateUtil } from '../../shell/date/DateUtil';
-import type { AllPlanModel, PlanModel } from './MedicPlanData';
+
+/** What the merge reads of a plan (`PlanModel`): the start of its window and its cycle. */
+export interface MergedPlan {
+  range?: { start?: number };
+  cycleDays?: Array<number | null>;
+}
+
+/** What the merge reads and writes of one medicine's plans (`AllPlanModel`). */
+export interface PlanDisplay<P extends MergedPlan> {
+  plans?: P[];
+  showTimes: Array<number | null> | undefined;
+  showPlans: P[] | undefined;
+}
 
 /** Plans of the date and weekday cycles with the start of their window. */
-function timedPlans(model: AllPlanModel): Array<{ plan: PlanModel; start: number }> {
-  const out: Array<{ plan: PlanModel; start: number }> = [];
+function timedPlans<P extends MergedPlan>(model: PlanDisplay<P>): Array<{ plan: P; start: number }> {
+  const out: Array<{ plan: P; start: number }> = [];
   for (const plan of model.plans ?? []) {
     const start = plan.range?.start;
     if (start !== undefined) out.push({ plan, start });
@@ -35,8 +47,8 @@ function localDayStart(ms: number): number {
  * Weekly plans: one display plan per minute of day, ascending (a later plan with the same minute replaces an
  * earlier one); `showTimes` becomes the weekdays that occur, ascending. Returns the display plans.
  */
-export function mergePlansCycle7(model: AllPlanModel): PlanModel[] {
-  const byMinute = new Map<number, PlanModel>();
+export function mergePlansCycle7<P extends MergedPlan>(model: PlanDisplay<P>): P[] {
+  const byMinute = new Map<number, P>();
   const weekdays = new Set<number>();
   for (const { plan, start } of timedPlans(model)) {
     byMinute.set(DateUtil.changeLongToTakeAt(start), plan);
@@ -51,8 +63,8 @@ export function mergePlansCycle7(model: AllPlanModel): PlanModel[] {
  * later plan with the same minute replaces the stored one and keeps its place); `showTimes` becomes the local
  * day starts of the dates, each once, ascending. Returns the display plans.
  */
-export function mergePlansCycle0(model: AllPlanModel): PlanModel[] {
-  const byMinute = new Map<number, PlanModel>();
+export function mergePlansCycle0<P extends MergedPlan>(model: PlanDisplay<P>): P[] {
+  const byMinute = new Map<number, P>();
   const days = new Set<number>();
   for (const { plan, start } of timedPlans(model)) {
     byMinute.set(DateUtil.changeLongToTakeAt(start), plan);
@@ -67,7 +79,7 @@ export function mergePlansCycle0(model: AllPlanModel): PlanModel[] {
  * decides: 7 merges by weekday, 0 by date; any other cycle (or none) shows the plan list itself and leaves
  * `showTimes` as it is.
  */
-export function updateShowPlan(model: AllPlanModel): void {
+export function updateShowPlan<P extends MergedPlan>(model: PlanDisplay<P>): void {
   const plans = model.plans;
   if (!plans || plans.length === 0) return;
   const cycle = plans[0].cycleDays?.[0];

@@ -3,9 +3,9 @@
  * opening: the service, the doctors serving it, the costs and the hotline.
  */
 import { Fragment, useEffect, useState } from 'react';
+import { MineDialogUtil } from '../../account/MineDialogUtil';
+import { servicePhoneNumber } from '../../account/servicePhone';
 import { MineApi } from '../../api/MineApi';
-import { MineDialogUtil } from '../../mine/MineDialogUtil';
-import { servicePhoneNumber } from '../../mine/servicePhone';
 import type { OrderInfoBean } from '../../models/order/detail/OrderInfoBean';
 import { Orders } from '../../models/order/OrderBean';
 import { TitleBar } from '../../shell/base/TitleBar';

@@ -5,7 +5,7 @@
  * confirmation.
  */
 import { useEffect, useState } from 'react';
-import { MineProvider } from '../../mine/MineProvider';
+import { MineProvider } from '../../account/MineProvider';
 import type { DoctorTeams } from '../../models/team/DoctorTeamBean';
 import { TitleBar } from '../../shell/base/TitleBar';
 import { DLog } from '../../shell/log/DLog';

@@ -6,12 +6,12 @@
  * it, else saying that the payment is being confirmed (the confirmation goes on without the page).
  */
 import { useEffect, useState } from 'react';
+import { MineImage } from '../../account/images';
+import { MineDialogUtil } from '../../account/MineDialogUtil';
+import { MineProvider } from '../../account/MineProvider';
+import { MineRepository } from '../../account/MineRepository';
+import { PayType } from '../../account/PayType';
 import { MineApi } from '../../api/MineApi';
-import { MineImage } from '../../mine/images';
-import { MineDialogUtil } from '../../mine/MineDialogUtil';
-import { MineProvider } from '../../mine/MineProvider';
-import { MineRepository } from '../../mine/MineRepository';
-import { PayType } from '../../mine/PayType';
 import type { Orders } from '../../models/order/OrderBean';
 import { OrderStatus } from '../../models/order/OrderStatus';
 import type { DoctorRoleList } from '../../models/team/DoctorGoodsListBean';

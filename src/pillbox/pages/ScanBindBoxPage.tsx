@@ -1,27 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform } from '../../platform/Platform';
 import { Permission } from '../../platform/permissions';
-import {
-  BarcodeScanView,
-  listCameras,
-  type ScannerCamera,
-  type ScannerError,
-  scannerStandIn,
-} from '../../platform/scanner';
+import { BarcodeScanView, listCameras, type ScannerCamera, type ScannerError } from '../../platform/scanner';
 import { TitleBar } from '../../shell/base/TitleBar';
 import { DLog } from '../../shell/log/DLog';
 import { useNavigator, useRoute } from '../../shell/navigator';
 import { PermissionHandler } from '../../shell/permission/PermissionHandler';
-import { registerTestHook } from '../../shell/startup/testHooks';
 import { useOwned } from '../../shell/store/useOwned';
 import styles from './ScanBindBoxPage.module.css';
 import { ScanBindRoad, type ScanBindServices } from './ScanBindRoad';
 import { ScanImageView } from './ScanImageView';
 
 const TAG = 'ScanBindBoxPage';
-
-// End-to-end tests feed the camera's codes here (`window.__lumeno.scanner.feed`), as on the other scan pages.
-registerTestHook('scanner', scannerStandIn);
 
 export const SCAN_TITLE = '扫一扫';
 export const ANDROID_HINT = '请扫描药盒背面的条形码';

@@ -14,8 +14,8 @@
  * read from `scannerStandIn` instead of the camera. A unit test calls `scannerStandIn.feed('6901234567892')`
  * after the view shows (`scannerStandIn.active`); `setCameras([])` lists none, `failStarts('refused')` makes the
  * camera fail, `reset()` between tests. End-to-end tests reach the same object as `window.__lumeno.scanner`
- * (`await page.waitForFunction(() => window.__lumeno?.scanner?.active)`, then `feed(code)`); a scanning page's
- * module offers it with `registerTestHook('scanner', scannerStandIn)` (the same object, so several may).
+ * (`await page.waitForFunction(() => window.__lumeno?.scanner?.active)`, then `feed(code)`), offered once for
+ * every scanning page by the composition root's test handles.
  * `overrideScannerSource('camera')` makes a test use the device path.
  */
 export { BarcodeScanView, type BarcodeScanViewProps, type ScanViewState } from './BarcodeScanView';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MineRepository } from '../../account/MineRepository';
 import { ResponseModel } from '../../api/ResponseModel';
-import { MineRepository } from '../../mine/MineRepository';
 import { MedicalAnalysisBean, MedicalImageBean } from '../../models/records/MedicalAnalysisBean';
 import { UserImageBean } from '../../models/records/UserImageBean';
 import { UserController } from '../../session/UserController';

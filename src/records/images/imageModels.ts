@@ -3,8 +3,8 @@
  * pictures. Each makes its own repository and shows its load state; none shows a toast (the API client does).
  */
 
+import { MineRepository } from '../../account/MineRepository';
 import { recordOf } from '../../api/BaseRepository';
-import { MineRepository } from '../../mine/MineRepository';
 import type { AnalysisImageBean } from '../../models/records/AnalysisImageBean';
 import {
   type AnalysisImages,

@@ -3,7 +3,7 @@
  * smoking, drinking and allergy history as the record store prepares them, with the entry to the receipts.
  */
 import { useEffect, useRef, useState } from 'react';
-import { MineProvider } from '../../mine/MineProvider';
+import { MineProvider } from '../../account/MineProvider';
 import { LoadState } from '../../shell/base/LoadState';
 import { LoadStateLayout } from '../../shell/base/LoadStateLayout';
 import { NameSpace } from '../../shell/config/NameSpace';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MineProvider } from '../../account/MineProvider';
 import { ResponseModel } from '../../api/ResponseModel';
-import { MineProvider } from '../../mine/MineProvider';
 import { MedicalRecordBean, TreatmentDataList } from '../../models/records/MedicalRecordBean';
 import { ERROR_TEXT } from '../../shell/base/LoadStateLayout';
 import { Navigator, NavigatorView } from '../../shell/navigator';

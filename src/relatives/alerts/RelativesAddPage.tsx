@@ -3,13 +3,13 @@
  * saved with "保存并退出" into the whole settings record. The name field starts with the stored name.
  */
 import { type ReactNode, useEffect, useRef } from 'react';
+import { MineDialogUtil } from '../../account/MineDialogUtil';
 import { DayPickerSheet } from '../../kit/daypicker/DayPickerSheet';
-import { MineDialogUtil } from '../../mine/MineDialogUtil';
-import { useCloseSelf } from '../../mine/useCloseSelf';
 import { FAMILY_ROLES } from '../../models/mine/UserSubject';
 import { CameraDevice, ImagePicker } from '../../platform/imagePicker/ImagePicker';
 import { TitleBar } from '../../shell/base/TitleBar';
 import { useNavigator } from '../../shell/navigator';
+import { useCloseSelf } from '../../shell/navigator/useCloseSelf';
 import { useNotifier } from '../../shell/store/useNotifier';
 import { useOwned } from '../../shell/store/useOwned';
 import { filterTel } from '../accounts/addRelativeForm';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { badgeFontSize, badgeText } from '../../mine/mineTab';
+import { badgeFontSize, badgeText } from '../../account/nameBadge';
 import { FamilyAlerts } from '../../models/mine/FamilyBean';
 import { birthdayText, chosenMoment, indexAfterDelete, isOn } from './alertRules';
 

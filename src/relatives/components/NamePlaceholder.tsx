@@ -1,4 +1,4 @@
-import { badgeFontSize, badgeText } from '../../mine/mineTab';
+import { badgeFontSize, badgeText } from '../../account/nameBadge';
 import styles from './NamePlaceholder.module.css';
 
 /** The blue square with the relative's name: whole up to six characters, else the first one. */

@@ -4,9 +4,9 @@
  * The page closes with the answer once the server has taken it.
  */
 import { type ReactNode, useEffect } from 'react';
+import { MineProvider } from '../../account/MineProvider';
 import { ChatWebFrame, frameData, WebLoadingCover } from '../../chat/web/ChatWebFrame';
 import { webPageUrl } from '../../chat/web/webPages';
-import { MineProvider } from '../../mine/MineProvider';
 import type { JsonValue } from '../../models/codec';
 import { Infos } from '../../models/research/ResearchProjectBean';
 import { useNavigator, useRoute } from '../../shell/navigator';

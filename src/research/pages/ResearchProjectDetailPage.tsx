@@ -4,8 +4,8 @@
  * project. Closes with 1003 when the patient has left it.
  */
 import { type ReactNode, useEffect, useState } from 'react';
+import { showExitResearchDialog } from '../../account/ExitResearchDialog';
 import { MineApi } from '../../api/MineApi';
-import { showExitResearchDialog } from '../../mine/ExitResearchDialog';
 import { Infos, ResearchProjectStatus } from '../../models/research/ResearchProjectBean';
 import type {
   FileInfos,
@@ -21,6 +21,7 @@ import { ChangeNotifier } from '../../shell/store/ChangeNotifier';
 import { useNotifier } from '../../shell/store/useNotifier';
 import { useOwned } from '../../shell/store/useOwned';
 import { ToastUtils } from '../../shell/toast/ToastUtils';
+import { ResearchController } from '../ResearchController';
 import { showAllLink, shownCount } from '../researchRules';
 import styles from './ResearchPages.module.css';
 
@@ -39,7 +40,7 @@ export interface DetailCalls {
 
 const apiDetailCalls: DetailCalls = {
   detail: (projectSid) => MineApi.instance.getResearchProjectDetail(projectSid),
-  exit: (projectNsId) => MineApi.instance.exitResearchProject(projectNsId),
+  exit: (projectNsId) => ResearchController.instance.exitResearchProject(projectNsId),
 };
 
 function failText(res: { failRespon: { result?: string } }): string | undefined {

@@ -5,7 +5,7 @@
  */
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useRef, useState } from 'react';
-import { MineDoctorModel } from '../../mine/doctors/MineDoctorModel';
+import { MineDoctorModel } from '../../account/doctors/MineDoctorModel';
 import type { Infos } from '../../models/research/ResearchProjectBean';
 import { LoadState } from '../../shell/base/LoadState';
 import { LoadStateLayout } from '../../shell/base/LoadStateLayout';

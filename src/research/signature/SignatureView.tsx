@@ -6,9 +6,9 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import type SignaturePad from 'signature_pad';
-import { useCloseSelf } from '../../mine/useCloseSelf';
 import { DLog } from '../../shell/log/DLog';
 import { type Navigator, useNavigator, useRoute } from '../../shell/navigator';
+import { useCloseSelf } from '../../shell/navigator/useCloseSelf';
 import { useOwned } from '../../shell/store/useOwned';
 import { defaultUploadCalls, SignatureUpload, type SignatureUploadDeps } from './SignatureUpload';
 import styles from './SignatureView.module.css';

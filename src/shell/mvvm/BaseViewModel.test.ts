@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { MineRepository } from '../../account/MineRepository';
+import { RepositoryManager } from '../../account/RepositoryManager';
 import { BaseRepository } from '../../api/BaseRepository';
 import { ResponseModel } from '../../api/ResponseModel';
-import type { MineRepository } from '../../mine/MineRepository';
-import { RepositoryManager } from '../../mine/RepositoryManager';
 import { LoadState } from '../base/LoadState';
 import { BaseViewModel, RequestException } from './BaseViewModel';
 

@@ -30,7 +30,6 @@ const MODULE_PATHS: [string, string[]][] = [
     [
       'medic/medicEdit',
       'medic/medicHistory',
-      'medic/medicRecord',
       'medic/medicScanView',
       'medic/medicOverView',
       'medic/medicSearchSuggestionView',
@@ -65,7 +64,7 @@ const MODULE_PATHS: [string, string[]][] = [
       'health/step_history',
     ],
   ],
-  ['RecordsRouter', ['conditionImageShow', 'mine/receipt']],
+  ['RecordsRouter', ['medic/medicRecord', 'conditionImageShow', 'mine/receipt']],
   ['OrdersRouter', ['mineOrder', 'mineOrder/detail', 'minePayService']],
   ['RelativesRouter', ['mineRelatives', 'mineRelativesAdd']],
   [

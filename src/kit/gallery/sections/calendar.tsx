@@ -20,7 +20,7 @@ import {
   CalendarController as CarouselController,
 } from '../../calendar/carousel';
 import { Readout } from '../Readout';
-import type { GallerySection } from './index';
+import type { GallerySection } from './GallerySection';
 
 const BLUE = argb(0xff2196f3);
 const GREY = argb(0xff9e9e9e);

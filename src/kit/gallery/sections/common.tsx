@@ -2,7 +2,7 @@ import { Button } from 'antd-mobile';
 import { useNavigator } from '../../../shell/navigator';
 import { XRouter } from '../../../shell/router/XRouter';
 import { showOpenBluetoothAlert } from '../../common/OpenBluetoothAlert';
-import type { GallerySection } from './index';
+import type { GallerySection } from './GallerySection';
 
 function VideoTutorialDemo() {
   const navigator = useNavigator();

@@ -14,7 +14,7 @@ import {
 import { CLOSE_CYCLE_IMAGE } from '../../daypicker/sheetImages';
 import styles from '../KitGalleryPage.module.css';
 import { Readout } from '../Readout';
-import type { GallerySection } from '.';
+import type { GallerySection } from './GallerySection';
 
 const text = (date: Date | undefined) =>
   date ? DateUtil.getDateStrByDateTime(date, DateFormat.NORMAL) : undefined;

@@ -1,13 +1,6 @@
-import type { ComponentType } from 'react';
+import type { GallerySection } from './GallerySection';
 
-/** One section of the development-only kit gallery. */
-export interface GallerySection {
-  /** Stable id, also the section's anchor and test id. */
-  id: string;
-  /** Heading shown above the section. */
-  title: string;
-  component: ComponentType;
-}
+export type { GallerySection } from './GallerySection';
 
 /**
  * The gallery's sections in display order. Each kit area adds its line; the sections' modules are

@@ -16,7 +16,7 @@ import { scrollChoose } from '../../ruler/ScrollChoose';
 import { WrapContentsChose } from '../../WrapContentsChose';
 import styles from '../KitGalleryPage.module.css';
 import { Readout } from '../Readout';
-import type { GallerySection } from '.';
+import type { GallerySection } from './GallerySection';
 
 const RULER_COLOR = 0xffc1cbd7;
 

@@ -9,7 +9,7 @@ import {
   type TableViewDelegate,
   TableViewHeaderScrollBar,
 } from '../../tableview';
-import type { GallerySection } from './index';
+import type { GallerySection } from './GallerySection';
 
 /** The list lengths offered; the benchmark scrolls both to see that the table's DOM does not grow with them. */
 export const LONG_LIST_SIZES = [1000, 5000] as const;

@@ -23,7 +23,7 @@ import photo4 from '../../viewer/fixtures/photo-4.png?no-inline';
 import photo6 from '../../viewer/fixtures/photo-6.png?no-inline';
 import photo7 from '../../viewer/fixtures/photo-7.png?no-inline';
 import { Readout } from '../Readout';
-import type { GallerySection } from './index';
+import type { GallerySection } from './GallerySection';
 
 const Image = ImageVideoType.ImageVideoTypeImage;
 const Video = ImageVideoType.ImageVideoTypeVideo;

@@ -6,9 +6,9 @@ import {
 } from '../../../im/nim/model/NetCallArgument';
 import type { NIMAVChatObject, NIMMessage } from '../../../im/nim/model/NIMMessage';
 import type { NIMNotification } from '../../../im/nim/model/NIMNotification';
-import { NIMAutoLoginData } from '../../../im/nim/NIMAutoLoginData';
 import { NIMRegisterArguments, NIMSDKOption } from '../../../im/nim/NIMLoginArguments';
 import { NIMSDK } from '../../../im/nim/NIMSDK';
+import { NIMAutoLoginData } from '../../../models/login/NIMAutoLoginData';
 import { Messenger } from '../../channels/Messenger';
 import { MethodChannel } from '../../channels/MethodChannel';
 import { NativeHost } from '../../channels/NativeHost';

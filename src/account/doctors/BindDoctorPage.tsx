@@ -9,19 +9,18 @@ import { CellInputWidget } from '../../kit/keyboard/CellInputWidget';
 import { CustomKeyboardWidget } from '../../kit/keyboard/CustomKeyboardWidget';
 import { ImagePicker, ImageSource } from '../../platform/imagePicker';
 import { Permission } from '../../platform/permissions';
-import { BarcodeScanView, listCameras, type ScannerCamera, scannerStandIn } from '../../platform/scanner';
+import { BarcodeScanView, listCameras, type ScannerCamera } from '../../platform/scanner';
 import { Vibration } from '../../platform/vibration/Vibration';
 import { TitleBar } from '../../shell/base/TitleBar';
 import { DLog } from '../../shell/log/DLog';
 import { useNavigator } from '../../shell/navigator';
+import { useCloseSelf } from '../../shell/navigator/useCloseSelf';
 import { PermissionHandler } from '../../shell/permission/PermissionHandler';
-import { registerTestHook } from '../../shell/startup/testHooks';
 import { useReadStore } from '../../shell/store/providers';
 import { useNotifier } from '../../shell/store/useNotifier';
 import { useOwned } from '../../shell/store/useOwned';
 import { ToastUtils } from '../../shell/toast/ToastUtils';
 import { MineProvider } from '../MineProvider';
-import { useCloseSelf } from '../useCloseSelf';
 import styles from './BindDoctorPage.module.css';
 import { BindDoctorRoad, CODE_LENGTH } from './BindDoctorRoad';
 import { decodeQrImage } from './decodeQrImage';
@@ -29,9 +28,6 @@ import { MineDoctorDialogUtils } from './MineDoctorDialogUtils';
 import { ScanImageView } from './ScanImageView';
 
 const TAG = 'BindDoctorPage';
-
-// End-to-end tests feed the camera's codes here (`window.__lumeno.scanner.feed`), as on the other scan pages.
-registerTestHook('scanner', scannerStandIn);
 
 export const BIND_DOCTOR_TITLE = '绑定医生';
 export const ALBUM_TEXT = '相册';

@@ -161,9 +161,19 @@ describe('the other sheets', () => {
 });
 
 describe('UrlLauncher', () => {
-  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'not a url'])('refuses %j', (url) => {
-    const before = UrlLauncher.launched().length;
-    expect(UrlLauncher.launch(url)).toBe(false);
-    expect(UrlLauncher.launched()).toHaveLength(before);
+  it.each<[string, string | null]>([
+    ['javascript:alert(1)', null],
+    ['file:///etc/passwd', null],
+    ['not a url', null],
+    ['tel:4001234567', 'tel:'],
+    ['https://example.com/a', 'https:'],
+  ])('%j is handed on with the scheme %j', (url, scheme) => {
+    const handOn = vi.spyOn(UrlLauncher, 'handOn').mockImplementation(() => {});
+    try {
+      expect(UrlLauncher.launch(url)).toBe(scheme !== null);
+      expect(handOn.mock.calls).toEqual(scheme ? [[url, scheme]] : []);
+    } finally {
+      handOn.mockRestore();
+    }
   });
 });

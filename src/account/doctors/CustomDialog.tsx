@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useCloseSelf } from '../useCloseSelf';
+import { useCloseSelf } from '../../shell/navigator/useCloseSelf';
 import styles from './CustomDialog.module.css';
 
 export interface CustomDialogProps {

@@ -1,13 +1,10 @@
 /**
  * Hands an address to the phone: "tel:" to the dialler, a web address to the browser. Only those schemes are
- * handed on; anything else is refused. Each address handed on is kept in order, for the test hooks.
+ * handed on; anything else is refused.
  */
 import { DLog } from '../shell/log/DLog';
-import { registerTestHook } from '../shell/startup/testHooks';
 
 const ALLOWED_SCHEMES: readonly string[] = ['tel:', 'https:', 'http:'];
-
-const launched: string[] = [];
 
 export const UrlLauncher = {
   /** Opens `url` with the phone's handler; false when the address is refused or cannot be handed on. */
@@ -23,13 +20,8 @@ export const UrlLauncher = {
       DLog.e('UrlLauncher', `不支持的地址类型 ${scheme}`);
       return false;
     }
-    launched.push(url);
     try {
-      const link = document.createElement('a');
-      link.href = url;
-      link.rel = 'noopener noreferrer';
-      if (scheme !== 'tel:') link.target = '_blank';
-      link.click();
+      UrlLauncher.handOn(url, scheme);
       return true;
     } catch (error) {
       DLog.e('UrlLauncher', `无法打开: ${error instanceof Error ? error.message : String(error)}`);
@@ -37,10 +29,12 @@ export const UrlLauncher = {
     }
   },
 
-  /** The addresses handed on so far, oldest first. */
-  launched(): readonly string[] {
-    return [...launched];
+  /** Hands a checked address of `scheme` to the phone's handler; a web address opens beside the app. */
+  handOn(url: string, scheme: string): void {
+    const link = document.createElement('a');
+    link.href = url;
+    link.rel = 'noopener noreferrer';
+    if (scheme !== 'tel:') link.target = '_blank';
+    link.click();
   },
 };
-
-registerTestHook('urlLauncher', { launched: () => UrlLauncher.launched() });

@@ -10,6 +10,7 @@ import { getGlobalNavigator, type Navigator } from '../../shell/navigator';
 import { ToastUtils } from '../../shell/toast/ToastUtils';
 import { Utils } from '../../shell/utils/Utils';
 import { UpgradeDialog } from './UpgradeDialog';
+import type { UpgradeOffer } from './UpgradeOffer';
 
 export const UP_TO_DATE_TEXT = '已经是最新版本';
 
@@ -17,18 +18,6 @@ export const UP_TO_DATE_TEXT = '已经是最新版本';
 export interface VersionCheckCaller {
   navigator: Navigator;
   routeId?: string;
-}
-
-/** An announcement made safe to act on: a whole-number build, the notes, one usable address. */
-export interface UpgradeOffer {
-  build: number;
-  versionName: string;
-  notes: string[];
-  /** The package address on Android, the store page on iOS. */
-  url: string;
-  forced: boolean;
-  /** The package's SHA-256 digest, hex, when the server announces one. */
-  sha256?: string;
 }
 
 /** A build number: decimal digits only, nothing before or after them. */

@@ -10,7 +10,7 @@ import {
   UpgradeController,
   type UpgradeDeps,
 } from './UpgradeController';
-import type { UpgradeOffer } from './versionCheck';
+import type { UpgradeOffer } from './UpgradeOffer';
 
 const OFFER: UpgradeOffer = {
   build: 36,

@@ -15,7 +15,7 @@ import { DLog } from '../../shell/log/DLog';
 import { ChangeNotifier } from '../../shell/store/ChangeNotifier';
 import { ToastUtils } from '../../shell/toast/ToastUtils';
 import { UrlLauncher } from '../UrlLauncher';
-import type { UpgradeOffer } from './versionCheck';
+import type { UpgradeOffer } from './UpgradeOffer';
 
 const TAG = 'UpgradeDialog';
 

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useNavigator, useRoute } from '../shell/navigator';
+import { useNavigator, useRoute } from './NavigatorContext';
 
 /**
  * Closes the entry (page, sheet or dialog) the component is rendered in, and only that one: when it has been

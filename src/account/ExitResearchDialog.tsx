@@ -1,8 +1,8 @@
 import { useId, useState } from 'react';
+import { useCloseSelf } from '../shell/navigator/useCloseSelf';
 import { type BuildContext, navigatorOf } from '../shell/router/BuildContext';
 import styles from './ExitResearchDialog.module.css';
 import { MineImage } from './images';
-import { useCloseSelf } from './useCloseSelf';
 
 /** The words the patient types to confirm, and the default title. */
 export const EXIT_WORDS = '退出项目';

@@ -1,7 +1,7 @@
+import { useCloseSelf } from '../shell/navigator/useCloseSelf';
 import styles from './DialTelDialog.module.css';
 import { servicePhoneNumber } from './servicePhone';
 import { UrlLauncher } from './UrlLauncher';
-import { useCloseSelf } from './useCloseSelf';
 
 /** The service-phone card: the number, "取消", and "呼叫", which hands "tel:" and the number to the dialler. */
 export function DialTelDialog() {

@@ -2,8 +2,8 @@
  * Tells a per-user cache when the user in use changes: another account logs in, the patient starts or stops
  * acting for a relative, or the user logs out.
  */
-import type { User } from '../../models/login/User';
-import { UserController } from '../../session/UserController';
+import type { User } from '../models/login/User';
+import { UserController } from './UserController';
 
 function identity(user: User | undefined): string | null {
   return user ? `${user.sid ?? ''}\u0000${user.wcId ?? ''}` : null;

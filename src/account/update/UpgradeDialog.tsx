@@ -1,9 +1,9 @@
 import { useNotifier } from '../../shell/store/useNotifier';
 import { useOwned } from '../../shell/store/useOwned';
-import { NewVersionBanner } from './settingsImages';
 import { UpgradeController, type UpgradeDeps } from './UpgradeController';
 import styles from './UpgradeDialog.module.css';
-import type { UpgradeOffer } from './versionCheck';
+import type { UpgradeOffer } from './UpgradeOffer';
+import { NewVersionBanner } from './upgradeImages';
 
 /** The upgrade offer: picture with the version, the release notes, the progress (Android) and the button. */
 export function UpgradeDialog({ offer, deps }: { offer: UpgradeOffer; deps?: UpgradeDeps }) {

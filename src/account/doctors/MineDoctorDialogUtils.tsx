@@ -7,11 +7,11 @@
 import { useState } from 'react';
 import type { DoctorTeamBean, DoctorTeams } from '../../models/team/DoctorTeamBean';
 import { ActivitySpinner } from '../../shell/base/LoadStateLayout';
+import { useCloseSelf } from '../../shell/navigator/useCloseSelf';
 import { type BuildContext, navigatorOf } from '../../shell/router/BuildContext';
 import { useStore } from '../../shell/store/providers';
 import { MineImage } from '../images';
 import { MineProvider } from '../MineProvider';
-import { useCloseSelf } from '../useCloseSelf';
 import { CustomDialog } from './CustomDialog';
 import { DoctorImage } from './doctorImages';
 import { bindCandidates, doctorSubtitle, getDoctorRoleTip } from './doctorTexts';

@@ -22,6 +22,12 @@ export function medicineKey(day: DayStateModel): string {
   return `${day.medicine.name ?? ''}_${day.medicineId ?? ''}`;
 }
 
+/** The name shown for a medicine key: its text before the first "_" (all of it without one). */
+export function medicineNameOfKey(key: string): string {
+  const cut = key.indexOf('_');
+  return cut < 0 ? key : key.slice(0, cut);
+}
+
 function dateOf(day: DayStateModel, failure: string): number {
   if (day.date === undefined) throw new FormatError(failure);
   return day.date;

@@ -10,12 +10,12 @@ import { SinglePickerWidget } from '../kit/dialog/widget/SinglePickerWidget';
 import { StringPickerWidget } from '../kit/dialog/widget/StringPickerWidget';
 import type { WaistlineBean } from '../models/health/life/WaistlineBean';
 import type { ImageSource } from '../platform/imagePicker/ImagePicker';
+import { useCloseSelf } from '../shell/navigator/useCloseSelf';
 import { type BuildContext, navigatorOf } from '../shell/router/BuildContext';
 import { DialTelDialog } from './DialTelDialog';
 import { MineImage } from './images';
 import styles from './MineDialogUtil.module.css';
 import { PayType } from './PayType';
-import { useCloseSelf } from './useCloseSelf';
 import {
   heldForm,
   parseHeldCentimetres,
