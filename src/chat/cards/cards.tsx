@@ -5,6 +5,16 @@
  */
 import { createElement, type ReactNode } from 'react';
 import { Content as InvitationContent } from '../../models/chat/CroProjectInvitationModel';
+import {
+  ArticleMessageModel,
+  CroObjectiveScaleModel,
+  CroProjectHandleModel,
+  CroProjectInvitationModel,
+  CroSubjectiveScaleModel,
+  FollowUpMessageModel,
+  isAnswered,
+  SideEffectMessageModel,
+} from '../../models/chat/cardModels';
 import type { ImmessageInfo } from '../../models/chat/ImmessageInfo';
 import { Infos } from '../../models/research/ResearchProjectBean';
 import { DateFormat, DateUtil } from '../../shell/date/DateUtil';
@@ -20,16 +30,6 @@ import {
   SideEffectIcon,
   SubjectiveScaleIcon,
 } from './cardIcons';
-import {
-  ArticleMessageModel,
-  CroObjectiveScaleModel,
-  CroProjectHandleModel,
-  CroProjectInvitationModel,
-  CroSubjectiveScaleModel,
-  FollowUpMessageModel,
-  isAnswered,
-  SideEffectMessageModel,
-} from './cardModels';
 import styles from './cards.module.css';
 import { sanitizeCardHtml } from './sanitize';
 

@@ -4,7 +4,6 @@
  */
 import type { ReactNode } from 'react';
 import type { ImmessageInfo } from '../../models/chat/ImmessageInfo';
-import styles from './measureCards.module.css';
 import {
   BG_WARNING,
   BloodpressureMessageModel,
@@ -16,7 +15,8 @@ import {
   measuredText,
   shortest,
   truncated,
-} from './measureModels';
+} from '../../models/chat/measureModels';
+import styles from './measureCards.module.css';
 
 function Bubble({ row, children }: { row: ImmessageInfo; children: ReactNode }) {
   return (

@@ -8,6 +8,7 @@ import { Component, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { ImProvider } from '../../im/ImProvider';
 import { CustomMsgType } from '../../models/chat/CustomMsgType';
 import type { ImmessageInfo } from '../../models/chat/ImmessageInfo';
+import { BloodpressureMessageModel, BloodsugarMessageModel } from '../../models/chat/measureModels';
 import { DateFormat, DateUtil } from '../../shell/date/DateUtil';
 import { Role } from '../../shell/roles/Role';
 import { lazyPage } from '../../shell/router/lazyPage';
@@ -21,7 +22,6 @@ import {
   SubjectiveScaleMessage,
 } from '../cards/cards';
 import { BloodPressureMessage, BloodSugarMessage, LifeWeightMessage } from '../measureCards/MeasureCards';
-import { BloodpressureMessageModel, BloodsugarMessageModel } from '../measureCards/measureModels';
 import {
   AvChatMessage,
   BindDoctorMessage,

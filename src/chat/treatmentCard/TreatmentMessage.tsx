@@ -4,9 +4,10 @@
  * resulting medication list as a table of name, dose and times. No state and no controls; the body is decoded
  * afresh at each build, and a body that is absent or does not decode shows an empty card box.
  */
+
+import { numText } from '../../models/chat/dosageUnit';
 import type { ImmessageInfo } from '../../models/chat/ImmessageInfo';
-import { numText } from '../dosageUnit';
-import { type Plans, TreatmentMessageModel } from '../treatmentMessageRecords';
+import { type Plans, TreatmentMessageModel } from '../../models/chat/treatmentMessageRecords';
 import styles from './TreatmentMessage.module.css';
 import { getPlans, richText, type TreatmentSpan, tableUnit, timesText } from './treatmentText';
 
