@@ -572,9 +572,9 @@ export class ImProvider extends ChangeNotifier {
 
   // --- Rows -----------------------------------------------------------------------------------------------
 
-  /** Whether the row menu offers "撤回": an own message younger than 24 hours. */
-  revokeEnable(row: ImmessageInfo): boolean {
-    return row.flow === 'out' && (row.time ?? 0) > Date.now() - REVOKE_WINDOW_MS;
+  /** Whether the row menu offers "撤回": an own message (`flow`: the side the row is drawn on) younger than 24 hours. */
+  revokeEnable(row: ImmessageInfo, flow = row.flow): boolean {
+    return flow === 'out' && (row.time ?? 0) > Date.now() - REVOKE_WINDOW_MS;
   }
 
   /**

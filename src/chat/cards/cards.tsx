@@ -21,6 +21,7 @@ import { DateFormat, DateUtil } from '../../shell/date/DateUtil';
 import { DLog } from '../../shell/log/DLog';
 import { type Navigator, useNavigator } from '../../shell/navigator';
 import { XRouter } from '../../shell/router/XRouter';
+import { useRowFlow } from '../rows/rowContext';
 import {
   ArrowIcon,
   FilledStamp,
@@ -52,9 +53,9 @@ function dateOf(ms: number | undefined): string {
 }
 
 /** The card box: corners 10, the upper one on the sender's side square unless `round`. */
-function boxClass(row: ImmessageInfo, round = false): string {
+function boxClass(flow: string | undefined, round = false): string {
   if (round) return `${styles.card} ${styles.round}`;
-  return `${styles.card} ${row.flow === 'out' ? styles.out : styles.in}`;
+  return `${styles.card} ${flow === 'out' ? styles.out : styles.in}`;
 }
 
 function Card({
@@ -70,9 +71,10 @@ function Card({
   onTap?: () => void;
   children: ReactNode;
 }) {
+  const flow = useRowFlow(row);
   if (!onTap) {
     return (
-      <div className={boxClass(row, round)} data-card={kind}>
+      <div className={boxClass(flow, round)} data-card={kind}>
         {children}
       </div>
     );
@@ -80,7 +82,7 @@ function Card({
   return (
     <button
       type="button"
-      className={`${boxClass(row, round)} ${styles.tappable}`}
+      className={`${boxClass(flow, round)} ${styles.tappable}`}
       data-card={kind}
       onClick={onTap}
     >
@@ -176,12 +178,13 @@ export function SideEffectMessage({ row }: { row: ImmessageInfo }) {
 /** An article (128): title, summary and cover; a tap opens the reader. */
 export function ArticleMessage({ row }: { row: ImmessageInfo }) {
   const navigator = useNavigator();
+  const flow = useRowFlow(row);
   const model = decode(row, ArticleMessageModel.fromJson);
   const content = model.content;
   return (
     <button
       type="button"
-      className={`${styles.article} ${row.flow === 'out' ? styles.out : styles.in}`}
+      className={`${styles.article} ${flow === 'out' ? styles.out : styles.in}`}
       data-card="article"
       onClick={() => openArticle(navigator, model).catch(failed('文章'))}
     >

@@ -16,14 +16,13 @@ import {
   shortest,
   truncated,
 } from '../../models/chat/measureModels';
+import { useRowFlow } from '../rows/rowContext';
 import styles from './measureCards.module.css';
 
 function Bubble({ row, children }: { row: ImmessageInfo; children: ReactNode }) {
+  const out = useRowFlow(row) === 'out';
   return (
-    <div
-      className={row.flow === 'out' ? `${styles.bubble} ${styles.out}` : styles.bubble}
-      data-measure-card=""
-    >
+    <div className={out ? `${styles.bubble} ${styles.out}` : styles.bubble} data-measure-card="">
       {children}
     </div>
   );

@@ -8,6 +8,7 @@
 import { numText } from '../../models/chat/dosageUnit';
 import type { ImmessageInfo } from '../../models/chat/ImmessageInfo';
 import { type Plans, TreatmentMessageModel } from '../../models/chat/treatmentMessageRecords';
+import { useRowFlow } from '../rows/rowContext';
 import styles from './TreatmentMessage.module.css';
 import { getPlans, richText, type TreatmentSpan, tableUnit, timesText } from './treatmentText';
 
@@ -80,7 +81,7 @@ function decode(row: ImmessageInfo): TreatmentMessageModel | undefined {
 }
 
 export function TreatmentMessage({ row }: { row: ImmessageInfo }) {
-  const box = `${styles.card} ${row.flow === 'in' ? styles.in : styles.out}`;
+  const box = `${styles.card} ${useRowFlow(row) === 'in' ? styles.in : styles.out}`;
   const model = decode(row);
   if (!model) return <div className={box} data-treatment-message="" data-empty="" />;
   const medicineList = model.content.medicineList;
