@@ -79,7 +79,6 @@ function installNotificationTestHook(): void {
     delivered: () => localNotificationsStandIn.delivered(),
     fire: (id: number) => localNotificationsStandIn.fire(id),
     tap: (id: number) => localNotificationsStandIn.tap(id),
-    fetchMessagesCalls: () => imStore.loaded?.ImProvider.instance.fetchMessagesCalls ?? 0,
   });
 }
 

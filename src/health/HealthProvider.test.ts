@@ -603,7 +603,7 @@ describe('uploadLastSteps', () => {
     await store.uploadLastSteps();
     overridePlatform('ios');
     await store.uploadLastSteps();
-    expect([sent(), store.uploadLastStepsCalls]).toEqual([[], 2]);
+    expect(sent()).toEqual([]);
   });
 
   it('runs once at a time: a second call meanwhile gets the running upload', async () => {

@@ -183,8 +183,6 @@ export class HealthProvider extends ChangeNotifier {
   lastStepsAcceptedAt: number | null = null;
   /** The platform's health data (read on iOS). */
   readonly platformHealthData: PlatformHealthData;
-  /** How often the past days' steps were asked to be sent (the test handles read it). */
-  uploadLastStepsCalls = 0;
 
   private _todaySteps: number | null = null;
   /** Moves on with every change of the user in use; a reply of a load started before is dropped. */
@@ -787,7 +785,6 @@ export class HealthProvider extends ChangeNotifier {
    * run is under way returns that run.
    */
   uploadLastSteps(): Promise<void> {
-    this.uploadLastStepsCalls++;
     if (this.stepUpload) return this.stepUpload;
     const run = this.sendLastSteps().finally(() => {
       if (this.stepUpload === run) this.stepUpload = undefined;

@@ -107,7 +107,6 @@ describe('without a logged-in user', () => {
     UserController.find().user = undefined;
     expect(await store.fetchMessages()).toBe(false);
     expect(asked).toEqual([]);
-    expect(store.fetchMessagesCalls).toBe(1);
   });
 });
 

@@ -44,7 +44,6 @@ import { Loadable } from '../shell/store/Loadable';
 import { ToastUtils } from '../shell/toast/ToastUtils';
 import { answerIncomingCall, appCallServices, type CallServices } from './avChat';
 import { firstChange, idsOf, mergeRows, newestTime } from './conversationRows';
-import { offerConversationTestHook } from './conversationTestHook';
 import { navigatorFamilyDialogs } from './family/FamilyDialogs';
 import { type FamilyFlowServices, FamilyInvitationFlow } from './family/FamilyInvitationFlow';
 import { ImTimeUtil } from './ImTimeUtil';
@@ -237,11 +236,6 @@ export class ImProvider extends ChangeNotifier {
   /** What an incoming call uses; tests give their own. */
   static callServices: CallServices = appCallServices;
 
-  /** How often the first page was asked for (read by the test handles). */
-  fetchMessagesCalls = 0;
-  /** How often the family invitations were asked for (read by the test handles). */
-  fetchFamilyInvitationCalls = 0;
-
   /** The first history page: the chat page shows its loading and failure states. */
   readonly history = new Loadable<MessageHistoryModel>();
   /** The older page under way, at most one. */
@@ -405,7 +399,6 @@ export class ImProvider extends ChangeNotifier {
    * refused (or overtaken by a later load); a transport failure fails.
    */
   async fetchMessages(): Promise<boolean> {
-    this.fetchMessagesCalls++;
     // Nobody is logged in (a reminder tapped on the login page): there is no conversation to load.
     if (!ApiSession.user()?.token) return false;
     this.sameUser();
@@ -1232,7 +1225,6 @@ export class ImProvider extends ChangeNotifier {
    * for a relative); completes once it has decided what to show.
    */
   fetchFamilyInvitation(): Promise<void> {
-    this.fetchFamilyInvitationCalls++;
     this.familyFlow ??= new FamilyInvitationFlow(this, ImProvider.familyServices);
     return this.familyFlow
       .run()
@@ -1252,5 +1244,3 @@ export class ImProvider extends ChangeNotifier {
     this._focusNode = undefined;
   }
 }
-
-offerConversationTestHook(() => ImProvider.instance);

@@ -5,7 +5,6 @@ import type { HealthProvider } from '../HealthProvider';
 const INNER = new Set([
   'healthApi',
   'platformHealthData',
-  'uploadLastStepsCalls',
   'epoch',
   'stepUpload',
   'stopWatching',

@@ -1,11 +1,11 @@
-import { FileApi, VQMFile } from '../api/FileApi';
-import { MessageApi } from '../api/MessageApi';
-import { CustomMsgType } from '../models/chat/CustomMsgType';
-import { SendMessageReqModel } from '../models/chat/MessageReqModel';
-import { NIMTextModel } from '../models/chat/nimPostMessage';
-import { jsonText } from '../models/codec';
-import { registerTestHook } from '../shell/startup/testHooks';
-import type { ImProvider, ScrollController } from './ImProvider';
+import { FileApi, VQMFile } from '../../api/FileApi';
+import { MessageApi } from '../../api/MessageApi';
+import type { ImProvider, ScrollController } from '../../im/ImProvider';
+import { CustomMsgType } from '../../models/chat/CustomMsgType';
+import { SendMessageReqModel } from '../../models/chat/MessageReqModel';
+import { NIMTextModel } from '../../models/chat/nimPostMessage';
+import { jsonText } from '../../models/codec';
+import { registerTestHook } from '../../shell/startup/testHooks';
 
 /** A list position the tests set by hand, in place of the chat page's list. */
 class TestScroll implements ScrollController {
@@ -42,7 +42,7 @@ class TestScroll implements ScrollController {
  * `fetchMessages()`, `scroll(offset, maxScrollExtent)` (the chat list's position), `rows()` and `state()` as plain
  * JSON, `sendText(text)` as the composer sends it, `upload(name, base64, type)` through a chat-picture ticket.
  */
-export function installConversationDevTools(store: () => ImProvider): void {
+export function installConversationHook(store: () => ImProvider): void {
   let scroll: TestScroll | undefined;
   registerTestHook('conversation', {
     fetchSession: () => store().fetchSession(),
