@@ -80,7 +80,7 @@ describe('PagedHistory', () => {
     expect([asked, history.page, history.table?.rows]).toEqual([[1], 1, [1]]);
   });
 
-  it('drops the reply of a load started before a reset, and the failure leaves the new counter alone', async () => {
+  it('drops the reply of a load started before a reset, its failure included', async () => {
     const { history, answer, ok, refused, notified } = setUp();
     const late = history.refresh();
     history.reset();
@@ -94,7 +94,7 @@ describe('PagedHistory', () => {
     const more = history.loadMore();
     history.reset();
     await answer(refused);
-    await expect(more).rejects.toBeInstanceOf(FormatError);
-    expect(history.page).toBe(1);
+    await expect(more).resolves.toBeUndefined();
+    expect([history.page, history.table, notified()]).toEqual([1, undefined, 1]);
   });
 });

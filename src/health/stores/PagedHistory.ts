@@ -1,12 +1,13 @@
 /**
- * One paged history of the health store: its page counter, the table kept so far and the load under way.
+ * One paged history of the health store on `Paged`: the table kept so far and the page last asked for.
  *
- * A refresh asks for page 1 and replaces the kept table; a load-more asks for the page after the counter and
- * appends its rows (without a kept table it is a refresh). A load-more that fails puts the counter back, so the
- * next one asks for the same page. While a load runs, a further refresh or load-more returns that load. `reset`
- * forgets everything, and the reply of a load started before it is dropped.
+ * A refresh asks for page 1 and replaces the kept table; a load-more asks for the page after the last one taken
+ * and appends its rows (without a kept table it is a refresh). A failed load-more is asked again by the next one.
+ * While a load runs, a further refresh or load-more returns that load. `reset` forgets everything, and the reply
+ * of a load started before it is dropped. The store is told once per page taken.
  */
 import type { ResponseModel } from '../../api/ResponseModel';
+import { Paged } from '../../shell/store/Paged';
 
 export interface HistoryPages<T> {
   /** Sends the request for one page. */
@@ -20,64 +21,56 @@ export interface HistoryPages<T> {
 }
 
 export class PagedHistory<T> {
-  private _page = 1;
-  private _table: T | undefined;
+  private readonly paged: Paged<T>;
   private running: Promise<void> | undefined;
-  private epoch = 0;
 
   constructor(
-    private readonly pages: HistoryPages<T>,
+    pages: HistoryPages<T>,
     private readonly changed: () => void,
-  ) {}
+  ) {
+    this.paged = new Paged<T>({
+      fetch: async ({ page }) => (await pages.fetch(page)).orThrow(pages.fallback),
+      first: (page) => pages.first(page),
+      append: (kept, page) => {
+        pages.append(kept, page);
+        return kept;
+      },
+    });
+  }
 
   /** The page last asked for (1 after a refresh). */
   get page(): number {
-    return this._page;
+    return this.paged.pageUnderWay ?? Math.max(1, this.paged.pages);
   }
 
   /** The pages loaded so far, joined. */
   get table(): T | undefined {
-    return this._table;
+    return this.paged.value;
   }
 
   refresh(): Promise<void> {
-    return this.start(false);
+    return this.start(() => this.paged.refresh());
   }
 
   loadMore(): Promise<void> {
-    return this.start(this._table !== undefined);
+    return this.start(() => this.paged.loadMore());
   }
 
   reset(): void {
-    this.epoch++;
-    this._page = 1;
-    this._table = undefined;
     this.running = undefined;
+    this.paged.reset();
   }
 
-  private start(more: boolean): Promise<void> {
+  private start(load: () => Promise<boolean>): Promise<void> {
     if (this.running) return this.running;
-    this._page = more ? this._page + 1 : 1;
-    const run = this.load(this.epoch, more).finally(() => {
-      if (this.running === run) this.running = undefined;
-    });
+    const run = load()
+      .then((taken) => {
+        if (taken) this.changed();
+      })
+      .finally(() => {
+        if (this.running === run) this.running = undefined;
+      });
     this.running = run;
     return run;
-  }
-
-  private async load(epoch: number, more: boolean): Promise<void> {
-    let page: T;
-    try {
-      const res = await this.pages.fetch(this._page);
-      page = res.orThrow(this.pages.fallback);
-    } catch (error) {
-      if (more && epoch === this.epoch) this._page -= 1;
-      throw error;
-    }
-    if (epoch !== this.epoch) return;
-    // The counter as it stands when the reply arrives decides between replacing and appending.
-    if (this._page === 1 || this._table === undefined) this._table = this.pages.first(page);
-    else this.pages.append(this._table, page);
-    this.changed();
   }
 }
