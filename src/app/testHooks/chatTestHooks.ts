@@ -1,6 +1,6 @@
+import { DLog } from '../../shell/log/DLog';
 import { imSdk, imStore } from '../appLayers';
 import { countCalls, declareCallCount } from './callCounts';
-import { installConversationHook } from './conversationHook';
 import { installImBridgeHook } from './imBridgeHook';
 
 /**
@@ -14,7 +14,10 @@ export function installChatTestHooks(): void {
   imStore.onArrival(({ ImProvider }) => {
     countCalls(ImProvider.prototype, 'fetchMessages', 'fetchMessages');
     countCalls(ImProvider.prototype, 'fetchFamilyInvitation', 'familyInvitations');
-    installConversationHook(() => ImProvider.instance);
+    // With the chat page's code, which the first screen does not need.
+    void import('./conversationHook')
+      .then(({ installConversationHook }) => installConversationHook(() => ImProvider.instance))
+      .catch((error: unknown) => DLog.e('conversation', `调试工具加载失败: ${String(error)}`));
   });
   imSdk.onArrival(({ NIMSDK }) => installImBridgeHook(() => NIMSDK.instance));
 }

@@ -1,5 +1,6 @@
 import { FileApi, VQMFile } from '../../api/FileApi';
 import { MessageApi } from '../../api/MessageApi';
+import { ChatViewState } from '../../chat/ChatPageController';
 import type { ImProvider, ScrollController } from '../../im/ImProvider';
 import { CustomMsgType } from '../../models/chat/CustomMsgType';
 import { SendMessageReqModel } from '../../models/chat/MessageReqModel';
@@ -51,7 +52,10 @@ export function installConversationHook(store: () => ImProvider): void {
       const provider = store();
       if (!scroll || provider.scrollController !== scroll) {
         scroll = new TestScroll();
-        provider.scrollController = scroll;
+        // In place of the chat page's list, if a page is open; else as the list of a view of its own.
+        const view = provider.view instanceof ChatViewState ? provider.view : new ChatViewState(provider);
+        view.scrollController = scroll;
+        provider.view = view;
       }
       scroll.moveTo(offset, maxScrollExtent);
     },
