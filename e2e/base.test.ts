@@ -16,8 +16,8 @@ interface Hooks {
   notifications: {
     schedules(): Schedule[];
     tap(id: number): Promise<void>;
-    fetchMessagesCalls(): number;
   };
+  calls(): { fetchMessages: number };
   deepLinks: { open(link: string): void };
 }
 
@@ -54,9 +54,9 @@ describe('weekly reminder and debug link', () => {
       .poll(() => hooks(page, (h) => h.notifications.schedules()))
       .toEqual([expect.objectContaining(reminder)]);
 
-    const before = await hooks(page, (h) => h.notifications.fetchMessagesCalls());
+    const before = await hooks(page, (h) => h.calls().fetchMessages);
     await hooks(page, (h) => h.notifications.tap(0));
-    expect(await hooks(page, (h) => h.notifications.fetchMessagesCalls())).toBe(before + 1);
+    expect(await hooks(page, (h) => h.calls().fetchMessages)).toBe(before + 1);
     expect(
       await page
         .locator('section[data-route]')

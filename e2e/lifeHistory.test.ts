@@ -7,7 +7,7 @@ import { startLoggedIn } from './session.ts';
 interface Lumeno {
   __lumeno: {
     router: { open(path: string): void };
-    stores(): { healthProvider: { stepHistoryTable?: { total?: number } } };
+    stores(): { healthProvider: { histories: { step: { table?: { total?: number } } } } };
   };
 }
 
@@ -68,7 +68,7 @@ describe('step, weight and lifestyle histories', () => {
     const list = history.locator('[data-load-phase]');
     await expect.poll(() => lastRowAtEnd(list)).toBe(30);
     const total = await page.evaluate(
-      () => (window as unknown as Lumeno).__lumeno.stores().healthProvider.stepHistoryTable?.total ?? 0,
+      () => (window as unknown as Lumeno).__lumeno.stores().healthProvider.histories.step.table?.total ?? 0,
     );
     expect(total).toBeGreaterThan(60);
 

@@ -9,8 +9,6 @@ import {
   folderCycles,
   folderGraph,
   type ImportEdge,
-  KNOWN_FILE_CIRCLES,
-  KNOWN_TEST_HOOK_SITES,
   layeringFaults,
   testHookSites,
 } from './importGraph';
@@ -35,19 +33,12 @@ describe('the folders of src/', () => {
 });
 
 describe('the files of src/', () => {
-  const circles = fileCircles(fileGraph(SRC)).map((circle) => circle.join(' + '));
-  const known = KNOWN_FILE_CIRCLES.map((circle) => circle.join(' + '));
-
   it('import each other without a circle', () => {
-    expect(circles.filter((circle) => !known.includes(circle))).toEqual([]);
-  });
-
-  it('still hold each circle of the known list (an ended one leaves the list)', () => {
-    expect(known.filter((circle) => !circles.includes(circle))).toEqual([]);
+    expect(fileCircles(fileGraph(SRC)).map((circle) => circle.join(' + '))).toEqual([]);
   });
 
   it('offer test handles only from the composition root', () => {
-    expect(testHookSites(SRC)).toEqual([...KNOWN_TEST_HOOK_SITES].sort());
+    expect(testHookSites(SRC)).toEqual([]);
   });
 });
 

@@ -37,28 +37,6 @@ export const AREA_LINKS: Readonly<Record<string, readonly string[]>> = {
   mine: ['pillbox', 'research'],
 };
 
-/**
- * File circles that lie in work under way elsewhere, each as the sorted files of its circle (relative to src/).
- * The check skips them while they last and fails once one of them has ended, so that the list only shrinks.
- */
-export const KNOWN_FILE_CIRCLES: readonly (readonly string[])[] = [
-  // The message row and the plan and notice cards it draws.
-  [
-    'chat/noticeCards/NoticeCards.tsx',
-    'chat/planCards/AdjustMedicinePlanMessage.tsx',
-    'chat/rows/MessageRow.tsx',
-  ],
-  // The IM area's test handles and the facade and store they are offered from.
-  ['im/devTools.ts', 'im/nim/NIMSDK.ts', 'im/nim/testHook.ts'],
-  ['im/ImProvider.ts', 'im/conversationDevTools.ts', 'im/conversationTestHook.ts'],
-];
-
-/**
- * Production files outside the composition root that still offer test handles themselves, in work under way
- * elsewhere; like the known circles, the check fails once one of them no longer does.
- */
-export const KNOWN_TEST_HOOK_SITES: readonly string[] = ['im/conversationDevTools.ts', 'im/devTools.ts'];
-
 export interface ImportEdge {
   from: string;
   to: string;

@@ -4,8 +4,8 @@
  * and pushed to the patient as the row's replies, which the history then carries.
  */
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MedicinePlanModel, NewMedicinePlanModel } from '../../src/chat/medicinePlanRecords';
 import { getDiffDetail } from '../../src/chat/planCards/adjustDiff';
+import { MedicinePlanModel, NewMedicinePlanModel } from '../../src/models/chat/medicinePlanRecords';
 import { type BuiltServer, buildServer } from '../app';
 import { encodeQueryData } from '../query';
 import { ACKNOWLEDGED_TEXT, ImHistoryFail, REPLY_NOTICE_TYPE } from './imHistory';

@@ -12,19 +12,13 @@
 import { AccidResponseModel } from '../models/chat/AccidResponseModel';
 import { ImmessageInfo, MessageHistoryModel } from '../models/chat/ImmessageInfo';
 import type { MessageReqModel, SendMessageReqModel } from '../models/chat/MessageReqModel';
+import { messageBody } from '../models/chat/messageBody';
 import type { ReplyMessageModel } from '../models/chat/ReplyMessageModel';
 import { ResearchRiskModel } from '../models/chat/ResearchRiskModel';
 import { SessionResponseModel } from '../models/chat/SessionResponseModel';
 import { UserAvatarModel } from '../models/chat/UserAvatarModel';
 import { VideoTutorialModel } from '../models/chat/VideoTutorialModel';
-import {
-  CodecTypeError,
-  isJsonMap,
-  type JsonEncodable,
-  type JsonMap,
-  type JsonValue,
-  kindOf,
-} from '../models/codec';
+import type { JsonEncodable, JsonMap, JsonValue } from '../models/codec';
 import { DLog } from '../shell/log/DLog';
 import { ToastUtils } from '../shell/toast/ToastUtils';
 import { ApiSession } from './ApiSession';
@@ -43,12 +37,6 @@ export const VIDEO_TUTORIAL_SAVED_TEXT = '视频教程保存成功';
 export const NO_SID_STATUS = 'failed';
 /** How long a refused send waits for the user's profile to be reloaded before it is sent again, in ms. */
 export const RELOAD_WAIT_MS = 5_000;
-
-/** A full message body: a JSON object. */
-const messageBody: Decoder<JsonMap> = (data) => {
-  if (!isJsonMap(data)) throw new CodecTypeError(kindOf(data), 'map');
-  return data;
-};
 
 /** Data the caller passes on unread. */
 const anyData: Decoder<JsonValue | null> = (data) => data ?? null;

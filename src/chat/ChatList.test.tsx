@@ -10,7 +10,10 @@ import { Role } from '../shell/roles/Role';
 import { Emitter } from '../shell/store/Emitter';
 import { Registry } from '../shell/store/Registry';
 import { ChatList, ChatScrollController } from './ChatList';
-import { LONG_PRESS_MS, MessageRow, type RowContext, UNKNOWN_TEXT } from './rows/MessageRow';
+import { MessageRow } from './rows/MessageRow';
+import { UNKNOWN_TEXT } from './rows/RowFrame';
+import { LONG_PRESS_MS } from './rows/RowMenu';
+import type { RowContext } from './rows/rowContext';
 
 const NOW = Date.now();
 const nurse = { sid: 'staff-3', name: '许静', role: Role.NURSE.roleId };
@@ -171,6 +174,19 @@ describe('the rows', () => {
     expect(screen.queryByRole('menu')).toBeNull();
     act(() => vi.advanceTimersByTime(1));
     expect(screen.getAllByRole('menuitem').map((b) => b.textContent)).toEqual(entries);
+  });
+
+  it('the side is worked out at each build from the account in use and never written into the row', () => {
+    const row = text('o', 'sid-p', '我的');
+    row.flow = 'in';
+    const { container, rerender } = draw(row);
+    expect(container.querySelector('[data-flow]')?.getAttribute('data-flow')).toBe('out');
+    fireEvent.contextMenu(screen.getByText('我的'));
+    expect(screen.getAllByRole('menuitem').map((b) => b.textContent)).toEqual(['复制', '撤回']);
+    expect(row.flow).toBe('in');
+    rerender(<MessageRow row={row} context={{ store, ownSid: 'sid-other' }} />);
+    expect(container.querySelector('[data-flow]')?.getAttribute('data-flow')).toBe('in');
+    expect(row.flow).toBe('in');
   });
 
   it('"撤回" asks the store to revoke the row; "复制" copies the text', async () => {

@@ -10,7 +10,8 @@ import type { ScrollController, ScrollCurve } from '../im/ImProvider';
 import type { ImmessageInfo } from '../models/chat/ImmessageInfo';
 import { ActivitySpinner } from '../shell/base/LoadStateLayout';
 import styles from './ChatList.module.css';
-import { flowOf, MessageRow, type RowContext } from './rows/MessageRow';
+import { MessageRow } from './rows/MessageRow';
+import { flowOf, type RowContext } from './rows/rowContext';
 
 /** A row's height before it is measured, CSS px. */
 const ESTIMATED_ROW_PX = 80;

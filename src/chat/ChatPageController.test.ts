@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ImProvider } from '../im/ImProvider';
+import { type FocusNode, ImProvider, InputMode, type ScrollController } from '../im/ImProvider';
 import { ImmessageInfo } from '../models/chat/ImmessageInfo';
 import { User } from '../models/login/User';
 import { installMemoryStorage } from '../platform/storage';
 import { UserController } from '../session/UserController';
 import { Emitter } from '../shell/store/Emitter';
 import { Registry } from '../shell/store/Registry';
-import { ChatPageController, UPDATE_CHECK_DELAY_MS } from './ChatPageController';
+import { ChatPageController, ChatViewState, UPDATE_CHECK_DELAY_MS } from './ChatPageController';
 
 let store: ImProvider;
 let markAllRead: ReturnType<typeof vi.fn<() => Promise<void>>>;
@@ -46,13 +46,13 @@ describe('opening the chat page', () => {
 
   it('hands the list to the store, clears old rows silently, and a retry opens again', async () => {
     store.imMessageList = [new ImmessageInfo({ id: 'old' })];
-    store.showNewMessage = true;
     let notified = 0;
     store.addListener(() => notified++);
     const session = vi.spyOn(store, 'fetchSession').mockRejectedValueOnce(new Error('offline'));
     session.mockResolvedValue(true);
     vi.spyOn(store, 'fetchMessages').mockResolvedValue(true);
     const page = new ChatPageController(store, markAllRead);
+    page.view.showNewMessage = true;
     page.start();
     page.start();
     expect([store.imMessageList, store.showNewMessage, notified]).toEqual([[], false, 0]);
@@ -86,5 +86,76 @@ describe('opening the chat page', () => {
     vi.advanceTimersByTime(UPDATE_CHECK_DELAY_MS);
     expect(check).toHaveBeenCalledTimes(1);
     vi.useRealTimers();
+  });
+});
+
+/** A list position the tests move by hand. */
+class FakeScroll implements ScrollController {
+  offset = 0;
+  maxScrollExtent = 1000;
+  hasClients = true;
+  readonly animations: Array<[number, string]> = [];
+  private readonly listeners = new Set<() => void>();
+  disposed = false;
+
+  animateTo(offset: number, { curve }: { curve: string }): void {
+    this.animations.push([offset, curve]);
+  }
+  addListener(l: () => void) {
+    this.listeners.add(l);
+  }
+  removeListener(l: () => void) {
+    this.listeners.delete(l);
+  }
+  dispose() {
+    this.disposed = true;
+  }
+  scrollTo(offset: number) {
+    this.offset = offset;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+describe('the page\u2019s view state', () => {
+  let notified: number;
+  beforeEach(() => {
+    notified = 0;
+    store.addListener(() => notified++);
+  });
+
+  it('text mode takes the focus, every other mode gives it up; clear disposes the view and keeps the rows', () => {
+    const focus: FocusNode & { calls: string[] } = {
+      calls: [],
+      requestFocus() {
+        this.calls.push('focus');
+      },
+      unfocus() {
+        this.calls.push('unfocus');
+      },
+      dispose() {
+        this.calls.push('dispose');
+      },
+    };
+    const scroll = new FakeScroll();
+    store.view = new ChatViewState(store, scroll, focus);
+    store.inputMode = InputMode.text;
+    store.inputMode = InputMode.menu;
+    expect([focus.calls, store.inputMode, notified]).toEqual([['focus', 'unfocus'], InputMode.menu, 2]);
+    store.imMessageList = [new ImmessageInfo({ id: 'kept' })];
+    store.clear();
+    expect([scroll.disposed, focus.calls.at(-1), store.imMessageList.length]).toEqual([true, 'dispose', 1]);
+    expect([store.view, store.scrollController, store.focusNode]).toEqual([undefined, undefined, undefined]);
+  });
+
+  it('the new-message button shows past a screen less 180 px and the bottom inset, and hides again, one notify each', () => {
+    vi.spyOn(ChatViewState, 'screen').mockReturnValue({ height: 844, bottomInset: 34, statusBar: 0 });
+    const scroll = new FakeScroll();
+    store.view = new ChatViewState(store, scroll);
+    const seen: boolean[] = [];
+    for (const offset of [630, 631, 700, 630]) {
+      scroll.scrollTo(offset);
+      seen.push(store.showNewMessage);
+    }
+    expect([seen, notified]).toEqual([[false, true, true, false], 2]);
   });
 });

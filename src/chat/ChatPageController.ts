@@ -1,10 +1,13 @@
 /**
- * The chat page's own state: its load state and the list and focus handles it gives the conversation store.
+ * The chat page's own state: its load state and its view state (`ChatViewState`: the list's position, the
+ * composer's mode and its text field's focus), which it hands to the conversation store while it is open.
  * Opening loads the session, then the first history page; either failing, or the network failing, shows the
  * error view, whose tap runs the whole opening again.
  */
 import { ApiSession } from '../api/ApiSession';
-import type { FocusNode, ImProvider } from '../im/ImProvider';
+import type { ConversationView, FocusNode, ImProvider, ScrollController } from '../im/ImProvider';
+import { InputMode } from '../im/ImProvider';
+import { screenScale } from '../shell/frame/screen';
 import { DLog } from '../shell/log/DLog';
 import type { BuildContext } from '../shell/router/BuildContext';
 import { NavKey } from '../shell/startup/NavKey';
@@ -17,6 +20,20 @@ export type ChatLoadState = 'loading' | 'success' | 'error';
 
 /** How long after the page opens the app-update check runs, ms. */
 export const UPDATE_CHECK_DELAY_MS = 1000;
+/** Length of the page's list scrolls, in ms. */
+export const SCROLL_MS = 300;
+/** How far from the oldest end the list is moved when no older page came, so scrolling there asks again. */
+export const SCROLL_BACK_PX = 50;
+/** The new-message button shows once the list is scrolled further from its newest row than a screen less this. */
+export const NEW_MESSAGE_MARGIN_PX = 180;
+
+/** The screen's logical size that the new-message button's threshold is taken from. */
+export interface ScreenMetrics {
+  height: number;
+  bottomInset: number;
+  /** None on the web: the page starts below the phone's status bar. */
+  statusBar: number;
+}
 
 /** The composer's text field focus; the composer attaches its field once it exists. */
 export class TextFocus implements FocusNode {
@@ -45,6 +62,95 @@ export function ownSid(): string | undefined {
   }
 }
 
+/**
+ * The chat page's view of the conversation: the composer's mode and its text field's focus, and the list's
+ * position, which it follows (the new-message button, and the next older page at the oldest end). Changes are
+ * told to the conversation store's listeners, which draw the page.
+ */
+export class ChatViewState implements ConversationView {
+  /** The screen the new-message threshold is taken from (tests give their own). */
+  static screen: () => ScreenMetrics = () => ({ height: screenScale().height, bottomInset: 0, statusBar: 0 });
+
+  showNewMessage = false;
+  private _inputMode: InputMode = InputMode.none;
+  private _scrollController?: ScrollController;
+  private readonly onScroll = () => this.scrolled();
+
+  constructor(
+    private readonly store: ImProvider,
+    scrollController?: ScrollController,
+    readonly focusNode?: FocusNode,
+  ) {
+    this.scrollController = scrollController;
+  }
+
+  get inputMode(): InputMode {
+    return this._inputMode;
+  }
+
+  /** Text mode gives the text field the focus, every other mode takes it away. */
+  set inputMode(mode: InputMode) {
+    this._inputMode = mode;
+    if (mode === InputMode.text) this.focusNode?.requestFocus();
+    else this.focusNode?.unfocus();
+  }
+
+  get scrollController(): ScrollController | undefined {
+    return this._scrollController;
+  }
+
+  /** The chat list's controller; the view follows its position. */
+  set scrollController(controller: ScrollController | undefined) {
+    this._scrollController?.removeListener(this.onScroll);
+    this._scrollController = controller;
+    controller?.addListener(this.onScroll);
+  }
+
+  toNewest(): void {
+    const controller = this._scrollController;
+    if (controller?.hasClients) void controller.animateTo(0, { duration: SCROLL_MS, curve: 'ease' });
+  }
+
+  /** Moves the list off its oldest end when it is closer than 50 px, so scrolling there asks again. */
+  offOldestEnd(): void {
+    const controller = this._scrollController;
+    if (!controller?.hasClients) return;
+    const distance = controller.maxScrollExtent - controller.offset;
+    if (distance < SCROLL_BACK_PX) {
+      void controller.animateTo(controller.offset - (SCROLL_BACK_PX - distance), {
+        duration: SCROLL_MS,
+        curve: 'easeOut',
+      });
+    }
+  }
+
+  reset(): void {
+    this.showNewMessage = false;
+  }
+
+  dispose(): void {
+    this._scrollController?.removeListener(this.onScroll);
+    this._scrollController?.dispose();
+    this._scrollController = undefined;
+    this.focusNode?.dispose();
+  }
+
+  /** Follows the list: the new-message button, and the next older page at the oldest end. */
+  private scrolled(): void {
+    const controller = this._scrollController;
+    if (!controller) return;
+    const screen = ChatViewState.screen();
+    const threshold = screen.height - screen.bottomInset - screen.statusBar - NEW_MESSAGE_MARGIN_PX;
+    const offset = controller.offset;
+    if (offset > threshold !== this.showNewMessage) {
+      this.showNewMessage = offset > threshold;
+      this.store.notifyListeners();
+    }
+    // Half a pixel of slack: a browser reports fractional positions.
+    if (offset >= controller.maxScrollExtent - 0.5 && this.store.hasMore) void this.store._getMoreMessages();
+  }
+}
+
 export class ChatPageController extends ChangeNotifier {
   /**
    * The app-update check, run once 1 s after the page opens on the root navigator, which shows the upgrade
@@ -61,6 +167,7 @@ export class ChatPageController extends ChangeNotifier {
   private updateTimer: ReturnType<typeof setTimeout> | undefined;
   readonly scroll = new ChatScrollController();
   readonly focus = new TextFocus();
+  readonly view: ChatViewState;
   private started = false;
   private run = 0;
 
@@ -69,9 +176,10 @@ export class ChatPageController extends ChangeNotifier {
     private readonly markAllRead: () => Promise<void> = defaultMarkAllRead,
   ) {
     super();
+    this.view = new ChatViewState(store, this.scroll, this.focus);
   }
 
-  /** Hands the list and focus handles to the store and opens the conversation; once per page. */
+  /** Hands the view state to the store and opens the conversation; once per page. */
   start(): void {
     if (this.started) return;
     this.started = true;
@@ -82,8 +190,7 @@ export class ChatPageController extends ChangeNotifier {
         DLog.e(TAG, `检查更新失败: ${String(error)}`),
       );
     }, UPDATE_CHECK_DELAY_MS);
-    this.store.scrollController = this.scroll;
-    this.store.focusNode = this.focus;
+    this.store.view = this.view;
     this.initRequest();
   }
 
@@ -91,7 +198,7 @@ export class ChatPageController extends ChangeNotifier {
     const store = this.store;
     if (store.imMessageList.length > 0) {
       store.imMessageList = [];
-      store.showNewMessage = false;
+      this.view.showNewMessage = false;
     }
     this.setState('loading');
     void this.init();

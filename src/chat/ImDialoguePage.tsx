@@ -3,14 +3,14 @@
  * older pages loading as the patient scrolls up, and a button back to the newest message once scrolled away.
  */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ImProvider, InputMode, SCROLL_MS } from '../im/ImProvider';
+import { ImProvider, InputMode } from '../im/ImProvider';
 import { useKeyboardInset } from '../kit/useKeyboardInset';
 import { LoadState } from '../shell/base/LoadState';
 import { ActivitySpinner, LoadStateLayout } from '../shell/base/LoadStateLayout';
 import { useNotifier } from '../shell/store/useNotifier';
 import { useOwned } from '../shell/store/useOwned';
 import { ChatList } from './ChatList';
-import { ChatPageController, ownSid } from './ChatPageController';
+import { ChatPageController, ownSid, SCROLL_MS } from './ChatPageController';
 import { InputWidget } from './composer/InputWidget';
 import styles from './ImDialoguePage.module.css';
 

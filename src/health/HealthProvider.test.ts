@@ -197,19 +197,23 @@ describe('requests', () => {
       MEDIC('sid-1', 'wc-1', 1, 20, GLU),
     ],
     [
-      'refreshBPHistory',
-      (s: HealthProvider) => s.refreshBPHistory(),
+      'histories.bp.refresh',
+      (s: HealthProvider) => s.histories.bp.refresh(),
       MEDIC('sid-1', null, 1, 30, ['BP', 'HIGH_BP', 'LOW_BP', 'HEART_RATE']),
     ],
-    ['refreshBSHistory', (s: HealthProvider) => s.refreshBSHistory(), MEDIC('sid-1', null, 1, 30, GLU)],
     [
-      'refreshBFHistory',
-      (s: HealthProvider) => s.refreshBFHistory(),
+      'histories.bs.refresh',
+      (s: HealthProvider) => s.histories.bs.refresh(),
+      MEDIC('sid-1', null, 1, 30, GLU),
+    ],
+    [
+      'histories.bf.refresh',
+      (s: HealthProvider) => s.histories.bf.refresh(),
       MEDIC('sid-1', null, 1, 30, ['TC', 'CHOL', 'TG', 'LDL_C', 'LDLC', 'LDL', 'CHOL']),
     ],
     [
-      'refreshUricHistory',
-      (s: HealthProvider) => s.refreshUricHistory(),
+      'histories.uric.refresh',
+      (s: HealthProvider) => s.histories.uric.refresh(),
       MEDIC('sid-1', null, 1, 30, ['UA', 'URIC']),
     ],
     ['getLifeIndexLast', (s: HealthProvider) => s.getLifeIndexLast(), life(1)],
@@ -217,8 +221,8 @@ describe('requests', () => {
     ['getLastThreeSport', (s: HealthProvider) => s.getLastThreeSport(), life(3, 'SPORT')],
     ['getLastThreeEat', (s: HealthProvider) => s.getLastThreeEat(), life(3, 'DIET')],
     ['getLastThreeSleep', (s: HealthProvider) => s.getLastThreeSleep(), life(3, 'SLEEP')],
-    ['refreshWeightHistory', (s: HealthProvider) => s.refreshWeightHistory(), life(30, 'WEIGHT')],
-    ['refreshStepHistory', (s: HealthProvider) => s.refreshStepHistory(), life(30, 'STEP')],
+    ['histories.weight.refresh', (s: HealthProvider) => s.histories.weight.refresh(), life(30, 'WEIGHT')],
+    ['histories.step.refresh', (s: HealthProvider) => s.histories.step.refresh(), life(30, 'STEP')],
     [
       'addBP',
       (s: HealthProvider) => s.addBP(130, 85, 72, 1234),
@@ -313,12 +317,22 @@ describe('failures', () => {
     ['getLastThreeSport', 'getLifeStatus', (s) => s.getLastThreeSport(), '查询 运动情况'],
     ['getLastThreeEat', 'getLifeStatus', (s) => s.getLastThreeEat(), '查询 饮食情况'],
     ['getLastThreeSleep', 'getLifeStatus', (s) => s.getLastThreeSleep(), '查询 睡眠情况'],
-    ['refreshBPHistory', 'getMedicIndexHistory', (s) => s.refreshBPHistory(), '获取血压历史数据失败'],
-    ['refreshBSHistory', 'getMedicIndexHistory', (s) => s.refreshBSHistory(), '获取血糖历史数据失败'],
-    ['refreshBFHistory', 'getMedicIndexHistory', (s) => s.refreshBFHistory(), '获取血脂历史数据失败'],
-    ['refreshUricHistory', 'getMedicIndexHistory', (s) => s.refreshUricHistory(), '获取尿酸历史数据失败'],
-    ['refreshWeightHistory', 'getLifeStatus', (s) => s.refreshWeightHistory(), '获取体重历史数据失败'],
-    ['refreshStepHistory', 'getLifeStatus', (s) => s.refreshStepHistory(), '获取步数历史数据失败'],
+    ['histories.bp.refresh', 'getMedicIndexHistory', (s) => s.histories.bp.refresh(), '获取血压历史数据失败'],
+    ['histories.bs.refresh', 'getMedicIndexHistory', (s) => s.histories.bs.refresh(), '获取血糖历史数据失败'],
+    ['histories.bf.refresh', 'getMedicIndexHistory', (s) => s.histories.bf.refresh(), '获取血脂历史数据失败'],
+    [
+      'histories.uric.refresh',
+      'getMedicIndexHistory',
+      (s) => s.histories.uric.refresh(),
+      '获取尿酸历史数据失败',
+    ],
+    [
+      'histories.weight.refresh',
+      'getLifeStatus',
+      (s) => s.histories.weight.refresh(),
+      '获取体重历史数据失败',
+    ],
+    ['histories.step.refresh', 'getLifeStatus', (s) => s.histories.step.refresh(), '获取步数历史数据失败'],
   ];
 
   it.each(operations)(
@@ -453,12 +467,12 @@ describe('what the loads keep', () => {
         }),
       );
     api.answer('getLifeStatus', page(45, 30)).answer('getLifeStatus', page(99, 15));
-    await store.refreshWeightHistory();
-    await store.loadMoreWeightHistory();
+    await store.histories.weight.refresh();
+    await store.histories.weight.loadMore();
     expect([
-      store.weightHistoryTable?.total,
-      store.weightHistoryTable?.lifeStatusList?.length,
-      store.weightHistoryPage,
+      store.histories.weight.table?.total,
+      store.histories.weight.table?.lifeStatusList?.length,
+      store.histories.weight.page,
     ]).toEqual([45, 45, 2]);
     expect(JSON.parse(api.calls[1].json).pageAt).toBe(2);
   });
@@ -482,7 +496,7 @@ describe('a change of the user in use', () => {
     );
     await store.getMedicIndexLast();
     await store.getSportHistory();
-    await store.refreshBPHistory();
+    await store.histories.bp.refresh();
     store.setCurGluType(GLUType.afterLunch);
     store.isBP = false;
     store.isInputValid = true;
@@ -603,7 +617,7 @@ describe('uploadLastSteps', () => {
     await store.uploadLastSteps();
     overridePlatform('ios');
     await store.uploadLastSteps();
-    expect([sent(), store.uploadLastStepsCalls]).toEqual([[], 2]);
+    expect(sent()).toEqual([]);
   });
 
   it('runs once at a time: a second call meanwhile gets the running upload', async () => {

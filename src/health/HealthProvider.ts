@@ -6,8 +6,9 @@
  *
  * A reply that is not "success" fails the operation with a `FormatError` whose message is the reply's
  * `FailData.result`, else the operation's fixed text; nothing is stored then and nobody is told. Transport
- * failures and replies that do not decode pass through unchanged. Overlapping loads of one kind are not
- * queued: the reply that arrives last wins (the paged histories run one load at a time).
+ * failures and replies that do not decode pass through unchanged. Each kind of load is one `Loadable`:
+ * overlapping loads of one kind are not queued, the reply that arrives last wins (the paged histories,
+ * `HealthHistories`, run one load at a time). Today's steps and their upload are `StepCounter`'s.
  *
  * When the user in use changes (another login, acting for a relative or back, logout) every field goes back to
  * its first value and the replies of loads started before are dropped, so nobody sees another person's values.
@@ -15,63 +16,38 @@
 import { HealthApi, NO_USER_TEXT } from '../api/HealthApi';
 import type { ResponseModel } from '../api/ResponseModel';
 import type { JsonMap } from '../models/codec';
-import {
-  AddMedicStatus,
-  IndexValue,
-  MedicStatusList,
-  IndexList as UploadIndexList,
-} from '../models/health/AddMedicStatus';
-import type { HealthHistoryTable } from '../models/health/HealthHistoryTable';
 import type { LifeEatHistoryModel } from '../models/health/history/LifeEatHistoryModel';
 import type { LifeSleepHistoryModel } from '../models/health/history/LifeSleepHistoryModel';
 import type { LifeSportHistoryModel } from '../models/health/history/LifeSportHistoryModel';
-import { AddLifeStatusRequest } from '../models/health/life/AddLifeStatusRequest';
-import { AddLifeStepRequest, Step } from '../models/health/life/AddLifeStepRequest';
 import { type LifeStatusList, LifeStatusModel } from '../models/health/life/LifeStatusModel';
 import { LifeStatusRequest } from '../models/health/life/LifeStatusRequest';
 import { LifeStatusType } from '../models/health/life/LifeStatusType';
 import { MedicalIndexRequest } from '../models/health/MedicalIndexRequest';
 import type { IndexList, MedicalIndexRespon } from '../models/health/MedicalIndexRespon';
 import type { MedicalIndexList } from '../models/health/MedicIndexLast';
-import type { User } from '../models/login/User';
-import { HealthDataType, PlatformHealthData } from '../platform/healthData/PlatformHealthData';
-import { Platform } from '../platform/Platform';
-import { defaultBox } from '../platform/storage';
+import { PlatformHealthData } from '../platform/healthData/PlatformHealthData';
 import { UserController } from '../session/UserController';
 import { watchUserChange } from '../session/userChange';
-import { DateUtil } from '../shell/date/DateUtil';
-import { DLog } from '../shell/log/DLog';
 import { ChangeNotifier } from '../shell/store/ChangeNotifier';
+import { Loadable } from '../shell/store/Loadable';
 import {
   bpType,
   GLU_CODES,
   GLUType,
+  gluCode,
   gluStringNameMap,
   gluTypeStringMap,
   heartRateType,
-  highBP,
   ldlCType,
-  lowBP,
-  stepType,
   tcType,
   tgType,
   uaType,
   weightType,
 } from './healthCodes';
-import {
-  addPendingDay,
-  DAY_MS,
-  DAY_TOTAL_OFFSET_MS,
-  daysToSend,
-  LAST_STEPS_KEY,
-  LAST_STEPS_MEASURE_AT_KEY,
-  MIN_READING_GAP_MS,
-  markDaySent,
-  readStepsEntry,
-  reconcileSteps,
-} from './stores/dailySteps';
+import { firstLifePage, HealthHistories, HistoryFailText } from './stores/HealthHistories';
+import { HealthUploads, UploadFailText } from './stores/HealthUploads';
 import { bloodPressureItems, lipidItems, uricAcidItems } from './stores/latestItems';
-import { PagedHistory } from './stores/PagedHistory';
+import { StepCounter } from './stores/StepCounter';
 
 export * from './healthCodes';
 
@@ -81,11 +57,7 @@ export const HealthFailText = {
   lastBloodSugar: '查询 血糖',
   lastBloodFatAndUricAcid: '查询 血脂尿酸',
   lifeIndexLast: '查询 生活达标',
-  addBP: '添加血压数据失败',
-  addGLU: '添加血糖数据失败',
-  addSport: '上传运动数据失败，请重试',
-  addDiet: '上传饮食数据失败，请重试',
-  addSleep: '上传睡眠数据失败，请重试',
+  ...UploadFailText,
   lastSevenBloodPressure: '获取最近7天血压心率数据失败',
   lastNinetyBloodPressure: '获取最近90条血压心率数据失败',
   lastSevenBloodSugar: '获取最近7天血糖数据失败',
@@ -94,48 +66,26 @@ export const HealthFailText = {
   lastThreeSport: '查询 运动情况',
   lastThreeEat: '查询 饮食情况',
   lastThreeSleep: '查询 睡眠情况',
-  bpHistory: '获取血压历史数据失败',
-  bsHistory: '获取血糖历史数据失败',
-  bfHistory: '获取血脂历史数据失败',
-  uricHistory: '获取尿酸历史数据失败',
-  weightHistory: '获取体重历史数据失败',
-  stepHistory: '获取步数历史数据失败',
+  ...HistoryFailText,
 } as const;
 
-/** Rows of a history page. */
-const HISTORY_PAGE_SIZE = 30;
+/** The loads of the store, each named by its fixed failure text. */
+type LoadKind = Exclude<
+  keyof typeof HealthFailText,
+  keyof typeof UploadFailText | keyof typeof HistoryFailText
+>;
+
 /** Points of the trend screens' series (the loaders keep their older names). */
 const TREND_POINTS = 20;
 
 const BP_CODES = [bpType, heartRateType];
-const BP_HISTORY_CODES = [bpType, highBP, lowBP, heartRateType];
 const LIPID_URIC_CODES = [tcType, tgType, ldlCType, uaType];
-const LIPID_HISTORY_CODES = [tcType, 'CHOL', tgType, ldlCType, 'LDLC', 'LDL', 'CHOL'];
-const URIC_HISTORY_CODES = [uaType, 'URIC'];
 
 /** The ids a request carries: those of the user in use, read when the request is built. */
 function userIds(): { sid?: string; wcId?: string } {
   const user = UserController.find().user;
   if (!user) throw new Error(NO_USER_TEXT);
   return { sid: user.sid, wcId: user.wcId };
-}
-
-function keepIndicatorPage(kept: HealthHistoryTable, page: HealthHistoryTable): void {
-  kept.list.push(...page.list);
-  kept.hasNext = page.hasNext;
-}
-
-function firstLifePage(page: LifeStatusModel): LifeStatusModel {
-  page.lifeStatusList ??= [];
-  return page;
-}
-
-function keepLifePage(kept: LifeStatusModel, page: LifeStatusModel): void {
-  kept.lifeStatusList = [...(kept.lifeStatusList ?? []), ...(page.lifeStatusList ?? [])];
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 export class HealthProvider extends ChangeNotifier {
@@ -179,30 +129,27 @@ export class HealthProvider extends ChangeNotifier {
   eatHistory?: LifeEatHistoryModel;
   sleepHistoryLoaded = false;
   sleepHistory?: LifeSleepHistoryModel;
-  /** When the step setter last accepted a reading, epoch milliseconds. */
-  lastStepsAcceptedAt: number | null = null;
   /** The platform's health data (read on iOS). */
   readonly platformHealthData: PlatformHealthData;
-  /** How often the past days' steps were asked to be sent (the test handles read it). */
-  uploadLastStepsCalls = 0;
+  /** The six paged histories. */
+  readonly histories: HealthHistories;
+  /** Today's steps and the upload of the finished days. */
+  readonly steps: StepCounter;
+  /** The measurements and answers the pages send. */
+  readonly uploads: HealthUploads;
 
-  private _todaySteps: number | null = null;
-  /** Moves on with every change of the user in use; a reply of a load started before is dropped. */
-  private epoch = 0;
-  private stepUpload: Promise<void> | undefined;
+  /** One per kind of load; cleared when the user in use changes, which drops the replies under way. */
+  private readonly loads = new Map<LoadKind, Loadable<unknown>>();
   private readonly stopWatching: () => void;
-
-  private readonly bsHistory = this.indicatorHistory(GLU_CODES, HealthFailText.bsHistory);
-  private readonly bpHistory = this.indicatorHistory(BP_HISTORY_CODES, HealthFailText.bpHistory);
-  private readonly bfHistory = this.indicatorHistory(LIPID_HISTORY_CODES, HealthFailText.bfHistory);
-  private readonly uricHistory = this.indicatorHistory(URIC_HISTORY_CODES, HealthFailText.uricHistory);
-  private readonly weightHistory = this.lifeHistory(weightType, HealthFailText.weightHistory);
-  private readonly stepHistory = this.lifeHistory(stepType, HealthFailText.stepHistory);
 
   constructor(healthApi: HealthApi = HealthApi.instance, platformHealthData = new PlatformHealthData()) {
     super();
     this.healthApi = healthApi;
     this.platformHealthData = platformHealthData;
+    const changed = () => this.notifyListeners();
+    this.histories = new HealthHistories(() => this.healthApi, userIds, changed);
+    this.steps = new StepCounter(healthApi, platformHealthData, changed);
+    this.uploads = new HealthUploads(() => this.healthApi, userIds);
     this.stopWatching = watchUserChange(() => this.resetForUser());
   }
 
@@ -211,50 +158,11 @@ export class HealthProvider extends ChangeNotifier {
     super.dispose();
   }
 
-  // --- Paged histories: tables and counters --------------------------------------------------------------
-
-  get bsHistoryTable(): HealthHistoryTable | undefined {
-    return this.bsHistory.table;
-  }
-  get bsHistoryPage(): number {
-    return this.bsHistory.page;
-  }
-  get bpHistoryTable(): HealthHistoryTable | undefined {
-    return this.bpHistory.table;
-  }
-  get bpHistoryPage(): number {
-    return this.bpHistory.page;
-  }
-  get bfHistoryTable(): HealthHistoryTable | undefined {
-    return this.bfHistory.table;
-  }
-  get bfHistoryPage(): number {
-    return this.bfHistory.page;
-  }
-  get uricHistoryTable(): HealthHistoryTable | undefined {
-    return this.uricHistory.table;
-  }
-  get uricHistoryPage(): number {
-    return this.uricHistory.page;
-  }
-  get weightHistoryTable(): LifeStatusModel | undefined {
-    return this.weightHistory.table;
-  }
-  get weightHistoryPage(): number {
-    return this.weightHistory.page;
-  }
-  get stepHistoryTable(): LifeStatusModel | undefined {
-    return this.stepHistory.table;
-  }
-  get stepHistoryPage(): number {
-    return this.stepHistory.page;
-  }
-
   // --- The user in use ------------------------------------------------------------------------------------
 
   /** Every field back to its first value; the replies of the loads under way are dropped. */
   private resetForUser(): void {
-    this.epoch++;
+    for (const load of this.loads.values()) load.clear();
     this.curGluType = GLUType.beforeBreakfast;
     this.isInputValid = false;
     this.lastMedicIndexList = undefined;
@@ -277,39 +185,43 @@ export class HealthProvider extends ChangeNotifier {
     this.lastThreeEat = undefined;
     this.lastThreeSleep = undefined;
     this.lastSevenWeight = undefined;
-    for (const history of [
-      this.bsHistory,
-      this.bpHistory,
-      this.bfHistory,
-      this.uricHistory,
-      this.weightHistory,
-      this.stepHistory,
-    ]) {
-      history.reset();
-    }
+    this.histories.reset();
     this.sportHistoryLoaded = false;
     this.sportHistory = undefined;
     this.eatHistoryLoaded = false;
     this.eatHistory = undefined;
     this.sleepHistoryLoaded = false;
     this.sleepHistory = undefined;
-    this._todaySteps = null;
-    this.lastStepsAcceptedAt = null;
+    this.steps.reset();
     this.notifyListeners();
   }
 
   /**
-   * Sends `send()` and gives the record of a successful reply, with whether it may still be stored (no change of
-   * user since the call). A refused reply fails with its text or `fallback`.
+   * Sends `send()` as a load of `kind` and gives the record of a successful reply, with whether it may be stored
+   * (its `Loadable` took it: no change of user since the call). A refused reply fails with its text or the
+   * kind's fixed text, a transport failure passes through, whether or not the reply was dropped.
    */
   private async ask<T>(
+    kind: LoadKind,
     send: () => Promise<ResponseModel<T>>,
-    fallback: string,
   ): Promise<{ res: ResponseModel<T>; value: T; current: boolean }> {
-    const epoch = this.epoch;
-    const res = await send();
+    const fallback = HealthFailText[kind];
+    let load = this.loads.get(kind);
+    if (!load) {
+      load = new Loadable<unknown>({ wins: 'lastReply' });
+      this.loads.set(kind, load);
+    }
+    const reply = send();
+    // The load only decides whether the reply may be stored; its failures are this call's own, below.
+    const taken = load
+      .load(
+        () => reply,
+        (res) => res.orThrow(fallback),
+      )
+      .catch(() => false);
+    const res = await reply;
     const value = res.orThrow(fallback);
-    return { res, value, current: epoch === this.epoch };
+    return { res, value, current: await taken };
   }
 
   // --- Blood-sugar measurement time ------------------------------------------------------------------------
@@ -321,7 +233,7 @@ export class HealthProvider extends ChangeNotifier {
 
   /** The code of a measurement time; "" for anything else. */
   _getGluType(type: GLUType | undefined | null): string {
-    return (type && gluTypeStringMap.get(type)) ?? '';
+    return gluCode(type);
   }
 
   /** The latest series of the chosen measurement time; none without one. */
@@ -334,10 +246,7 @@ export class HealthProvider extends ChangeNotifier {
 
   /** The latest value of every indicator; completes with the list. */
   async getMedicIndexLast(): Promise<MedicalIndexList[] | undefined> {
-    const { value, current } = await this.ask(
-      () => this.healthApi.getMedicIndexLast(),
-      HealthFailText.medicIndexLast,
-    );
+    const { value, current } = await this.ask('medicIndexLast', () => this.healthApi.getMedicIndexLast());
     const list = value?.medicalIndexList;
     if (current) {
       this.lastMedicIndexList = list;
@@ -359,9 +268,8 @@ export class HealthProvider extends ChangeNotifier {
   /** The latest point of each blood-sugar time. */
   async getLastBloodSugar(): Promise<ResponseModel<MedicalIndexRespon>> {
     const request = this.indexRequest(GLU_CODES, 1);
-    const { res, value, current } = await this.ask(
-      () => this.healthApi.getMedicIndex(request),
-      HealthFailText.lastBloodSugar,
+    const { res, value, current } = await this.ask('lastBloodSugar', () =>
+      this.healthApi.getMedicIndex(request),
     );
     if (current) {
       this.lastBloodSugarList = value?.indexList ?? [];
@@ -381,9 +289,8 @@ export class HealthProvider extends ChangeNotifier {
   /** The latest lipids and uric acid, in one request. */
   async getLastBloodFatAndUricAcid(): Promise<ResponseModel<MedicalIndexRespon>> {
     const request = this.indexRequest(LIPID_URIC_CODES, 1);
-    const { res, value, current } = await this.ask(
-      () => this.healthApi.getMedicIndex(request),
-      HealthFailText.lastBloodFatAndUricAcid,
+    const { res, value, current } = await this.ask('lastBloodFatAndUricAcid', () =>
+      this.healthApi.getMedicIndex(request),
     );
     if (current) {
       this._setLastBloodFat(value);
@@ -412,9 +319,8 @@ export class HealthProvider extends ChangeNotifier {
   /** The latest lifestyle records; the last sleep and the last diet record of the reply are picked out. */
   async getLifeIndexLast(): Promise<ResponseModel<LifeStatusModel>> {
     const request = this.lifeRequest(undefined, 1);
-    const { res, value, current } = await this.ask(
-      () => this.healthApi.getLifeStatus(request),
-      HealthFailText.lifeIndexLast,
+    const { res, value, current } = await this.ask('lifeIndexLast', () =>
+      this.healthApi.getLifeStatus(request),
     );
     if (current) {
       const model = value ?? new LifeStatusModel();
@@ -429,73 +335,41 @@ export class HealthProvider extends ChangeNotifier {
     return res;
   }
 
-  // --- Uploads ---------------------------------------------------------------------------------------------
+  // --- Uploads (`HealthUploads`) ------------------------------------------------------------------------
 
   /** Uploads one blood pressure and one heart rate measured at the same time (epoch milliseconds). */
-  async addBP(
-    high: number,
-    low: number,
-    heartRate: number,
-    measuredAt: number,
-  ): Promise<ResponseModel<void>> {
-    const { sid, wcId } = userIds();
-    const body = new AddMedicStatus({ wcId, sid })
-      .addOneMedicStatusListToList(
-        new MedicStatusList({ type: bpType }).addOneIndexListToList(
-          new UploadIndexList({ indexValue: new IndexValue({ high, low }), measuredAt }),
-        ),
-      )
-      .addOneMedicStatusListToList(
-        new MedicStatusList({ type: heartRateType }).addOneIndexListToList(
-          new UploadIndexList({ indexValue: new IndexValue({ value: heartRate }), measuredAt }),
-        ),
-      );
-    return (await this.ask(() => this.healthApi.addMedicIndex(body), HealthFailText.addBP)).res;
+  addBP(high: number, low: number, heartRate: number, measuredAt: number): Promise<ResponseModel<void>> {
+    return this.uploads.addBP(high, low, heartRate, measuredAt);
   }
 
   /** Uploads one blood sugar (mmol/L) of a measurement time. */
-  async addGLU(type: GLUType, value: number, measuredAt: number): Promise<ResponseModel<void>> {
-    const { sid, wcId } = userIds();
-    const body = new AddMedicStatus({ wcId, sid }).addOneMedicStatusListToList(
-      new MedicStatusList({ type: this._getGluType(type) }).addOneIndexListToList(
-        new UploadIndexList({ indexValue: new IndexValue({ value }), measuredAt }),
-      ),
-    );
-    return (await this.ask(() => this.healthApi.addMedicIndex(body), HealthFailText.addGLU)).res;
+  addGLU(type: GLUType, value: number, measuredAt: number): Promise<ResponseModel<void>> {
+    return this.uploads.addGLU(type, value, measuredAt);
   }
 
   addSport(answer: JsonMap): Promise<ResponseModel<void>> {
-    return this.addHabit({ sportHabit: answer }, HealthFailText.addSport);
+    return this.uploads.addSport(answer);
   }
 
   addDiet(answer: JsonMap): Promise<ResponseModel<void>> {
-    return this.addHabit({ dietHabit: answer }, HealthFailText.addDiet);
+    return this.uploads.addDiet(answer);
   }
 
   addSleep(answer: JsonMap): Promise<ResponseModel<void>> {
-    return this.addHabit({ sleepHabit: answer }, HealthFailText.addSleep);
-  }
-
-  private async addHabit(
-    habit: Pick<AddLifeStatusRequest, 'sportHabit' | 'dietHabit' | 'sleepHabit'>,
-    fallback: string,
-  ): Promise<ResponseModel<void>> {
-    const { sid, wcId } = userIds();
-    const body = new AddLifeStatusRequest({ wcId, sid, ...habit });
-    return (await this.ask(() => this.healthApi.addLifeStatus(body), fallback)).res;
+    return this.uploads.addSleep(answer);
   }
 
   // --- Chart series ----------------------------------------------------------------------------------------
 
   getLastSevenBloodPressure(): Promise<void> {
-    return this.loadBloodPressureSeries(7, HealthFailText.lastSevenBloodPressure, (bp, rate) => {
+    return this.loadBloodPressureSeries(7, 'lastSevenBloodPressure', (bp, rate) => {
       if (bp) this.lastSevenBloodPressure = bp;
       if (rate) this.lastSevenHeartRate = rate;
     });
   }
 
   getLastNinetyBloodPressure(): Promise<void> {
-    return this.loadBloodPressureSeries(TREND_POINTS, HealthFailText.lastNinetyBloodPressure, (bp, rate) => {
+    return this.loadBloodPressureSeries(TREND_POINTS, 'lastNinetyBloodPressure', (bp, rate) => {
       if (bp) this.lastNinetyBloodPressure = bp;
       if (rate) this.lastNinetyHeartRate = rate;
     });
@@ -504,11 +378,11 @@ export class HealthProvider extends ChangeNotifier {
   /** The last series of each of the two types wins; a type the reply lacks keeps its field. */
   private async loadBloodPressureSeries(
     pageSize: number,
-    fallback: string,
+    kind: LoadKind,
     keep: (bp: IndexList | undefined, rate: IndexList | undefined) => void,
   ): Promise<void> {
     const request = this.indexRequest(BP_CODES, pageSize);
-    const { value, current } = await this.ask(() => this.healthApi.getMedicIndex(request), fallback);
+    const { value, current } = await this.ask(kind, () => this.healthApi.getMedicIndex(request));
     if (!current) return;
     let bp: IndexList | undefined;
     let rate: IndexList | undefined;
@@ -522,9 +396,8 @@ export class HealthProvider extends ChangeNotifier {
 
   async getLastSevenBloodSugar(): Promise<void> {
     const request = this.indexRequest(GLU_CODES, 7);
-    const { value, current } = await this.ask(
-      () => this.healthApi.getMedicIndex(request),
-      HealthFailText.lastSevenBloodSugar,
+    const { value, current } = await this.ask('lastSevenBloodSugar', () =>
+      this.healthApi.getMedicIndex(request),
     );
     if (!current) return;
     this.lastSevenBloodSugarList = value?.indexList ?? [];
@@ -533,9 +406,8 @@ export class HealthProvider extends ChangeNotifier {
 
   async getLastNinetyBloodSugar(): Promise<void> {
     const request = this.indexRequest(GLU_CODES, TREND_POINTS);
-    const { value, current } = await this.ask(
-      () => this.healthApi.getMedicIndex(request),
-      HealthFailText.lastNinetyBloodSugar,
+    const { value, current } = await this.ask('lastNinetyBloodSugar', () =>
+      this.healthApi.getMedicIndex(request),
     );
     if (!current) return;
     this.lastNinetyBloodSugarList = value?.indexList ?? [];
@@ -561,25 +433,25 @@ export class HealthProvider extends ChangeNotifier {
   // --- Short lifestyle series ------------------------------------------------------------------------------
 
   getLastSevenWeight(): Promise<void> {
-    return this.loadLifeSeries(weightType, 7, HealthFailText.lastSevenWeight, (m) => {
+    return this.loadLifeSeries(weightType, 7, 'lastSevenWeight', (m) => {
       this.lastSevenWeight = m;
     });
   }
 
   getLastThreeSport(): Promise<void> {
-    return this.loadLifeSeries('SPORT', 3, HealthFailText.lastThreeSport, (m) => {
+    return this.loadLifeSeries('SPORT', 3, 'lastThreeSport', (m) => {
       this.lastThreeSport = m;
     });
   }
 
   getLastThreeEat(): Promise<void> {
-    return this.loadLifeSeries('DIET', 3, HealthFailText.lastThreeEat, (m) => {
+    return this.loadLifeSeries('DIET', 3, 'lastThreeEat', (m) => {
       this.lastThreeEat = m;
     });
   }
 
   getLastThreeSleep(): Promise<void> {
-    return this.loadLifeSeries('SLEEP', 3, HealthFailText.lastThreeSleep, (m) => {
+    return this.loadLifeSeries('SLEEP', 3, 'lastThreeSleep', (m) => {
       this.lastThreeSleep = m;
     });
   }
@@ -587,94 +459,14 @@ export class HealthProvider extends ChangeNotifier {
   private async loadLifeSeries(
     type: string,
     pageSize: number,
-    fallback: string,
+    kind: LoadKind,
     keep: (model: LifeStatusModel) => void,
   ): Promise<void> {
     const request = this.lifeRequest(type, pageSize);
-    const { value, current } = await this.ask(() => this.healthApi.getLifeStatus(request), fallback);
+    const { value, current } = await this.ask(kind, () => this.healthApi.getLifeStatus(request));
     if (!current) return;
-    keep(firstLifePage(value ?? new LifeStatusModel()));
+    keep(firstLifePage(value));
     this.notifyListeners();
-  }
-
-  // --- Paged histories -------------------------------------------------------------------------------------
-
-  refreshBPHistory(): Promise<void> {
-    return this.bpHistory.refresh();
-  }
-  loadMoreBPHistory(): Promise<void> {
-    return this.bpHistory.loadMore();
-  }
-  refreshBSHistory(): Promise<void> {
-    return this.bsHistory.refresh();
-  }
-  loadMoreBSHistory(): Promise<void> {
-    return this.bsHistory.loadMore();
-  }
-  refreshBFHistory(): Promise<void> {
-    return this.bfHistory.refresh();
-  }
-  loadMoreBFHistory(): Promise<void> {
-    return this.bfHistory.loadMore();
-  }
-  refreshUricHistory(): Promise<void> {
-    return this.uricHistory.refresh();
-  }
-  loadMoreUricHistory(): Promise<void> {
-    return this.uricHistory.loadMore();
-  }
-  refreshWeightHistory(): Promise<void> {
-    return this.weightHistory.refresh();
-  }
-  loadMoreWeightHistory(): Promise<void> {
-    return this.weightHistory.loadMore();
-  }
-  refreshStepHistory(): Promise<void> {
-    return this.stepHistory.refresh();
-  }
-  loadMoreStepHistory(): Promise<void> {
-    return this.stepHistory.loadMore();
-  }
-
-  /** An indicator history: rows of the codes, the user's sid only; "hasNext" of the last page is kept. */
-  private indicatorHistory(codes: readonly string[], fallback: string): PagedHistory<HealthHistoryTable> {
-    return new PagedHistory<HealthHistoryTable>(
-      {
-        fetch: (pageAt) => {
-          const request = new MedicalIndexRequest({ sid: userIds().sid })
-            .addPageAt(pageAt)
-            .addPageSize(HISTORY_PAGE_SIZE);
-          for (const code of codes) request.addIndexTypeToList(code);
-          return this.healthApi.getMedicIndexHistory(request);
-        },
-        fallback,
-        first: (page) => page,
-        append: keepIndicatorPage,
-      },
-      () => this.notifyListeners(),
-    );
-  }
-
-  /** A lifestyle history of one kind; the "total" of the first page is kept. */
-  private lifeHistory(type: string, fallback: string): PagedHistory<LifeStatusModel> {
-    return new PagedHistory<LifeStatusModel>(
-      {
-        fetch: (pageAt) => {
-          const { sid, wcId } = userIds();
-          const request = new LifeStatusRequest()
-            .addWcId(wcId)
-            .addSid(sid)
-            .addType(type)
-            .addPageAt(pageAt)
-            .addPageSize(HISTORY_PAGE_SIZE);
-          return this.healthApi.getLifeStatus(request);
-        },
-        fallback,
-        first: (page) => firstLifePage(page ?? new LifeStatusModel()),
-        append: (kept, page) => keepLifePage(kept, page ?? new LifeStatusModel()),
-      },
-      () => this.notifyListeners(),
-    );
   }
 
   // --- Sample histories ------------------------------------------------------------------------------------
@@ -723,139 +515,32 @@ export class HealthProvider extends ChangeNotifier {
     return type === undefined ? request : request.addType(type);
   }
 
-  // --- Daily steps -----------------------------------------------------------------------------------------
+  // --- Daily steps (`StepCounter`) -----------------------------------------------------------------------
 
-  /** Today's step count as shown. */
+  /** Today's step count as shown; a reading set here is taken at most once a minute. */
   get todaySteps(): number | null {
-    return this._todaySteps;
+    return this.steps.todaySteps;
   }
 
-  /**
-   * A raw reading of the step sensor (Android) or a total of the platform's health data (iOS). At most one
-   * reading a minute is taken; on Android it is turned into today's count against the stored "lastSteps".
-   */
   set todaySteps(value: number | null | undefined) {
-    if (value === null || value === undefined) return;
-    const now = Date.now();
-    const since = this.lastStepsAcceptedAt === null ? null : now - this.lastStepsAcceptedAt;
-    if (since !== null && since < MIN_READING_GAP_MS) {
-      DLog.dd(`间隔${Math.floor(since / 1000)}秒，本次步数不写入存储`);
-      return;
-    }
-    this.lastStepsAcceptedAt = now;
-    this._todaySteps = value;
-    if (Platform.isAndroid) this.reconcile(value);
-    this.notifyListeners();
+    this.steps.todaySteps = value;
   }
 
-  private reconcile(raw: number): void {
-    const today = DateUtil.getTodayStartStamp();
-    const { todaySteps, entry, finished } = reconcileSteps(raw, readStepsEntry(), today);
-    this._todaySteps = todaySteps;
-    if (finished) void addPendingDay(finished).catch((e: unknown) => DLog.e('steps', describe(e)));
-    if (entry)
-      void defaultBox()
-        .write(LAST_STEPS_KEY, entry)
-        .catch((e: unknown) => DLog.e('steps', describe(e)));
+  /** When the step setter last accepted a reading, epoch milliseconds. */
+  get lastStepsAcceptedAt(): number | null {
+    return this.steps.lastStepsAcceptedAt;
   }
 
-  /** Refreshes today's count: from the platform's health data (iOS), else from the stored entry of today. */
-  async fetchTodaySteps(): Promise<void> {
-    if (Platform.isIOS) {
-      try {
-        if (!(await this.platformHealthData.requestAuthorization([HealthDataType.steps]))) {
-          DLog.dd('Authorization not granted');
-          return;
-        }
-        const start = DateUtil.getTodayStartStamp();
-        this.todaySteps = await this.platformHealthData.getTotalStepsInInterval(start, Date.now());
-      } catch (error) {
-        DLog.dd(`读取今日步数失败: ${describe(error)}`);
-      }
-      return;
-    }
-    const entry = readStepsEntry();
-    if (entry && entry[0] === DateUtil.getTodayStartStamp()) {
-      this._todaySteps = entry[1];
-      this.notifyListeners();
-    }
+  set lastStepsAcceptedAt(at: number | null) {
+    this.steps.lastStepsAcceptedAt = at;
   }
 
-  /**
-   * Sends the finished days' step totals of the own account, each day once. Nothing is sent while acting for a
-   * relative (the steps are the phone's, not the relative's): the days wait for the own account. A call while a
-   * run is under way returns that run.
-   */
+  fetchTodaySteps(): Promise<void> {
+    return this.steps.fetchTodaySteps();
+  }
+
+  /** Sends the finished days' step totals of the own account, each day once; one run at a time. */
   uploadLastSteps(): Promise<void> {
-    this.uploadLastStepsCalls++;
-    if (this.stepUpload) return this.stepUpload;
-    const run = this.sendLastSteps().finally(() => {
-      if (this.stepUpload === run) this.stepUpload = undefined;
-    });
-    this.stepUpload = run;
-    return run;
-  }
-
-  private async sendLastSteps(): Promise<void> {
-    const controller = UserController.find();
-    const user = controller.user;
-    if (!user?.wcId || controller.activeRelatives) return;
-    if (Platform.isIOS) await this.sendYesterdayFromHealthData(user);
-    else await this.sendFinishedDays(user);
-  }
-
-  /** Whether `user` is still the own account in use. */
-  private stillOwn(user: User): boolean {
-    const controller = UserController.find();
-    return controller.user === user && !controller.activeRelatives;
-  }
-
-  private stepRequest(user: User, value: number, measuredAt: number): AddLifeStepRequest {
-    return new AddLifeStepRequest({ wcId: user.wcId, sid: user.sid, step: new Step({ value, measuredAt }) });
-  }
-
-  /**
-   * Android: the waiting days and the stored entry's own day, once it is over, oldest first. A day counts as
-   * sent only on a "success" reply; a refused one stays for the next call. A transport failure ends the run.
-   */
-  private async sendFinishedDays(user: User): Promise<void> {
-    for (const [day, steps] of daysToSend(DateUtil.getTodayStartStamp())) {
-      if (!this.stillOwn(user)) return;
-      const res = await this.healthApi.addLifeStep(this.stepRequest(user, steps, day + DAY_TOTAL_OFFSET_MS));
-      if (!this.stillOwn(user)) return;
-      if (res.success) await markDaySent(day);
-      else DLog.e('steps', `步数上传未被接受: ${res.failRespon.result ?? ''}`);
-    }
-  }
-
-  /**
-   * iOS: yesterday's total from the platform's health data, at most once a day. The day's marker is kept after
-   * a "success" reply and removed after any failure, so the next call tries again.
-   */
-  private async sendYesterdayFromHealthData(user: User): Promise<void> {
-    const box = defaultBox();
-    const today = DateUtil.getTodayStartStamp();
-    if (box.read(LAST_STEPS_MEASURE_AT_KEY) === today) return;
-    let total: number | null = null;
-    try {
-      if (!(await this.platformHealthData.requestAuthorization([HealthDataType.steps]))) {
-        DLog.dd('Authorization not granted');
-        return;
-      }
-      total = await this.platformHealthData.getTotalStepsInInterval(today - DAY_MS, today);
-      DLog.dd(`昨日步数: ${total}`);
-    } catch (error) {
-      DLog.dd(`读取昨日步数失败: ${describe(error)}`);
-    }
-    if (!total || !this.stillOwn(user)) return;
-    const request = this.stepRequest(user, total, today - MIN_READING_GAP_MS);
-    await box.write(LAST_STEPS_MEASURE_AT_KEY, today);
-    let sent = false;
-    try {
-      sent = (await this.healthApi.addLifeStep(request)).success;
-    } finally {
-      if (!sent && this.stillOwn(user)) await box.remove(LAST_STEPS_MEASURE_AT_KEY);
-      void this.fetchTodaySteps();
-    }
+    return this.steps.uploadLastSteps();
   }
 }

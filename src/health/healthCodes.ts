@@ -104,6 +104,11 @@ export const gluMap: ReadonlyMap<string, GLUType> = new Map([
   ['睡前', GLUType.beforeSleep],
 ]);
 
+/** The code of a measurement time; "" for anything else. */
+export function gluCode(type: GLUType | undefined | null): string {
+  return (type && gluTypeStringMap.get(type)) ?? '';
+}
+
 /** The seven blood-sugar codes, fasting first. */
 export const GLU_CODES: readonly string[] = [...gluTypeStringMap.values()];
 

@@ -82,16 +82,19 @@ describe('weight history', () => {
         createdAt: Date.now() - (200 + i) * DAY,
       });
     }
-    await store.refreshWeightHistory();
-    expect([store.weightHistoryTable?.total, store.weightHistoryTable?.lifeStatusList?.length]).toEqual([
-      65, 30,
-    ]);
-    await store.loadMoreWeightHistory();
+    await store.histories.weight.refresh();
+    expect([
+      store.histories.weight.table?.total,
+      store.histories.weight.table?.lifeStatusList?.length,
+    ]).toEqual([65, 30]);
+    await store.histories.weight.loadMore();
     await standIn.inject('life/status', { status: 'fail', data: {} }, 'GET');
-    await expect(store.loadMoreWeightHistory()).rejects.toThrow('获取体重历史数据失败');
-    expect(store.weightHistoryPage).toBe(2);
-    while ((store.weightHistoryTable?.lifeStatusList?.length ?? 0) < (store.weightHistoryTable?.total ?? 0)) {
-      await store.loadMoreWeightHistory();
+    await expect(store.histories.weight.loadMore()).rejects.toThrow('获取体重历史数据失败');
+    expect(store.histories.weight.page).toBe(2);
+    while (
+      (store.histories.weight.table?.lifeStatusList?.length ?? 0) < (store.histories.weight.table?.total ?? 0)
+    ) {
+      await store.histories.weight.loadMore();
     }
     // A refused page never reaches the stand-in's routes: read what the client sent.
     const pages = standIn
@@ -105,7 +108,7 @@ describe('weight history', () => {
       [3, 30],
       [3, 30],
     ]);
-    const times = store.weightHistoryTable?.lifeStatusList?.map((r) => r.createdAt ?? 0) ?? [];
+    const times = store.histories.weight.table?.lifeStatusList?.map((r) => r.createdAt ?? 0) ?? [];
     expect(new Set(times).size).toBe(65);
     expect(times).toEqual([...times].sort((a, b) => b - a));
   });
@@ -117,7 +120,7 @@ describe('switching to the demo relative', () => {
     Configs.env = Env.DEV;
     const fresh = storeFields(store);
     await store.getMedicIndexLast();
-    await store.refreshBPHistory();
+    await store.histories.bp.refresh();
     await store.getLifeIndexLast();
     expect(store.lastBloodPressureList).toHaveLength(2);
 

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageApi } from '../api/MessageApi';
 import { ResponseModel } from '../api/ResponseModel';
+import { ChatViewState } from '../chat/ChatPageController';
 import { ImmessageInfo, MessageHistoryModel } from '../models/chat/ImmessageInfo';
 import type { MessageReqModel } from '../models/chat/MessageReqModel';
 import { SessionResponseModel } from '../models/chat/SessionResponseModel';
@@ -11,13 +12,7 @@ import { UserController } from '../session/UserController';
 import { Emitter } from '../shell/store/Emitter';
 import { Registry } from '../shell/store/Registry';
 import { ToastUtils } from '../shell/toast/ToastUtils';
-import {
-  type FocusNode,
-  ImProvider,
-  InputMode,
-  LAST_MSG_TIME_KEY,
-  type ScrollController,
-} from './ImProvider';
+import { ImProvider, LAST_MSG_TIME_KEY, type ScrollController } from './ImProvider';
 import type { NIMMessage } from './nim/model/NIMMessage';
 
 const MINUTE = 60_000;
@@ -107,7 +102,6 @@ describe('without a logged-in user', () => {
     UserController.find().user = undefined;
     expect(await store.fetchMessages()).toBe(false);
     expect(asked).toEqual([]);
-    expect(store.fetchMessagesCalls).toBe(1);
   });
 });
 
@@ -175,7 +169,7 @@ describe('time labels', () => {
 describe('history pages', () => {
   it('a full first page keeps hasMore; an empty next page ends it, moves the list back 50 px and adds nothing', async () => {
     const scroll = new FakeScroll();
-    store.scrollController = scroll;
+    store.view = new ChatViewState(store, scroll);
     serve(page(rows(20)), page([]));
     expect(await store.fetchMessages()).toBe(true);
     expect([store.imMessageList.length, store.hasMore, notified]).toEqual([20, true, 1]);
@@ -203,7 +197,7 @@ describe('history pages', () => {
 
   it('a failed older page puts pageAt back: a transport failure scrolls back and notifies, a refusal does neither', async () => {
     const scroll = new FakeScroll();
-    store.scrollController = scroll;
+    store.view = new ChatViewState(store, scroll);
     scroll.offset = 1000;
     serve(page(rows(20)), new Error('network'), refused());
     await store.fetchMessages();
@@ -217,7 +211,7 @@ describe('history pages', () => {
 
   it('a burst of scroll events at the oldest end asks for each page once', async () => {
     const scroll = new FakeScroll();
-    store.scrollController = scroll;
+    store.view = new ChatViewState(store, scroll);
     let release!: (r: ResponseModel<MessageHistoryModel>) => void;
     serve(page(rows(20)));
     await store.fetchMessages();
@@ -241,7 +235,6 @@ describe('history pages', () => {
     expect(store.hasMore).toBe(true);
     await store.fetchMessages();
     expect([store.imMessageList.length, store.hasMore, store.pageAt]).toEqual([3, false, 1]);
-    store.hasMore = false;
     serve(page(rows(20)));
     await store.fetchMessages();
     expect(store.hasMore).toBe(true);
@@ -270,70 +263,36 @@ describe('the session', () => {
 });
 
 describe('a change of the user in use', () => {
-  it('empties rows, session and paging at once, and drops the reply of an earlier request', async () => {
-    serve(page(rows(20)));
-    await store.fetchMessages();
-    store.pageAt = 3;
-    let release!: (r: ResponseModel<MessageHistoryModel>) => void;
-    pages.push(() => new Promise((resolve) => (release = resolve)));
-    const late = store.fetchMessages();
-    const relative = new User({ sid: 'sid-r', wcId: 'wc-r', token: 'r' });
-    UserController.find().user = relative;
-    changes.emit(relative);
-    expect([store.imMessageList.length, store.pageAt, store.hasMore, store.session]).toEqual([
-      0,
-      1,
-      true,
-      undefined,
-    ]);
-    release(page(rows(20, NEWEST, 'old')));
-    await expect(late).resolves.toBe(false);
-    expect(store.imMessageList).toEqual([]);
-  });
+  it.each([
+    ['the first page', () => store.fetchMessages(), false],
+    ['an older page', () => store._getMoreMessages(), undefined],
+  ])(
+    'empties rows, session and paging at once, and drops the reply of %s asked before',
+    async (_, ask, result) => {
+      serve(page(rows(20)), page(rows(20, NEWEST - 20 * MINUTE, 'o')));
+      await store.fetchMessages();
+      await store._getMoreMessages();
+      expect([store.pageAt, store.hasMore]).toEqual([2, true]);
+      let release!: (r: ResponseModel<MessageHistoryModel>) => void;
+      pages.push(() => new Promise((resolve) => (release = resolve)));
+      const late = ask();
+      const relative = new User({ sid: 'sid-r', wcId: 'wc-r', token: 'r' });
+      UserController.find().user = relative;
+      changes.emit(relative);
+      expect([store.imMessageList.length, store.pageAt, store.hasMore, store.session]).toEqual([
+        0,
+        1,
+        true,
+        undefined,
+      ]);
+      release(page(rows(20, NEWEST - 40 * MINUTE, 'old')));
+      await expect(late).resolves.toBe(result);
+      expect(store.imMessageList).toEqual([]);
+    },
+  );
 });
 
-describe('handles of the chat page', () => {
-  it('text mode takes the focus, every other mode gives it up; clear disposes the page handles and keeps the rows', async () => {
-    const focus: FocusNode & { calls: string[] } = {
-      calls: [],
-      requestFocus() {
-        this.calls.push('focus');
-      },
-      unfocus() {
-        this.calls.push('unfocus');
-      },
-      dispose() {
-        this.calls.push('dispose');
-      },
-    };
-    store.focusNode = focus;
-    store.inputMode = InputMode.text;
-    store.inputMode = InputMode.menu;
-    expect(focus.calls).toEqual(['focus', 'unfocus']);
-    expect(notified).toBe(2);
-    const scroll = new FakeScroll();
-    store.scrollController = scroll;
-    serve(page(rows(3)));
-    await store.fetchMessages();
-    store.clear();
-    expect([scroll.disposed, focus.calls.at(-1), store.imMessageList.length]).toEqual([true, 'dispose', 3]);
-  });
-
-  it('the new-message button shows past a screen less 180 px and the bottom inset, and hides again, one notify each', () => {
-    const screen = vi
-      .spyOn(ImProvider, 'screen')
-      .mockReturnValue({ height: 844, bottomInset: 34, statusBar: 0 });
-    const scroll = new FakeScroll();
-    store.scrollController = scroll;
-    const seen: boolean[] = [];
-    for (const offset of [630, 631, 700, 630]) {
-      scroll.scrollTo(offset);
-      seen.push(store.showNewMessage);
-    }
-    expect([seen, notified]).toEqual([[false, true, true, false], 2]);
-    screen.mockRestore();
-  });
-
+describe('rows', () => {
   it.each([
     ['an own row 23 h 59 min old', 'out', 23 * 60 + 59, true],
     ['an own row 24 h old', 'out', 24 * 60, false],
@@ -384,7 +343,7 @@ describe('one row per message id', () => {
 
   it('a page that brings nothing new moves the list off its oldest end, so scrolling there asks again', async () => {
     const scroll = new FakeScroll();
-    store.scrollController = scroll;
+    store.view = new ChatViewState(store, scroll);
     serve(page(rows(20)), page(rows(20)));
     await store.fetchMessages();
     scroll.offset = 1000;

@@ -9,6 +9,7 @@ import { AuthApi } from '../api/AuthApi';
 import { FileApi, VQMFile } from '../api/FileApi';
 import { MessageApi } from '../api/MessageApi';
 import { imStore } from '../app/appLayers';
+import { ChatViewState } from '../chat/ChatPageController';
 import { CustomMsgType } from '../models/chat/CustomMsgType';
 import { SendMessageReqModel } from '../models/chat/MessageReqModel';
 import { ReplyMessageModel } from '../models/chat/ReplyMessageModel';
@@ -101,7 +102,7 @@ describe('history', () => {
     await standIn.admin('im/seed', { n: SEEDED });
     const store = new ImProviderClass();
     const list = new ListPosition();
-    store.scrollController = list;
+    store.view = new ChatViewState(store, list);
     expect(await store.fetchMessages()).toBe(true);
     expect(store.imMessageList).toHaveLength(20);
     for (let i = 0; i < 6; i++) list.toOldestEnd();

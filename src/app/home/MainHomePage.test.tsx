@@ -104,13 +104,13 @@ describe('MainHomePage', () => {
     const input = document.createElement('input');
     document.body.append(input);
     input.focus();
-    const before = ImProvider.instance.fetchFamilyInvitationCalls;
+    const invitations = vi.spyOn(ImProvider.instance, 'fetchFamilyInvitation');
     fireEvent.click(screen.getByRole('tab', { name: '健康' }));
     expect(document.activeElement).not.toBe(input);
     expect([selected(), shown()]).toEqual(['健康', '2']);
     // Also on the tab already shown.
     fireEvent.click(screen.getByRole('tab', { name: '健康' }));
-    expect(ImProvider.instance.fetchFamilyInvitationCalls).toBe(before + 2);
+    expect(invitations).toHaveBeenCalledTimes(2);
 
     act(() => swipe(-150));
     expect([selected(), shown()]).toEqual(['我的', '3']);
@@ -126,7 +126,7 @@ describe('MainHomePage', () => {
       fireEvent.pointerUp(pager, { pointerId: 2, isPrimary: true, clientX: 60, clientY: 200 });
     });
     expect(shown()).toBe('2');
-    expect(ImProvider.instance.fetchFamilyInvitationCalls).toBe(before + 2);
+    expect(invitations).toHaveBeenCalledTimes(2);
   });
 
   it.each([

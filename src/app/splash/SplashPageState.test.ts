@@ -138,18 +138,19 @@ describe('return to the foreground', () => {
     const health = new HealthProvider();
     AppStores.attach(StoreScope.chain([storeEntry(HealthProvider, () => health)]));
     Registry.find(UserController).user = token === null ? undefined : new User({ token, sid: 'sid-1' });
-    const invitations = ImProvider.instance.fetchFamilyInvitationCalls;
+    const steps = vi.spyOn(health, 'uploadLastSteps');
+    const invitations = vi.spyOn(ImProvider.instance, 'fetchFamilyInvitation');
     vi.mocked(UserApi.instance.uploadDeviceInfo).mockResolvedValue({} as never);
     state.didChangeAppLifecycleState(lifecycle);
     const n = sends ? 1 : 0;
     expect(UserApi.instance.uploadDeviceInfo).toHaveBeenCalledTimes(n);
     // The steps and the invitations go as the stores' code is here.
     await vi.waitFor(() => {
-      expect(health.uploadLastStepsCalls).toBe(n);
-      expect(ImProvider.instance.fetchFamilyInvitationCalls).toBe(invitations + n);
+      expect(steps).toHaveBeenCalledTimes(n);
+      expect(invitations).toHaveBeenCalledTimes(n);
     });
     await new Promise((r) => setTimeout(r, 20));
-    expect(health.uploadLastStepsCalls).toBe(n);
+    expect(steps).toHaveBeenCalledTimes(n);
     AppStores.attach(null);
   });
 });

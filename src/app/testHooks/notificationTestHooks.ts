@@ -1,6 +1,5 @@
 import { localNotificationsStandIn } from '../../platform/native/localNotificationsStandIn';
 import { registerTestHook } from '../../shell/startup/testHooks';
-import { imStore } from '../appLayers';
 
 /** The phone's schedules of local notifications, with what a tap led to. */
 export function installNotificationTestHooks(): void {
@@ -9,6 +8,5 @@ export function installNotificationTestHooks(): void {
     delivered: () => localNotificationsStandIn.delivered(),
     fire: (id: number) => localNotificationsStandIn.fire(id),
     tap: (id: number) => localNotificationsStandIn.tap(id),
-    fetchMessagesCalls: () => imStore.loaded?.ImProvider.instance.fetchMessagesCalls ?? 0,
   });
 }

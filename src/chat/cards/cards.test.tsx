@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isAnswered } from '../../models/chat/cardModels';
 import { ImmessageInfo } from '../../models/chat/ImmessageInfo';
 import { Navigator, setGlobalNavigator } from '../../shell/navigator';
 import { XRouter } from '../../shell/router/XRouter';
-import { isAnswered } from './cardModels';
 import {
   ObjectiveScaleMessage,
   ProjectInvitationMessage,

@@ -5,21 +5,6 @@
  */
 import { createElement, type ReactNode } from 'react';
 import { Content as InvitationContent } from '../../models/chat/CroProjectInvitationModel';
-import type { ImmessageInfo } from '../../models/chat/ImmessageInfo';
-import { Infos } from '../../models/research/ResearchProjectBean';
-import { DateFormat, DateUtil } from '../../shell/date/DateUtil';
-import { DLog } from '../../shell/log/DLog';
-import { type Navigator, useNavigator } from '../../shell/navigator';
-import { XRouter } from '../../shell/router/XRouter';
-import {
-  ArrowIcon,
-  FilledStamp,
-  FollowUpIcon,
-  ObjectiveScaleIcon,
-  ProjectInvitationIcon,
-  SideEffectIcon,
-  SubjectiveScaleIcon,
-} from './cardIcons';
 import {
   ArticleMessageModel,
   CroObjectiveScaleModel,
@@ -29,7 +14,23 @@ import {
   FollowUpMessageModel,
   isAnswered,
   SideEffectMessageModel,
-} from './cardModels';
+} from '../../models/chat/cardModels';
+import type { ImmessageInfo } from '../../models/chat/ImmessageInfo';
+import { Infos } from '../../models/research/ResearchProjectBean';
+import { DateFormat, DateUtil } from '../../shell/date/DateUtil';
+import { DLog } from '../../shell/log/DLog';
+import { type Navigator, useNavigator } from '../../shell/navigator';
+import { XRouter } from '../../shell/router/XRouter';
+import { useRowFlow } from '../rows/rowContext';
+import {
+  ArrowIcon,
+  FilledStamp,
+  FollowUpIcon,
+  ObjectiveScaleIcon,
+  ProjectInvitationIcon,
+  SideEffectIcon,
+  SubjectiveScaleIcon,
+} from './cardIcons';
 import styles from './cards.module.css';
 import { sanitizeCardHtml } from './sanitize';
 
@@ -52,9 +53,9 @@ function dateOf(ms: number | undefined): string {
 }
 
 /** The card box: corners 10, the upper one on the sender's side square unless `round`. */
-function boxClass(row: ImmessageInfo, round = false): string {
+function boxClass(flow: string | undefined, round = false): string {
   if (round) return `${styles.card} ${styles.round}`;
-  return `${styles.card} ${row.flow === 'out' ? styles.out : styles.in}`;
+  return `${styles.card} ${flow === 'out' ? styles.out : styles.in}`;
 }
 
 function Card({
@@ -70,9 +71,10 @@ function Card({
   onTap?: () => void;
   children: ReactNode;
 }) {
+  const flow = useRowFlow(row);
   if (!onTap) {
     return (
-      <div className={boxClass(row, round)} data-card={kind}>
+      <div className={boxClass(flow, round)} data-card={kind}>
         {children}
       </div>
     );
@@ -80,7 +82,7 @@ function Card({
   return (
     <button
       type="button"
-      className={`${boxClass(row, round)} ${styles.tappable}`}
+      className={`${boxClass(flow, round)} ${styles.tappable}`}
       data-card={kind}
       onClick={onTap}
     >
@@ -176,12 +178,13 @@ export function SideEffectMessage({ row }: { row: ImmessageInfo }) {
 /** An article (128): title, summary and cover; a tap opens the reader. */
 export function ArticleMessage({ row }: { row: ImmessageInfo }) {
   const navigator = useNavigator();
+  const flow = useRowFlow(row);
   const model = decode(row, ArticleMessageModel.fromJson);
   const content = model.content;
   return (
     <button
       type="button"
-      className={`${styles.article} ${row.flow === 'out' ? styles.out : styles.in}`}
+      className={`${styles.article} ${flow === 'out' ? styles.out : styles.in}`}
       data-card="article"
       onClick={() => openArticle(navigator, model).catch(failed('文章'))}
     >

@@ -11,7 +11,7 @@ import { UserController } from '../../session/UserController';
 import { Navigator, NavigatorView } from '../../shell/navigator';
 import { Emitter } from '../../shell/store/Emitter';
 import { Registry } from '../../shell/store/Registry';
-import { TextFocus } from '../ChatPageController';
+import { ChatViewState, TextFocus } from '../ChatPageController';
 import { menuAction, RESEARCH_LABEL, researchTarget } from './composerMenu';
 import { InputWidget, MODE_DELAY_MS } from './InputWidget';
 import type { SenderServices } from './senders';
@@ -33,6 +33,8 @@ beforeEach(() => {
   UserController.find().user = new User({ sid: 'sid-p', wcId: 'wc-p', token: 't' });
   ImProvider.useSession({ userChanges: () => new Emitter(), reloadUser: async () => {} });
   store = new ImProvider();
+  // The chat page's view state holds the composer's mode.
+  store.view = new ChatViewState(store);
   navigator = new Navigator();
   researchReply = async () => new ResponseModel({ status: 'success', data: {}, wc: risk([]) });
   vi.spyOn(MessageApi.instance, 'researchRisk').mockImplementation(() => researchReply());
@@ -147,7 +149,7 @@ describe('the input row', () => {
 
   it('"more" on an open menu closes it into the keyboard after the delay', async () => {
     const focus = new TextFocus();
-    store.focusNode = focus;
+    store.view = new ChatViewState(store, undefined, focus);
     draw({}, focus);
     await openMenu();
     vi.useFakeTimers();

@@ -4,7 +4,6 @@
  */
 import type { ReactNode } from 'react';
 import type { ImmessageInfo } from '../../models/chat/ImmessageInfo';
-import styles from './measureCards.module.css';
 import {
   BG_WARNING,
   BloodpressureMessageModel,
@@ -16,14 +15,14 @@ import {
   measuredText,
   shortest,
   truncated,
-} from './measureModels';
+} from '../../models/chat/measureModels';
+import { useRowFlow } from '../rows/rowContext';
+import styles from './measureCards.module.css';
 
 function Bubble({ row, children }: { row: ImmessageInfo; children: ReactNode }) {
+  const out = useRowFlow(row) === 'out';
   return (
-    <div
-      className={row.flow === 'out' ? `${styles.bubble} ${styles.out}` : styles.bubble}
-      data-measure-card=""
-    >
+    <div className={out ? `${styles.bubble} ${styles.out}` : styles.bubble} data-measure-card="">
       {children}
     </div>
   );

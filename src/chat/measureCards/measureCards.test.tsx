@@ -4,12 +4,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ImProvider } from '../../im/ImProvider';
 import { CustomMsgType } from '../../models/chat/CustomMsgType';
 import { ImmessageInfo } from '../../models/chat/ImmessageInfo';
-import { User } from '../../models/login/User';
-import { installMemoryStorage } from '../../platform/storage';
-import { UserController } from '../../session/UserController';
-import { Emitter } from '../../shell/store/Emitter';
-import { Registry } from '../../shell/store/Registry';
-import { MessageRow } from '../rows/MessageRow';
 import {
   BG_WARNING,
   BloodsugarUtil,
@@ -17,7 +11,13 @@ import {
   bgAbnormal,
   bpAbnormal,
   measuredText,
-} from './measureModels';
+} from '../../models/chat/measureModels';
+import { User } from '../../models/login/User';
+import { installMemoryStorage } from '../../platform/storage';
+import { UserController } from '../../session/UserController';
+import { Emitter } from '../../shell/store/Emitter';
+import { Registry } from '../../shell/store/Registry';
+import { MessageRow } from '../rows/MessageRow';
 
 type Json = Record<string, unknown>;
 let store: ImProvider;

@@ -14,7 +14,7 @@ import { type Navigator, useNavigator } from '../../shell/navigator';
 import { Role } from '../../shell/roles/Role';
 import { XRouter } from '../../shell/router/XRouter';
 import { ReplyAvatar } from '../ReplyAvatar';
-import type { RowContext } from '../rows/MessageRow';
+import { type RowContext, useRowFlow } from '../rows/rowContext';
 import styles from './noticeCards.module.css';
 import { getDescription, NoticeText, nurseText, PAY_SERVICE_ROUTE, replySidsOf, textOr } from './noticeTexts';
 
@@ -24,8 +24,8 @@ function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-function corner(row: ImmessageInfo): string {
-  return row.flow === 'out' ? styles.cornerOut : styles.cornerIn;
+function corner(flow: string | undefined): string {
+  return flow === 'out' ? styles.cornerOut : styles.cornerIn;
 }
 
 /** 102: the doctor's reminder; the sid in use is sent and decides the acknowledged state. */
@@ -84,10 +84,11 @@ export function openBindDoctor(navigator: Navigator): void {
 
 /** 116: a text; from the system doctor also the notice and the link to the binding page. */
 export function BindDoctorMessage({ row }: { row: ImmessageInfo }) {
+  const flow = useRowFlow(row);
   const navigator = useNavigator();
   const fromSystemDoctor = row.ext?.fromUser?.role === Role.SYS_DOCTOR.roleId;
   return (
-    <div className={`${styles.bindBubble} ${corner(row)}`} data-notice-card="116">
+    <div className={`${styles.bindBubble} ${corner(flow)}`} data-notice-card="116">
       <div className={styles.bindMsg} data-message-text="">
         {textOr(row.body?.msg, '')}
       </div>
@@ -152,10 +153,11 @@ export function PaymentRemindMessage({ row }: { row: ImmessageInfo }) {
 
 /** 135: a plain text bubble. */
 export function RelativesMessage({ row }: { row: ImmessageInfo }) {
-  const out = row.flow === 'out';
+  const flow = useRowFlow(row);
+  const out = flow === 'out';
   return (
     <div
-      className={`${styles.relBubble} ${out ? styles.relOut : ''} ${corner(row)}`}
+      className={`${styles.relBubble} ${out ? styles.relOut : ''} ${corner(flow)}`}
       data-notice-card="135"
       data-message-text=""
     >
@@ -219,7 +221,8 @@ function CallIcon({ video }: { video: boolean }) {
 
 /** 118: the record of a call with its outcome or length. */
 export function AvChatMessage({ row }: { row: ImmessageInfo }) {
-  const out = row.flow === 'out';
+  const flow = useRowFlow(row);
+  const out = flow === 'out';
   const content = row.body?.content;
   const record = NIMAVChatMessage.fromJson(JSON.parse(typeof content === 'string' ? content : 'null'));
   const icon = <CallIcon key="icon" video={record.netcallType !== 1} />;
@@ -230,7 +233,7 @@ export function AvChatMessage({ row }: { row: ImmessageInfo }) {
   );
   return (
     <div
-      className={`${styles.callBubble} ${out ? styles.callOut : ''} ${corner(row)}`}
+      className={`${styles.callBubble} ${out ? styles.callOut : ''} ${corner(flow)}`}
       data-notice-card="118"
     >
       {out ? [text, icon] : [icon, text]}

@@ -4,11 +4,12 @@
  * time and dose. No state and no controls; the body is decoded afresh at each build, and a body that does not
  * decode shows an empty card box.
  */
+
+import { numText } from '../../models/chat/dosageUnit';
 import type { ImmessageInfo } from '../../models/chat/ImmessageInfo';
+import { Medicine, MedicinePlanModel, type Plans } from '../../models/chat/medicinePlanRecords';
 import { DateFormat, DateUtil } from '../../shell/date/DateUtil';
 import { StringExtension } from '../../shell/utils/StringExtension';
-import { numText } from '../dosageUnit';
-import { Medicine, MedicinePlanModel, type Plans } from '../medicinePlanRecords';
 import styles from './planCards.module.css';
 import { type RichSpan, RichText } from './RichText';
 

@@ -1,6 +1,6 @@
 /** Grouping the changes of a pill-box plan adjustment, and the display getters of its entries (China time). */
 import { describe, expect, it } from 'vitest';
-import { NewMedicinePlanModel } from '../medicinePlanRecords';
+import { NewMedicinePlanModel } from '../../models/chat/medicinePlanRecords';
 import { DiffMedicine, getDiffDetail } from './adjustDiff';
 
 /** Local epoch ms of 2024-03-dd hh:mm. */

@@ -4,9 +4,14 @@
  * deleted purchased medicine sat in a compartment (which brings the pill-box rules). A pure function of the body:
  * the entries share the body's `plans` lists and never change them.
  */
+
+import type {
+  DiffPlan,
+  NewMedicinePlanModel,
+  UpdateMedicineList,
+} from '../../models/chat/medicinePlanRecords';
 import { type JsonMap, orNull, recordsJson } from '../../models/codec';
 import { DateFormat, DateUtil } from '../../shell/date/DateUtil';
-import type { DiffPlan, NewMedicinePlanModel, UpdateMedicineList } from '../medicinePlanRecords';
 
 export type ChangeStatus = 'ADD' | 'EDIT' | 'DELETE';
 

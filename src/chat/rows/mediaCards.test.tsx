@@ -10,8 +10,11 @@ import { Navigator, NavigatorView } from '../../shell/navigator';
 import { Role } from '../../shell/roles/Role';
 import { Emitter } from '../../shell/store/Emitter';
 import { Registry } from '../../shell/store/Registry';
-import { AVATAR_SIZE, LONG_PRESS_MS, MessageRow, type RowContext } from './MessageRow';
+import { MessageRow } from './MessageRow';
 import { UNKNOWN_SIZE_TEXT } from './mediaCards';
+import { LONG_PRESS_MS } from './RowMenu';
+import type { RowContext } from './rowContext';
+import { AVATAR_SIZE } from './UserAvatar';
 
 const NOW = Date.now();
 const nurse = { sid: 'staff-3', name: '许静', role: Role.NURSE.roleId };

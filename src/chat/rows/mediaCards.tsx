@@ -12,6 +12,7 @@ import { ActivitySpinner } from '../../shell/base/LoadStateLayout';
 import { DLog } from '../../shell/log/DLog';
 import { type Navigator, useNavigator } from '../../shell/navigator';
 import styles from './mediaCards.module.css';
+import { useRowFlow } from './rowContext';
 
 /** The storage service's thumbnail of a picture, 200 wide. */
 export const PICTURE_THUMBNAIL = 'image/auto-orient,1/resize,m_lfit,w_200';
@@ -28,19 +29,21 @@ function text(row: ImmessageInfo, key: string): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-function sideClass(row: ImmessageInfo): string {
-  return row.flow === 'out' ? styles.out : styles.in;
+/** The class of the side the row is drawn on. */
+function useSideClass(row: ImmessageInfo): string {
+  return useRowFlow(row) === 'out' ? styles.out : styles.in;
 }
 
 /** A picture message: the thumbnail, a tap opens the full picture in the image viewer. */
 export function ImageMessage({ row }: { row: ImmessageInfo }) {
+  const side = useSideClass(row);
   const navigator = useNavigator();
   const url = text(row, 'url') ?? '';
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url ? 'loading' : 'failed');
   return (
     <button
       type="button"
-      className={`${styles.picture} ${sideClass(row)}`}
+      className={`${styles.picture} ${side}`}
       data-image-message=""
       aria-label="查看图片"
       onClick={() => {
@@ -79,13 +82,14 @@ export async function openVideoPlayer(navigator: Navigator, url: string): Promis
 
 /** A video message: the poster frame under a play mark, a tap opens the player. */
 export function VideoMessage({ row }: { row: ImmessageInfo }) {
+  const side = useSideClass(row);
   const navigator = useNavigator();
   const url = text(row, 'url') ?? '';
   const [poster, setPoster] = useState<'loading' | 'loaded' | 'failed'>(url ? 'loading' : 'failed');
   return (
     <button
       type="button"
-      className={`${styles.video} ${sideClass(row)}`}
+      className={`${styles.video} ${side}`}
       data-video-message=""
       aria-label="播放视频"
       onClick={() => {
@@ -114,6 +118,7 @@ export function fileIconOf(name: string): string {
 
 /** A file message: name, size and type icon; a tap opens the document page. */
 export function FileMessage({ row }: { row: ImmessageInfo }) {
+  const side = useSideClass(row);
   const navigator = useNavigator();
   const name = text(row, 'name') ?? '';
   const url = text(row, 'url') ?? '';
@@ -122,7 +127,7 @@ export function FileMessage({ row }: { row: ImmessageInfo }) {
   return (
     <button
       type="button"
-      className={`${styles.file} ${sideClass(row)}`}
+      className={`${styles.file} ${side}`}
       data-file-message=""
       onClick={() => {
         if (url) openFileReader(navigator, url, name).catch(opened('文件页'));

@@ -11,7 +11,8 @@ import { UserController } from '../../session/UserController';
 import { Role } from '../../shell/roles/Role';
 import { Emitter } from '../../shell/store/Emitter';
 import { Registry } from '../../shell/store/Registry';
-import { MessageRow, type RowContext } from '../rows/MessageRow';
+import { MessageRow } from '../rows/MessageRow';
+import type { RowContext } from '../rows/rowContext';
 import { TreatmentMessage } from './TreatmentMessage';
 import styles from './TreatmentMessage.module.css';
 

@@ -4,9 +4,11 @@
  * resulting medication list as a table of name, dose and times. No state and no controls; the body is decoded
  * afresh at each build, and a body that is absent or does not decode shows an empty card box.
  */
+
+import { numText } from '../../models/chat/dosageUnit';
 import type { ImmessageInfo } from '../../models/chat/ImmessageInfo';
-import { numText } from '../dosageUnit';
-import { type Plans, TreatmentMessageModel } from '../treatmentMessageRecords';
+import { type Plans, TreatmentMessageModel } from '../../models/chat/treatmentMessageRecords';
+import { useRowFlow } from '../rows/rowContext';
 import styles from './TreatmentMessage.module.css';
 import { getPlans, richText, type TreatmentSpan, tableUnit, timesText } from './treatmentText';
 
@@ -79,7 +81,7 @@ function decode(row: ImmessageInfo): TreatmentMessageModel | undefined {
 }
 
 export function TreatmentMessage({ row }: { row: ImmessageInfo }) {
-  const box = `${styles.card} ${row.flow === 'in' ? styles.in : styles.out}`;
+  const box = `${styles.card} ${useRowFlow(row) === 'in' ? styles.in : styles.out}`;
   const model = decode(row);
   if (!model) return <div className={box} data-treatment-message="" data-empty="" />;
   const medicineList = model.content.medicineList;

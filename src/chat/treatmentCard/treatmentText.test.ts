@@ -1,7 +1,7 @@
 /** The treatment card's change text and medication list rows, as pure functions of the body. */
 import { describe, expect, it } from 'vitest';
+import { MedicineList, TreatmentMessageModel } from '../../models/chat/treatmentMessageRecords';
 import { Role } from '../../shell/roles/Role';
-import { MedicineList, TreatmentMessageModel } from '../treatmentMessageRecords';
 import {
   boundText,
   chooseRoleEntry,

@@ -3,17 +3,18 @@
  * of the medication list. Both read one entry of each role list: the doctor in charge's when the list holds
  * several entries and one is his, the first otherwise.
  */
-import { Role } from '../../shell/roles/Role';
-import { formatNum } from '../../shell/utils/formatNum';
-import { StringExtension } from '../../shell/utils/StringExtension';
-import { DosageUnit, numText } from '../dosageUnit';
+
+import { DosageUnit, numText } from '../../models/chat/dosageUnit';
 import {
   type MedicalIndexList,
   Medicine,
   type MedicineList,
   type Plans,
   type TreatmentMessageModel,
-} from '../treatmentMessageRecords';
+} from '../../models/chat/treatmentMessageRecords';
+import { Role } from '../../shell/roles/Role';
+import { formatNum } from '../../shell/utils/formatNum';
+import { StringExtension } from '../../shell/utils/StringExtension';
 
 /** Black text, blue for a new or changed value, red for the doctor's instruction. */
 export type SpanColour = 'black' | 'blue' | 'red';

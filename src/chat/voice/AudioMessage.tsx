@@ -7,6 +7,7 @@ import type { ImProvider } from '../../im/ImProvider';
 import type { ImmessageInfo } from '../../models/chat/ImmessageInfo';
 import { sharedAudioPlayer } from '../../platform/audio';
 import { useNotifier } from '../../shell/store/useNotifier';
+import { useRowFlow } from '../rows/rowContext';
 import styles from './voice.module.css';
 import { voiceText, voiceWidth } from './voiceTexts';
 
@@ -21,7 +22,7 @@ function payloadOf(row: ImmessageInfo): { url?: string; dur?: number } {
 export function AudioMessage({ row, store }: { row: ImmessageInfo; store: ImProvider }) {
   const playingUrl = useNotifier(store, (s) => s.audioUrl);
   const { url, dur } = payloadOf(row);
-  const out = row.flow === 'out';
+  const out = useRowFlow(row) === 'out';
   const playing = url !== undefined && url === playingUrl;
   useEffect(() => {
     if (url === undefined) return;

@@ -5,12 +5,12 @@
  */
 import { useState } from 'react';
 import { WebViewHost } from '../../kit/webview/WebViewHost';
+import type { ArticleMessageModel } from '../../models/chat/cardModels';
 import { ActivitySpinner } from '../../shell/base/LoadStateLayout';
 import { TitleBar } from '../../shell/base/TitleBar';
 import { DLog } from '../../shell/log/DLog';
 import { useNavigator } from '../../shell/navigator';
 import { XRouter } from '../../shell/router/XRouter';
-import type { ArticleMessageModel } from '../cards/cardModels';
 import { encodeFullUri } from '../fullUri';
 import { articleMedia, tappedIndex } from './articleMedia';
 import styles from './ChatWebFrame.module.css';

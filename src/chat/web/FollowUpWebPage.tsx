@@ -7,12 +7,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { MessageApi } from '../../api/MessageApi';
 import { reportFailure } from '../../api/reportFailure';
+import type { FollowUpMessageModel } from '../../models/chat/cardModels';
 import type { JsonValue } from '../../models/codec';
 import { UserController } from '../../session/UserController';
 import { DLog } from '../../shell/log/DLog';
 import { useNavigator } from '../../shell/navigator';
 import { ToastUtils } from '../../shell/toast/ToastUtils';
-import type { FollowUpMessageModel } from '../cards/cardModels';
 import { ChatWebFrame, type FrameData } from './ChatWebFrame';
 import styles from './ChatWebFrame.module.css';
 import { showResearchMeasureDialog } from './ResearchMeasureDialog';

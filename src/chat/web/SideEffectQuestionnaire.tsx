@@ -6,12 +6,12 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { MineApi } from '../../api/MineApi';
+import { SideEffectContent, SideEffectMessageModel } from '../../models/chat/cardModels';
 import { Message } from '../../models/chat/sideEffect';
 import type { JsonValue } from '../../models/codec';
 import { DLog } from '../../shell/log/DLog';
 import { useNavigator, useRoute } from '../../shell/navigator';
 import { ToastUtils } from '../../shell/toast/ToastUtils';
-import { SideEffectContent, SideEffectMessageModel } from '../cards/cardModels';
 import { ChatWebFrame, type FrameData, NO_DATA } from './ChatWebFrame';
 import { dropFocus, SUBMIT_FAILED_TEXT, SUBMIT_REFUSED_TEXT } from './FollowUpWebPage';
 import { showResearchMeasureDialog } from './ResearchMeasureDialog';

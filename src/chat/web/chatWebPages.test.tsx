@@ -4,6 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageApi } from '../../api/MessageApi';
 import { MineApi } from '../../api/MineApi';
 import { ResponseModel } from '../../api/ResponseModel';
+import {
+  ArticleMessageModel,
+  FollowUpMessageModel,
+  SideEffectMessageModel,
+} from '../../models/chat/cardModels';
 import { RiskFiles } from '../../models/chat/ResearchRiskModel';
 import { Content, Message } from '../../models/chat/sideEffect';
 import { User } from '../../models/login/User';
@@ -13,7 +18,6 @@ import { Navigator, NavigatorView } from '../../shell/navigator';
 import { XRouter } from '../../shell/router/XRouter';
 import { Registry } from '../../shell/store/Registry';
 import { ToastUtils } from '../../shell/toast/ToastUtils';
-import { ArticleMessageModel, FollowUpMessageModel, SideEffectMessageModel } from '../cards/cardModels';
 import { ArticleReaderPage } from './ArticleReaderPage';
 import { ChatWebFrame, type FrameData } from './ChatWebFrame';
 import { FollowUpWebPage } from './FollowUpWebPage';

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ImageVideoType } from '../../kit/viewer/ImageVideoModel';
+import { FollowUpContent } from '../../models/chat/cardModels';
 import { RiskFiles } from '../../models/chat/ResearchRiskModel';
 import { overrideSettings, resetSettings } from '../../platform/settings';
 import { Configs } from '../../shell/config/Configs';
 import { Env } from '../../shell/config/Env';
-import { FollowUpContent } from '../cards/cardModels';
 import { articleMedia, tappedIndex } from './articleMedia';
 import { followUpDefaultData, followUpReply, informedPage, postedArray, webPageUrl } from './webPages';
 

@@ -3,9 +3,9 @@
  * channel names and the data each page receives.
  */
 import { mobileSiteBaseUrl } from '../../kit/webview/webViewPolicy';
+import type { FollowUpContent } from '../../models/chat/cardModels';
 import type { RiskFiles } from '../../models/chat/ResearchRiskModel';
 import type { JsonMap, JsonValue } from '../../models/codec';
-import type { FollowUpContent } from '../cards/cardModels';
 import { encodeFullUri } from '../fullUri';
 
 export const LOADING_TEXT = '正在加载···';

@@ -89,7 +89,7 @@ describe('a history page', () => {
     expect(screen.getByText('01-01 01:00').textContent).toBe('01-01\n01:00');
     expect(bands()).toEqual(['2026', '2025']);
 
-    const loadMore = vi.spyOn(store, 'loadMoreBFHistory');
+    const loadMore = vi.spyOn(store.histories.bf, 'loadMore');
     await pull();
     expect(historyCalls()).toEqual([1, 2]);
     await footerCloses();
@@ -133,11 +133,11 @@ describe('a history page', () => {
 describe('a tab table', () => {
   it('shows the rows of an earlier visit at once; a pull during the refresh asks nothing; page 1 replaces them', async () => {
     // An earlier visit left three rows in the store.
-    const earlier = store.refreshBPHistory();
+    const earlier = store.histories.bp.refresh();
     await api.answer(HISTORY, ok(lipidPage(3, { from: NEW_YEAR, hasNext: true })));
     await earlier;
 
-    const loadMore = vi.spyOn(store, 'loadMoreBPHistory');
+    const loadMore = vi.spyOn(store.histories.bp, 'loadMore');
     show(<BloodPressureHistoryTable />);
     expect([loadState(), dataRows().length]).toEqual(['table', 3]);
     await pull();
@@ -149,7 +149,7 @@ describe('a tab table', () => {
   });
 
   it('a failed refresh replaces the rows on screen by the failure view, with its text in a red toast', async () => {
-    const earlier = store.refreshBPHistory();
+    const earlier = store.histories.bp.refresh();
     await api.answer(HISTORY, ok(lipidPage(3, { from: NEW_YEAR, hasNext: true })));
     await earlier;
 

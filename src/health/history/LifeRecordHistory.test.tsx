@@ -183,7 +183,7 @@ describe('full-screen step and weight trends', () => {
     '"步数曲线" over %i loaded records draws %s; it loads nothing; "关闭" restores and closes',
     async (n, drawn) => {
       await act(async () => {
-        const refreshed = store.refreshStepHistory();
+        const refreshed = store.histories.step.refresh();
         await api.answer(STATUS, ok(stepPage(n, n)));
         await refreshed;
       });
@@ -207,7 +207,7 @@ describe('full-screen step and weight trends', () => {
     expect(screen.getByText('体重曲线')).toBeInTheDocument();
     expect(points('体重')?.getAttribute('data-chart-state')).toBe('blank');
     expect(pages()).toEqual([]);
-    const refreshed = store.refreshWeightHistory();
+    const refreshed = store.histories.weight.refresh();
     await api.answer(STATUS, ok(weightPage([70, 71, 72])));
     await act(async () => refreshed);
     expect(points('体重')?.getAttribute('data-points')).toBe('3');

@@ -4,29 +4,29 @@ import type { HistorySource } from '../components/HistoryTableController';
 import { HealthFailText, type HealthProvider } from '../HealthProvider';
 
 export const bloodPressureHistory = (store: HealthProvider): HistorySource => ({
-  table: () => store.bpHistoryTable,
-  refresh: () => store.refreshBPHistory(),
-  loadMore: () => store.loadMoreBPHistory(),
+  table: () => store.histories.bp.table,
+  refresh: () => store.histories.bp.refresh(),
+  loadMore: () => store.histories.bp.loadMore(),
   failText: HealthFailText.bpHistory,
 });
 
 export const bloodSugarHistory = (store: HealthProvider): HistorySource => ({
-  table: () => store.bsHistoryTable,
-  refresh: () => store.refreshBSHistory(),
-  loadMore: () => store.loadMoreBSHistory(),
+  table: () => store.histories.bs.table,
+  refresh: () => store.histories.bs.refresh(),
+  loadMore: () => store.histories.bs.loadMore(),
   failText: HealthFailText.bsHistory,
 });
 
 export const bloodFatHistory = (store: HealthProvider): HistorySource => ({
-  table: () => store.bfHistoryTable,
-  refresh: () => store.refreshBFHistory(),
-  loadMore: () => store.loadMoreBFHistory(),
+  table: () => store.histories.bf.table,
+  refresh: () => store.histories.bf.refresh(),
+  loadMore: () => store.histories.bf.loadMore(),
   failText: HealthFailText.bfHistory,
 });
 
 export const uricHistory = (store: HealthProvider): HistorySource => ({
-  table: () => store.uricHistoryTable,
-  refresh: () => store.refreshUricHistory(),
-  loadMore: () => store.loadMoreUricHistory(),
+  table: () => store.histories.uric.table,
+  refresh: () => store.histories.uric.refresh(),
+  loadMore: () => store.histories.uric.loadMore(),
   failText: HealthFailText.uricHistory,
 });

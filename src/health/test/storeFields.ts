@@ -5,16 +5,11 @@ import type { HealthProvider } from '../HealthProvider';
 const INNER = new Set([
   'healthApi',
   'platformHealthData',
-  'uploadLastStepsCalls',
-  'epoch',
-  'stepUpload',
+  'histories',
+  'steps',
+  'uploads',
+  'loads',
   'stopWatching',
-  'bsHistory',
-  'bpHistory',
-  'bfHistory',
-  'uricHistory',
-  'weightHistory',
-  'stepHistory',
 ]);
 
 export function storeFields(s: HealthProvider): Record<string, unknown> {
@@ -22,21 +17,22 @@ export function storeFields(s: HealthProvider): Record<string, unknown> {
   return {
     ...Object.fromEntries(plain),
     todaySteps: s.todaySteps,
+    lastStepsAcceptedAt: s.lastStepsAcceptedAt,
     pages: [
-      s.bsHistoryPage,
-      s.bpHistoryPage,
-      s.bfHistoryPage,
-      s.uricHistoryPage,
-      s.weightHistoryPage,
-      s.stepHistoryPage,
+      s.histories.bs.page,
+      s.histories.bp.page,
+      s.histories.bf.page,
+      s.histories.uric.page,
+      s.histories.weight.page,
+      s.histories.step.page,
     ],
     tables: [
-      s.bsHistoryTable,
-      s.bpHistoryTable,
-      s.bfHistoryTable,
-      s.uricHistoryTable,
-      s.weightHistoryTable,
-      s.stepHistoryTable,
+      s.histories.bs.table,
+      s.histories.bp.table,
+      s.histories.bf.table,
+      s.histories.uric.table,
+      s.histories.weight.table,
+      s.histories.step.table,
     ],
   };
 }

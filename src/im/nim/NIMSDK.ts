@@ -12,7 +12,6 @@ import { NIMLoginManager } from './NIMLoginManager';
 import { NIMNetCallManager } from './NIMNetCallManager';
 import { NIMNetCallUIKit } from './NIMNetCallUIKit';
 import { NIMNotificationManager } from './NIMNotificationManager';
-import { offerImTestHook } from './testHook';
 import { expectBool } from './wire';
 
 export class NIMSDK {
@@ -20,10 +19,7 @@ export class NIMSDK {
 
   /** The one facade, made on first access and kept for the process. */
   static get instance(): NIMSDK {
-    if (!NIMSDK._instance) {
-      NIMSDK._instance = new NIMSDK();
-      offerImTestHook(NIMSDK._instance);
-    }
+    NIMSDK._instance ??= new NIMSDK();
     return NIMSDK._instance;
   }
 

@@ -18,6 +18,7 @@ import {
   recordJson,
   recordsJson,
 } from '../codec';
+import { messageBody } from './messageBody';
 
 /** Only the keys whose value is present, in the order given. */
 function presentKeys(entries: ReadonlyArray<readonly [string, JsonValue | undefined]>): JsonMap {
@@ -272,7 +273,7 @@ export class ImmessageInfo {
       fromWcId: r.str('fromWcId'),
       fromSid: r.str('fromSid'),
       type: r.int('type'),
-      body: r.rawMap('body'),
+      body: r.obj('body', messageBody),
       ext: r.obj('ext', Ext.fromJson),
       time: r.int('time'),
       flow: r.str('flow'),

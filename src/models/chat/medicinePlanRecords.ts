@@ -11,8 +11,8 @@
  * `Plans` and `Medicine` are also names of the treatment body's records; they stay apart by module.
  */
 
-import { type JsonMap, orNull, type RecordInit, reader, recordJson, recordsJson } from '../models/codec';
-import { AllPlanModel } from '../models/medication/MedicPlanData';
+import { type JsonMap, orNull, type RecordInit, reader, recordJson, recordsJson } from '../codec';
+import { AllPlanModel } from '../medication/MedicPlanData';
 
 /** A time range; the local time of day of `start` is the dose time. */
 export class Range {

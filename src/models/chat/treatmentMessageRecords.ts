@@ -4,7 +4,7 @@
  * doctor's instruction. A view of what the care side sent; the app never sends it back, and the writers serve
  * to copy a `Medicine`.
  *
- * Codec rules as for the other medication-change bodies (src/chat/medicinePlanRecords.ts): only the listed keys
+ * Codec rules as for the other medication-change bodies (medicinePlanRecords.ts): only the listed keys
  * are read, a missing key and null are both absent, an absent list stays apart from an empty one, and a value of
  * the wrong kind anywhere fails the whole decode. Here some keys are required besides: a required key that is
  * missing or null fails the whole body as well. The four bounds of an indicator are reals and travel with their
@@ -24,7 +24,7 @@ import {
   realOrNull,
   recordJson,
   recordsJson,
-} from '../models/codec';
+} from '../codec';
 
 /** A number the record cannot do without: missing or null fails like a wrong kind does. */
 function requiredNum(r: RecordReader, key: string): number {

@@ -2,17 +2,11 @@
  * The bodies of the chat's questionnaire, article and research cards. Every key is optional; a present value
  * must have its JSON type. The cards decode the row's body at every build.
  */
-import { CroProjectInvitationModel } from '../../models/chat/CroProjectInvitationModel';
-import type { ImmessageInfo } from '../../models/chat/ImmessageInfo';
-import { Content as SideEffectContent } from '../../models/chat/sideEffect';
-import {
-  type JsonMap,
-  type JsonValue,
-  orNull,
-  type RecordInit,
-  reader,
-  recordJson,
-} from '../../models/codec';
+
+import { type JsonMap, type JsonValue, orNull, type RecordInit, reader, recordJson } from '../codec';
+import { CroProjectInvitationModel } from './CroProjectInvitationModel';
+import type { ImmessageInfo } from './ImmessageInfo';
+import { Content as SideEffectContent } from './sideEffect';
 
 export { CroProjectInvitationModel, SideEffectContent };
 

@@ -1,6 +1,6 @@
 /** The records of the treatment body: required keys, kinds, and the writers' key order. */
 import { describe, expect, it } from 'vitest';
-import { CodecError, jsonText } from '../models/codec';
+import { CodecError, jsonText } from '../codec';
 import { Content, Medicine, MedicineList, Plans, TreatmentMessageModel } from './treatmentMessageRecords';
 
 type Json = Record<string, unknown>;

@@ -1,11 +1,12 @@
-import { FileApi, VQMFile } from '../api/FileApi';
-import { MessageApi } from '../api/MessageApi';
-import { CustomMsgType } from '../models/chat/CustomMsgType';
-import { SendMessageReqModel } from '../models/chat/MessageReqModel';
-import { NIMTextModel } from '../models/chat/nimPostMessage';
-import { jsonText } from '../models/codec';
-import { registerTestHook } from '../shell/startup/testHooks';
-import type { ImProvider, ScrollController } from './ImProvider';
+import { FileApi, VQMFile } from '../../api/FileApi';
+import { MessageApi } from '../../api/MessageApi';
+import { ChatViewState } from '../../chat/ChatPageController';
+import type { ImProvider, ScrollController } from '../../im/ImProvider';
+import { CustomMsgType } from '../../models/chat/CustomMsgType';
+import { SendMessageReqModel } from '../../models/chat/MessageReqModel';
+import { NIMTextModel } from '../../models/chat/nimPostMessage';
+import { jsonText } from '../../models/codec';
+import { registerTestHook } from '../../shell/startup/testHooks';
 
 /** A list position the tests set by hand, in place of the chat page's list. */
 class TestScroll implements ScrollController {
@@ -42,7 +43,7 @@ class TestScroll implements ScrollController {
  * `fetchMessages()`, `scroll(offset, maxScrollExtent)` (the chat list's position), `rows()` and `state()` as plain
  * JSON, `sendText(text)` as the composer sends it, `upload(name, base64, type)` through a chat-picture ticket.
  */
-export function installConversationDevTools(store: () => ImProvider): void {
+export function installConversationHook(store: () => ImProvider): void {
   let scroll: TestScroll | undefined;
   registerTestHook('conversation', {
     fetchSession: () => store().fetchSession(),
@@ -51,7 +52,10 @@ export function installConversationDevTools(store: () => ImProvider): void {
       const provider = store();
       if (!scroll || provider.scrollController !== scroll) {
         scroll = new TestScroll();
-        provider.scrollController = scroll;
+        // In place of the chat page's list, if a page is open; else as the list of a view of its own.
+        const view = provider.view instanceof ChatViewState ? provider.view : new ChatViewState(provider);
+        view.scrollController = scroll;
+        provider.view = view;
       }
       scroll.moveTo(offset, maxScrollExtent);
     },

@@ -1,7 +1,7 @@
-import type { StreamSubscription } from '../platform/channels/EventStream';
-import { registerTestHook } from '../shell/startup/testHooks';
-import { NetCallMediaType, NetCallUIKitType } from './nim/model/NetCallArgument';
-import type { NIMSDK } from './nim/NIMSDK';
+import { NetCallMediaType, NetCallUIKitType } from '../../im/nim/model/NetCallArgument';
+import type { NIMSDK } from '../../im/nim/NIMSDK';
+import type { StreamSubscription } from '../../platform/channels/EventStream';
+import { registerTestHook } from '../../shell/startup/testHooks';
 
 /** What the bridge delivered since `record()`, as plain JSON: enum values as their printed form. */
 export interface ImBridgeRecord {
@@ -34,9 +34,10 @@ function keep<T>(list: T[], item: T): void {
  * `window.__lumeno.imBridge`, for the end-to-end tests and the debug build: `record()` starts listening to
  * the login steps, messages, notifications and calls and `received` shows what came; `addListen()`,
  * `removeListen()`, `markAllMessagesRead()` and `launchUI(account, name, avatarUrl, 'audio' | 'video',
- * 'caller' | 'callee', chatID?)` call the bridge as the app does.
+ * 'caller' | 'callee', chatID?)` call the bridge as the app does, on the app's facade (asked for at each
+ * call).
  */
-export function installImDevTools(sdk: NIMSDK): void {
+export function installImBridgeHook(facade: () => NIMSDK): void {
   const received: ImBridgeRecord = { steps: [], messages: [], notifications: [], calls: [], errors: [] };
   let subscriptions: StreamSubscription[] | null = null;
   const onError = (error: unknown) => keep(received.errors, String(error));
@@ -44,6 +45,7 @@ export function installImDevTools(sdk: NIMSDK): void {
   registerTestHook('imBridge', {
     record(): void {
       if (subscriptions) return;
+      const sdk = facade();
       subscriptions = [
         sdk.loginManager.autoLoginStream().listen((step) => keep(received.steps, String(step)), { onError }),
         sdk.chatManager
@@ -58,9 +60,9 @@ export function installImDevTools(sdk: NIMSDK): void {
     get received(): ImBridgeRecord {
       return plainModel(received) as ImBridgeRecord;
     },
-    addListen: () => sdk.netCallManager.addListen(),
-    removeListen: () => sdk.netCallManager.removeListen(),
-    markAllMessagesRead: () => sdk.loginManager.markAllMessagesRead(),
+    addListen: () => facade().netCallManager.addListen(),
+    removeListen: () => facade().netCallManager.removeListen(),
+    markAllMessagesRead: () => facade().loginManager.markAllMessagesRead(),
     launchUI: (
       account: string,
       name: string,
@@ -69,8 +71,15 @@ export function installImDevTools(sdk: NIMSDK): void {
       kit: 'caller' | 'callee',
       chatID?: string,
     ) =>
-      sdk.netCallUIKit.launchUI(account, name, avatarUrl, NetCallMediaType[media], NetCallUIKitType[kit], {
-        chatID,
-      }),
+      facade().netCallUIKit.launchUI(
+        account,
+        name,
+        avatarUrl,
+        NetCallMediaType[media],
+        NetCallUIKitType[kit],
+        {
+          chatID,
+        },
+      ),
   });
 }

@@ -3,8 +3,9 @@
  * (110), blood sugar (111) and weight (133, read with the blood-sugar record), the time labels of blood sugar,
  * and the rules that mark a measurement as abnormal.
  */
-import { type JsonMap, orNull, reader } from '../../models/codec';
+
 import { DateFormat, DateUtil } from '../../shell/date/DateUtil';
+import { type JsonMap, orNull, reader } from '../codec';
 
 export class BpContent {
   low?: number;

@@ -2,8 +2,8 @@
  * The conversation's rows as one list, newest first, one row per message id: history pages, live messages and
  * the rows fetched after a reconnect all go through `mergeRows`, whatever order they arrive in.
  */
-import { CustomMsgType } from '../models/chat/CustomMsgType';
-import type { ImmessageInfo } from '../models/chat/ImmessageInfo';
+import { CustomMsgType } from '../../models/chat/CustomMsgType';
+import type { ImmessageInfo } from '../../models/chat/ImmessageInfo';
 
 const isDivider = (row: ImmessageInfo) => row.type === CustomMsgType.DIVIDER;
 

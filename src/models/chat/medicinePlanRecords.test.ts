@@ -1,6 +1,6 @@
 /** The bodies of the plan change (106) and the pill-box plan adjustment (123) messages. */
 import { describe, expect, it } from 'vitest';
-import { CodecError, jsonText } from '../models/codec';
+import { CodecError, jsonText } from '../codec';
 import { DosageUnit, numText } from './dosageUnit';
 import {
   AdjustMedicineList,
