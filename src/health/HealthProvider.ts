@@ -138,6 +138,81 @@ export class HealthProvider extends ChangeNotifier {
   /** The measurements and answers the pages send. */
   readonly uploads: HealthUploads;
 
+  // The histories under the names the pages know: each table is the pages loaded so far, each page the one last
+  // asked for.
+  get bsHistoryTable() {
+    return this.histories.bs.table;
+  }
+  get bpHistoryTable() {
+    return this.histories.bp.table;
+  }
+  get bfHistoryTable() {
+    return this.histories.bf.table;
+  }
+  get uricHistoryTable() {
+    return this.histories.uric.table;
+  }
+  get weightHistoryTable() {
+    return this.histories.weight.table;
+  }
+  get stepHistoryTable() {
+    return this.histories.step.table;
+  }
+  get bsHistoryPage() {
+    return this.histories.bs.page;
+  }
+  get bpHistoryPage() {
+    return this.histories.bp.page;
+  }
+  get bfHistoryPage() {
+    return this.histories.bf.page;
+  }
+  get uricHistoryPage() {
+    return this.histories.uric.page;
+  }
+  get weightHistoryPage() {
+    return this.histories.weight.page;
+  }
+  get stepHistoryPage() {
+    return this.histories.step.page;
+  }
+  refreshBSHistory() {
+    return this.histories.bs.refresh();
+  }
+  refreshBPHistory() {
+    return this.histories.bp.refresh();
+  }
+  refreshBFHistory() {
+    return this.histories.bf.refresh();
+  }
+  refreshUricHistory() {
+    return this.histories.uric.refresh();
+  }
+  refreshWeightHistory() {
+    return this.histories.weight.refresh();
+  }
+  refreshStepHistory() {
+    return this.histories.step.refresh();
+  }
+  loadMoreBSHistory() {
+    return this.histories.bs.loadMore();
+  }
+  loadMoreBPHistory() {
+    return this.histories.bp.loadMore();
+  }
+  loadMoreBFHistory() {
+    return this.histories.bf.loadMore();
+  }
+  loadMoreUricHistory() {
+    return this.histories.uric.loadMore();
+  }
+  loadMoreWeightHistory() {
+    return this.histories.weight.loadMore();
+  }
+  loadMoreStepHistory() {
+    return this.histories.step.loadMore();
+  }
+
   /** One per kind of load; cleared when the user in use changes, which drops the replies under way. */
   private readonly loads = new Map<LoadKind, Loadable<unknown>>();
   private readonly stopWatching: () => void;

@@ -32,16 +32,16 @@ export const STEP_TREND_SCREEN_ROUTE = 'health/step_trend_screen';
 export const WEIGHT_TREND_SCREEN_ROUTE = 'health/weight_trend_screen';
 
 export const stepHistory = (store: HealthProvider): HistorySource<LifeRows> => ({
-  table: () => lifeRows(store.histories.step.table),
-  refresh: () => store.histories.step.refresh(),
-  loadMore: () => store.histories.step.loadMore(),
+  table: () => lifeRows(store.stepHistoryTable),
+  refresh: () => store.refreshStepHistory(),
+  loadMore: () => store.loadMoreStepHistory(),
   failText: HealthFailText.stepHistory,
 });
 
 export const weightHistory = (store: HealthProvider): HistorySource<LifeRows> => ({
-  table: () => lifeRows(store.histories.weight.table),
-  refresh: () => store.histories.weight.refresh(),
-  loadMore: () => store.histories.weight.loadMore(),
+  table: () => lifeRows(store.weightHistoryTable),
+  refresh: () => store.refreshWeightHistory(),
+  loadMore: () => store.loadMoreWeightHistory(),
   failText: HealthFailText.weightHistory,
 });
 
@@ -82,7 +82,7 @@ export function LifeStepHistoryTrend() {
     <LifeHistoryTrend
       title="步数"
       route={STEP_TREND_SCREEN_ROUTE}
-      chart={stepChart(newest(store.histories.step.table?.lifeStatusList, TAB_POINTS))}
+      chart={stepChart(newest(store.stepHistoryTable?.lifeStatusList, TAB_POINTS))}
     />
   );
 }
@@ -93,7 +93,7 @@ export function LifeWeightHistoryTrend() {
     <LifeHistoryTrend
       title="体重(KG)"
       route={WEIGHT_TREND_SCREEN_ROUTE}
-      chart={weightChart(newest(store.histories.weight.table?.lifeStatusList, TAB_POINTS))}
+      chart={weightChart(newest(store.weightHistoryTable?.lifeStatusList, TAB_POINTS))}
     />
   );
 }

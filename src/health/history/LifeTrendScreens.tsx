@@ -14,7 +14,7 @@ export function LifeStepTrendScreen() {
   return (
     <RotatedFrame title="步数曲线">
       <div className={frameStyles.chartBox} data-chart="步数">
-        {lineChart(stepChartData(newest(store.histories.step.table?.lifeStatusList, SCREEN_POINTS)))}
+        {lineChart(stepChartData(newest(store.stepHistoryTable?.lifeStatusList, SCREEN_POINTS)))}
       </div>
     </RotatedFrame>
   );
@@ -25,7 +25,7 @@ export function LifeWeightTrendScreen() {
   return (
     <RotatedFrame title="体重曲线">
       <div className={frameStyles.chartBox} data-chart="体重">
-        {lineChart(weightChartData(newest(store.histories.weight.table?.lifeStatusList, SCREEN_POINTS)))}
+        {lineChart(weightChartData(newest(store.weightHistoryTable?.lifeStatusList, SCREEN_POINTS)))}
       </div>
     </RotatedFrame>
   );

@@ -4,29 +4,29 @@ import type { HistorySource } from '../components/HistoryTableController';
 import { HealthFailText, type HealthProvider } from '../HealthProvider';
 
 export const bloodPressureHistory = (store: HealthProvider): HistorySource => ({
-  table: () => store.histories.bp.table,
-  refresh: () => store.histories.bp.refresh(),
-  loadMore: () => store.histories.bp.loadMore(),
+  table: () => store.bpHistoryTable,
+  refresh: () => store.refreshBPHistory(),
+  loadMore: () => store.loadMoreBPHistory(),
   failText: HealthFailText.bpHistory,
 });
 
 export const bloodSugarHistory = (store: HealthProvider): HistorySource => ({
-  table: () => store.histories.bs.table,
-  refresh: () => store.histories.bs.refresh(),
-  loadMore: () => store.histories.bs.loadMore(),
+  table: () => store.bsHistoryTable,
+  refresh: () => store.refreshBSHistory(),
+  loadMore: () => store.loadMoreBSHistory(),
   failText: HealthFailText.bsHistory,
 });
 
 export const bloodFatHistory = (store: HealthProvider): HistorySource => ({
-  table: () => store.histories.bf.table,
-  refresh: () => store.histories.bf.refresh(),
-  loadMore: () => store.histories.bf.loadMore(),
+  table: () => store.bfHistoryTable,
+  refresh: () => store.refreshBFHistory(),
+  loadMore: () => store.loadMoreBFHistory(),
   failText: HealthFailText.bfHistory,
 });
 
 export const uricHistory = (store: HealthProvider): HistorySource => ({
-  table: () => store.histories.uric.table,
-  refresh: () => store.histories.uric.refresh(),
-  loadMore: () => store.histories.uric.loadMore(),
+  table: () => store.uricHistoryTable,
+  refresh: () => store.refreshUricHistory(),
+  loadMore: () => store.loadMoreUricHistory(),
   failText: HealthFailText.uricHistory,
 });
