@@ -50,6 +50,29 @@ async function doubleTapAndClick(page: Page, target: Locator): Promise<string> {
   return selection(page);
 }
 
+/**
+ * The elements of the page that a script, a focus or a scroll into view can scroll sideways although they only
+ * clip a moving track (a pager's pages, a calendar's months, a ruler's ticks): each is nudged and put back, and
+ * those that moved are named. Their pages would stand off the track's position.
+ */
+function nudgedTracks(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const moved: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+      if (getComputedStyle(el).overflowX !== 'hidden' || el.scrollWidth <= el.clientWidth) continue;
+      const track = [...el.querySelectorAll<HTMLElement>('*')].some(
+        (d) => getComputedStyle(d).transform !== 'none',
+      );
+      if (!track) continue;
+      const before = el.scrollLeft;
+      el.scrollLeft = before + 50;
+      if (el.scrollLeft !== before) moved.push(`${el.tagName.toLowerCase()}.${el.className}`);
+      el.scrollLeft = before;
+    }
+    return moved;
+  });
+}
+
 describe("a new user's walk", () => {
   const e2e = useE2E();
 
@@ -165,6 +188,25 @@ describe('pagers under a finger', () => {
       (t) => t === '健康',
       'a finger swipe on the mine page',
     );
+  });
+
+  it('no pager, calendar or ruler can be scrolled off its track by a focus or a scroll into view', async () => {
+    const { page } = e2e;
+    await startLoggedIn(e2e);
+    await homeTabs(page).waitFor();
+    // Home with its four tabs, then the health targets with their tabs and rulers.
+    expect(await nudgedTracks(page)).toEqual([]);
+    await homeTabs(page).getByRole('tab', { name: '健康' }).click();
+    const card = page.locator('[data-health-card="用药达标"]');
+    await card.getByText('达标值').waitFor();
+    await card.click();
+    const standard = page.locator('section[data-route="health/medicine_standard"]');
+    await standard.getByRole('tab', { name: '血糖' }).click();
+    await standard.locator('[data-offset]').first().waitFor();
+    expect(await nudgedTracks(page)).toEqual([]);
+    // The kit's calendars, pagers and viewers.
+    await openGallerySection(e2e, 'calendar-booking');
+    expect(await nudgedTracks(page)).toEqual([]);
   });
 
   it('a calendar pages by the month under a finger, started on a day', async () => {
