@@ -133,7 +133,8 @@ describe('medicine lookup', () => {
     const dialog = page.getByRole('dialog');
     await dialog.getByText('请选择药品规格').waitFor();
     expect(await dialog.getByText('叶康 | 华康明德制药有限公司').count()).toBe(1);
-    // Marked as not available yet; a tap on it changes nothing.
+    // Marked as not available yet; a tap on it changes nothing (forced, so first let the sheet come to rest).
+    await settledBox(dialog);
     await dialog.getByRole('button', { name: '选中' }).click({ force: true });
     await page.waitForTimeout(200);
     expect(await dialog.getByText('请选择药品规格').count()).toBe(1);

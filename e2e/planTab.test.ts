@@ -48,6 +48,8 @@ async function operations(page: Page, medicineId: string): Promise<Locator> {
     .click({ position: { x: 8, y: 8 } });
   const sheet = overlay(page, 'medicPlanOperations');
   await sheet.waitFor();
+  // The sheet slides up from below; a forced tap skips Playwright's own wait for it to stand still.
+  await settledBox(sheet);
   return sheet;
 }
 
