@@ -7,13 +7,14 @@
  * Chromium). The page itself records the time of every animation frame and the list's node count meanwhile.
  */
 import type { Page } from 'playwright-core';
+import { settledBox } from '../e2e/gestures.ts';
 import type { E2E } from '../e2e/harness.ts';
 import { startLoggedIn } from '../e2e/session.ts';
 import { demoPatient } from '../server/fixtures/demoPatient.ts';
 import { INVITATION_MESSAGE_TYPE } from '../server/research/store.ts';
 import { demoPasswordFrom } from '../server/settings.ts';
 import { CPU_SLOWDOWN } from './coldLoad.ts';
-import type { BenchEnv, BundleName } from './env.ts';
+import type { BenchEnv, BenchPage, BundleName } from './env.ts';
 import { alternate, median, percentile } from './stats.ts';
 import { fixed, goal, type Row } from './table.ts';
 
@@ -570,7 +571,7 @@ export const FRAME_GOAL = 1.5;
 /** A count at the larger N within this of the count at the smaller N does not grow with N. */
 const NODE_SLACK = 1.1;
 
-interface ScrollSample {
+export interface ScrollSample {
   /** 95th percentile of the frame intervals, ms. */
   p95: number;
   /** The most nodes under the scrolling element in any frame. */
@@ -584,34 +585,49 @@ interface FrameRecorder {
   on: boolean;
 }
 
-async function scrollOnce(
+/** What a frame trace hooks into one scroll: started once the list stands, stopped after the gesture. */
+export interface ScrollWatch {
+  start(p: BenchPage): Promise<void>;
+  stop(p: BenchPage): Promise<void>;
+  /** A `performance.mark` of this name is set at every animation frame the page records. */
+  frameMark?: string;
+}
+
+/** One scroll of the list `c` (or its reference) of `rows` rows, in a fresh page. */
+export async function scrollOnce(
   env: BenchEnv,
   c: ListCase,
   variant: ListVariant,
   rows: number,
+  watch?: ScrollWatch,
 ): Promise<ScrollSample> {
   const p = await env.openPage();
   try {
     const selector = await c.open(p.page, env.appUrl[c.bundle], variant, rows);
     const scroller = p.page.locator(selector);
     await scroller.waitFor();
-    const box = await scroller.boundingBox();
-    if (!box) throw new Error(`${c.name}: the list is not on screen`);
+    // Once the page has slid in: a page still moving takes no input and would put its slide into the frames.
+    const box = await settledBox(scroller);
     await p.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await p.page.evaluate((sel) => {
-      const el = document.querySelector(sel);
-      if (!el) throw new Error(`no ${sel}`);
-      const all = el.getElementsByTagName('*');
-      const rec: FrameRecorder = { times: [], nodes: all.length, on: true };
-      (window as unknown as { __benchFrames: FrameRecorder }).__benchFrames = rec;
-      const tick = (t: number) => {
-        if (!rec.on) return;
-        rec.times.push(t);
-        rec.nodes = Math.max(rec.nodes, all.length);
+    await watch?.start(p);
+    await p.page.evaluate(
+      ({ sel, mark }) => {
+        const el = document.querySelector(sel);
+        if (!el) throw new Error(`no ${sel}`);
+        const all = el.getElementsByTagName('*');
+        const rec: FrameRecorder = { times: [], nodes: all.length, on: true };
+        (window as unknown as { __benchFrames: FrameRecorder }).__benchFrames = rec;
+        const tick = (t: number) => {
+          if (!rec.on) return;
+          rec.times.push(t);
+          if (mark) performance.mark(mark);
+          rec.nodes = Math.max(rec.nodes, all.length);
+          requestAnimationFrame(tick);
+        };
         requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    }, selector);
+      },
+      { sel: selector, mark: watch?.frameMark ?? '' },
+    );
     await p.cdp.send('Input.synthesizeScrollGesture', {
       x: box.x + box.width / 2,
       y: box.y + box.height / 2,
@@ -625,6 +641,7 @@ async function scrollOnce(
       rec.on = false;
       return { times: rec.times, nodes: rec.nodes, scrolled: document.querySelector(sel)?.scrollTop ?? 0 };
     }, selector);
+    await watch?.stop(p);
     if (scrolled <= 0) throw new Error(`${c.name} (${variant}, ${rows} rows) did not scroll`);
     const intervals = times.slice(1).map((t, i) => t - times[i]);
     return { p95: percentile(intervals, 0.95), nodes, frames: intervals.length };
@@ -633,13 +650,17 @@ async function scrollOnce(
   }
 }
 
-export function listBundles(): BundleName[] {
-  return [...new Set(LIST_CASES.map((c) => c.bundle))];
+export function listBundles(cases: readonly ListCase[] = LIST_CASES): BundleName[] {
+  return [...new Set(cases.map((c) => c.bundle))];
 }
 
-export async function benchLists(env: BenchEnv, runs: number): Promise<Row[]> {
+export async function benchLists(
+  env: BenchEnv,
+  runs: number,
+  cases: readonly ListCase[] = LIST_CASES,
+): Promise<Row[]> {
   const rows: Row[] = [];
-  for (const c of LIST_CASES) {
+  for (const c of cases) {
     const [small, large] = c.rows;
     const samples = await alternate(
       runs,

@@ -1,36 +1,78 @@
 /**
- * `npm run bench [-- --quick] [-- --no-build]`: builds the bundles, starts the stand-in, the app servers and
- * Chromium, measures the figures of docs/performance.md and prints them as one table. It asserts no time: it
- * exits 0 unless something broke (a build, a server, a page that never showed what it should).
+ * `npm run bench [-- --quick] [-- --no-build] [-- --only lists,codec] [-- --case research]`: builds the bundles,
+ * starts the stand-in, the app servers and Chromium, measures the figures of docs/performance.md and prints them
+ * as one table. It asserts no time: it exits 0 unless something broke (a build, a server, a page that never
+ * showed what it should).
  *
- *   --quick     2 runs of each measurement instead of 10, no suite run when vitest has no cached durations
- *   --no-build  reuses dist/ and dist-e2e/ as they are
+ *   --quick        2 runs of each measurement instead of 10, no suite run when vitest has no cached durations
+ *   --no-build     reuses dist/ and dist-e2e/ as they are
+ *   --only A,B     measures only the named groups (see GROUPS); without it, all of them
+ *   --case TEXT    of the long lists, measures only those whose name holds TEXT (may be given more than once)
  */
 import { benchBytes } from './bytes.ts';
 import { benchCodec } from './codec.ts';
 import { benchColdLoads } from './coldLoad.ts';
 import { type BundleName, buildBundle, startBenchEnv } from './env.ts';
-import { benchLists, listBundles } from './lists.ts';
+import { benchLists, LIST_CASES, type ListCase, listBundles } from './lists.ts';
 import { benchLoad } from './load.ts';
 import { benchLoginFlood } from './loginFlood.ts';
 import { benchSuites } from './suites.ts';
 import { type Row, renderTable } from './table.ts';
 
-const KNOWN = new Set(['--quick', '--no-build']);
+/** The groups of figures, in the order they run; `--only` names some of them. */
+const GROUPS = ['bytes', 'cold', 'lists', 'codec', 'load', 'flood', 'suites'] as const;
+type Group = (typeof GROUPS)[number];
 
-function parseArgs(argv: string[]): { quick: boolean; build: boolean } {
-  const unknown = argv.filter((a) => !KNOWN.has(a));
+interface Options {
+  quick: boolean;
+  build: boolean;
+  groups: ReadonlySet<Group>;
+  cases: ListCase[];
+}
+
+function parseArgs(argv: string[]): Options {
+  const flags = new Set(['--quick', '--no-build']);
+  let groups: ReadonlySet<Group> = new Set(GROUPS);
+  const caseTexts: string[] = [];
+  const unknown: string[] = [];
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (flags.has(arg)) continue;
+    if (arg === '--only' || arg === '--case') {
+      const value = argv[++i];
+      if (value === undefined) throw new Error(`${arg} needs a value`);
+      if (arg === '--case') {
+        caseTexts.push(value);
+        continue;
+      }
+      const named = value.split(',').filter(Boolean);
+      const wrong = named.filter((g) => !(GROUPS as readonly string[]).includes(g));
+      if (wrong.length > 0 || named.length === 0)
+        throw new Error(`--only takes some of ${GROUPS.join(',')}; got ${value}`);
+      groups = new Set(named as Group[]);
+      continue;
+    }
+    unknown.push(arg);
+  }
   if (unknown.length > 0)
-    throw new Error(`unknown option ${unknown.join(' ')} (known: ${[...KNOWN].join(' ')})`);
-  return { quick: argv.includes('--quick'), build: !argv.includes('--no-build') };
+    throw new Error(`unknown option ${unknown.join(' ')} (known: --quick --no-build --only --case)`);
+  const cases =
+    caseTexts.length === 0 ? LIST_CASES : LIST_CASES.filter((c) => caseTexts.some((t) => c.name.includes(t)));
+  if (cases.length === 0)
+    throw new Error(`no long list matches --case ${caseTexts.join(', ')} (${LIST_CASES.map((c) => c.name)})`);
+  return { quick: argv.includes('--quick'), build: !argv.includes('--no-build'), groups, cases };
 }
 
 const say = (text: string) => process.stderr.write(`bench: ${text}\n`);
 
 async function main(): Promise<void> {
-  const { quick, build } = parseArgs(process.argv.slice(2));
+  const { quick, build, groups, cases } = parseArgs(process.argv.slice(2));
   const runs = quick ? 2 : 10;
-  const bundles: BundleName[] = ['dist', ...listBundles().filter((b) => b !== 'dist')];
+  const wants = (group: Group) => groups.has(group);
+  // Only the long lists may do without the production bundle.
+  const lists = wants('lists') ? listBundles(cases) : [];
+  const needsDist = GROUPS.some((g) => g !== 'lists' && g !== 'suites' && wants(g));
+  const bundles: BundleName[] = [...new Set<BundleName>([...(needsDist ? ['dist' as const] : []), ...lists])];
   for (const bundle of bundles) {
     say(build ? `building ${bundle}/` : `reusing ${bundle}/`);
     await buildBundle(bundle, !build);
@@ -39,24 +81,38 @@ async function main(): Promise<void> {
   const env = await startBenchEnv(bundles);
   const rows: Row[] = [];
   try {
-    say('first-screen bytes');
-    rows.push(...(await benchBytes(env)));
-    say(`cold loads, ${runs} runs each`);
-    rows.push(...(await benchColdLoads(env, runs)));
-    say(`long lists, ${runs} runs each`);
-    rows.push(...(await benchLists(env, runs)));
-    say(`codec decode, ${runs} runs each`);
-    rows.push(...(await benchCodec(env, runs)));
-    say('stand-in under load');
-    rows.push(...(await benchLoad(env)));
+    if (wants('bytes')) {
+      say('first-screen bytes');
+      rows.push(...(await benchBytes(env)));
+    }
+    if (wants('cold')) {
+      say(`cold loads, ${runs} runs each`);
+      rows.push(...(await benchColdLoads(env, runs)));
+    }
+    if (wants('lists')) {
+      say(`long lists, ${runs} runs each`);
+      rows.push(...(await benchLists(env, runs, cases)));
+    }
+    if (wants('codec')) {
+      say(`codec decode, ${runs} runs each`);
+      rows.push(...(await benchCodec(env, runs)));
+    }
+    if (wants('load')) {
+      say('stand-in under load');
+      rows.push(...(await benchLoad(env)));
+    }
     // Last of the stand-in's figures: the flood uses up the minute's logins of the loopback address.
-    say('stand-in: reads during a login flood');
-    rows.push(...(await benchLoginFlood(env, runs)));
+    if (wants('flood')) {
+      say('stand-in: reads during a login flood');
+      rows.push(...(await benchLoginFlood(env, runs)));
+    }
   } finally {
     await env.close();
   }
-  say('suite durations');
-  rows.push(...(await benchSuites(quick)));
+  if (wants('suites')) {
+    say('suite durations');
+    rows.push(...(await benchSuites(quick)));
+  }
   const when = new Date().toISOString().slice(0, 10);
   const seconds = Math.round((Date.now() - started) / 1000);
   console.log(
