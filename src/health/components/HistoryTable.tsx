@@ -3,12 +3,13 @@
  * year band (above the first row and at each change of year), the row and a line. Only the rows near the visible
  * part are built. The list loads the next page when pulled past its end; it has no pull-down refresh.
  */
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { Fragment, memo, type ReactNode, useCallback, useMemo, useRef } from 'react';
 import type { HealthHistoryTable, HealthHistoryTableList } from '../../models/health/HealthHistoryTable';
 import { sh } from '../../shell/frame/screen';
 import { CustomLoadFooter } from '../../shell/loadmore/CustomLoadFooter';
 import { PullUpList, type PullUpListController } from '../../shell/loadmore/PullUpList';
+import { useSteadyRange } from '../../shell/loadmore/steadyRange';
 import styles from './HistoryTable.module.css';
 import type { HistoryTableController } from './HistoryTableController';
 import { type Cell, dateText, showsYearBand, yearOf } from './historyRows';
@@ -16,6 +17,8 @@ import { type Cell, dateText, showsYearBand, yearOf } from './historyRows';
 /** Design heights: a row with its bottom line, and the year band. */
 const ROW_HEIGHT = 40;
 const YEAR_BAND_HEIGHT = 20;
+/** Rows built beyond the visible ones (about 2,000 px), and how few may be left before building further. */
+const ROWS_BUILT = { ahead: 40, margin: 6 };
 
 /** One centred text of a cell. */
 export function TextCell({ text, color }: Cell) {
@@ -115,6 +118,48 @@ function yearBands(rows: readonly HealthHistoryTableList[]): (string | null)[] {
   return rows.map((row, i) => (showsYearBand(rows, i) ? yearOf(row) : null));
 }
 
+/**
+ * The built rows. The table renders at every change of its visible rows while it scrolls; this body renders only
+ * when the built rows change.
+ */
+const HistoryRows = memo(function HistoryRows({
+  items,
+  height,
+  rows,
+  bands,
+  header,
+  cells,
+}: {
+  items: readonly VirtualItem[];
+  height: number;
+  rows: readonly HealthHistoryTableList[];
+  bands: readonly (string | null)[];
+  header: ReactNode;
+  cells: (row: HealthHistoryTableList) => readonly Cell[];
+}) {
+  return (
+    <div className={styles.items} style={{ height }}>
+      {items.map((v) => (
+        <div
+          key={v.key}
+          data-index={v.index}
+          className={styles.item}
+          style={{ height: v.size, transform: `translateY(${v.start}px)` }}
+        >
+          {v.index === 0 ? (
+            <>
+              <hr className={styles.line} />
+              {header}
+            </>
+          ) : (
+            <HistoryItem row={rows[v.index - 1]} year={bands[v.index - 1]} cells={cells} />
+          )}
+        </div>
+      ))}
+    </div>
+  );
+});
+
 export function HistoryTable({ controller, table, header, cells }: HistoryTableProps) {
   const rows = table?.list ?? [];
   const area = useRef<HTMLDivElement>(null);
@@ -127,7 +172,7 @@ export function HistoryTable({ controller, table, header, cells }: HistoryTableP
     getScrollElement: () => (area.current?.firstElementChild as HTMLElement | null) ?? null,
     estimateSize: (index) =>
       index === 0 || bands[index - 1] === null ? sh(ROW_HEIGHT) : sh(ROW_HEIGHT + YEAR_BAND_HEIGHT),
-    overscan: 8,
+    rangeExtractor: useSteadyRange(ROWS_BUILT),
     // Scrolling renders in React's own time, not synchronously in each scroll event.
     useFlushSync: false,
   });
@@ -146,25 +191,14 @@ export function HistoryTable({ controller, table, header, cells }: HistoryTableP
         noMore={table !== undefined && table.hasNext !== true}
         controller={bindFooter}
       >
-        <div className={styles.items} style={{ height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((v) => (
-            <div
-              key={v.key}
-              data-index={v.index}
-              className={styles.item}
-              style={{ height: v.size, transform: `translateY(${v.start}px)` }}
-            >
-              {v.index === 0 ? (
-                <>
-                  <hr className={styles.line} />
-                  {header}
-                </>
-              ) : (
-                <HistoryItem row={rows[v.index - 1]} year={bands[v.index - 1]} cells={cells} />
-              )}
-            </div>
-          ))}
-        </div>
+        <HistoryRows
+          items={virtualizer.getVirtualItems()}
+          height={virtualizer.getTotalSize()}
+          rows={rows}
+          bands={bands}
+          header={header}
+          cells={cells}
+        />
       </PullUpList>
     </div>
   );

@@ -4,8 +4,9 @@
  * to the narrowing. Before a search, and when one finds nothing, the custom medicine and the code scan are
  * offered instead.
  */
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import {
+  memo,
   type PointerEvent as ReactPointerEvent,
   type RefObject,
   useCallback,
@@ -24,6 +25,7 @@ import { TitleBar } from '../../shell/base/TitleBar';
 import { CustomLoadFooter } from '../../shell/loadmore/CustomLoadFooter';
 import type { IndicatorResult } from '../../shell/loadmore/footerState';
 import { PullUpList, type PullUpListController } from '../../shell/loadmore/PullUpList';
+import { useSteadyRange } from '../../shell/loadmore/steadyRange';
 import { DLog } from '../../shell/log/DLog';
 import { useNavigator } from '../../shell/navigator';
 import { XRouter } from '../../shell/router/XRouter';
@@ -37,6 +39,10 @@ import { type MedicAddDataModel, MedicAddProvider, searchFailureText } from './M
 
 const TAG = 'medic_add';
 const footer = CustomLoadFooter();
+/** Design height of a result row, before measuring. */
+const ROW_ESTIMATE = 96;
+/** Rows built beyond the visible ones (about 2,000 px), and how few may be left before building further. */
+const ROWS_BUILT = { ahead: 21, margin: 3 };
 
 export const MedicAddTexts = {
   title: '添加新药',
@@ -117,14 +123,105 @@ function Highlighted({
   );
 }
 
-function ResultRow({ row, texts, onTap }: { row: MedicAddDataModel; texts: Texts; onTap: () => void }) {
+const ResultRow = memo(function ResultRow({
+  row,
+  pkg,
+  texts,
+  onTap,
+}: {
+  row: MedicAddDataModel;
+  /** The row's package line: a later page merges more records into the same row. */
+  pkg: string;
+  texts: Texts;
+  onTap: (row: MedicAddDataModel) => void;
+}) {
   return (
-    <button type="button" className={styles.row} onClick={onTap} data-medic-row="">
+    <button type="button" className={styles.row} onClick={() => onTap(row)} data-medic-row="">
       <Highlighted line={row.genericName} typed={texts[0]} className={styles.generic} />
       <Highlighted line={row.commodityName} typed={texts[1]} className={styles.commodity} />
       <Highlighted line={row.company} typed={texts[3]} className={styles.company} />
-      <span className={styles.pkg}>{row.pkgStrengthText}</span>
+      <span className={styles.pkg}>{pkg}</span>
     </button>
+  );
+});
+
+/** The built result rows; rendered only when they or their places change, not at each frame of a scroll. */
+const ResultItems = memo(function ResultItems({
+  items,
+  offset,
+  rows,
+  texts,
+  measure,
+  onPick,
+}: {
+  items: readonly VirtualItem[];
+  /** Where the rows begin in the scrolling element. */
+  offset: number;
+  rows: readonly MedicAddDataModel[];
+  texts: Texts;
+  measure: (node: Element | null) => void;
+  onPick: (row: MedicAddDataModel) => void;
+}) {
+  return items.map((v) => (
+    <div
+      key={v.key}
+      ref={measure}
+      data-index={v.index}
+      className={styles.item}
+      style={{ transform: `translateY(${v.start - offset}px)` }}
+    >
+      <ResultRow row={rows[v.index]} pkg={rows[v.index].pkgStrengthText} texts={texts} onTap={onPick} />
+    </div>
+  ));
+});
+
+/**
+ * The result rows under the fields, windowed in the list's scrolling element (found in `area`). The rows alone
+ * render as the visible ones change, not the page with its fields.
+ */
+function ResultRows({
+  area,
+  rows,
+  texts,
+  onPick,
+}: {
+  area: RefObject<HTMLDivElement | null>;
+  rows: readonly MedicAddDataModel[];
+  texts: Texts;
+  onPick: (row: MedicAddDataModel) => void;
+}) {
+  const rowsTop = useRef<HTMLDivElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => area.current?.querySelector<HTMLElement>('[data-load-phase]') ?? null,
+    estimateSize: () => ROW_ESTIMATE,
+    rangeExtractor: useSteadyRange(ROWS_BUILT),
+    scrollMargin,
+    useFlushSync: false,
+  });
+
+  useLayoutEffect(() => {
+    const top = rowsTop.current?.offsetTop ?? 0;
+    if (top !== scrollMargin) setScrollMargin(top);
+  });
+
+  return (
+    <div
+      ref={rowsTop}
+      className={styles.rows}
+      style={{ height: virtualizer.getTotalSize() }}
+      data-medic-rows={rows.length}
+    >
+      <ResultItems
+        items={virtualizer.getVirtualItems()}
+        offset={scrollMargin}
+        rows={rows}
+        texts={texts}
+        measure={virtualizer.measureElement}
+        onPick={onPick}
+      />
+    </div>
   );
 }
 
@@ -142,8 +239,6 @@ export function MedicAddKnown() {
   const noMore = useRef(false);
   const list = useRef<PullUpListController | null>(null);
   const area = useRef<HTMLDivElement>(null);
-  const rowsTop = useRef<HTMLDivElement>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
 
   const settleFooter = useCallback(() => {
     noMore.current = !store.hasNext;
@@ -195,20 +290,6 @@ export function MedicAddKnown() {
   const rows = store.isQueryEmpty ? [] : store.medicAddDataList;
   const nothing = !store.isQueryEmpty && store.medicAddDataList.length === 0;
   const offerOthers = store.isQueryEmpty || store.medicAddDataList.length === 0;
-
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => area.current?.querySelector<HTMLElement>('[data-load-phase]') ?? null,
-    estimateSize: () => 96,
-    overscan: 6,
-    scrollMargin,
-    useFlushSync: false,
-  });
-
-  useLayoutEffect(() => {
-    const top = rowsTop.current?.offsetTop ?? 0;
-    if (top !== scrollMargin) setScrollMargin(top);
-  });
 
   const openCustom = () => {
     const data = new AllPlanModel({
@@ -268,24 +349,7 @@ export function MedicAddKnown() {
               </button>
             )}
           </div>
-          <div
-            ref={rowsTop}
-            className={styles.rows}
-            style={{ height: virtualizer.getTotalSize() }}
-            data-medic-rows={rows.length}
-          >
-            {virtualizer.getVirtualItems().map((v) => (
-              <div
-                key={v.key}
-                ref={virtualizer.measureElement}
-                data-index={v.index}
-                className={styles.item}
-                style={{ transform: `translateY(${v.start - scrollMargin}px)` }}
-              >
-                <ResultRow row={rows[v.index]} texts={texts} onTap={() => pick(rows[v.index])} />
-              </div>
-            ))}
-          </div>
+          <ResultRows area={area} rows={rows} texts={texts} onPick={pick} />
         </PullUpList>
       </div>
     </div>

@@ -3,7 +3,7 @@
  * the invitation, a running or ended one its detail; what those pages return changes the card in place, and
  * leaving a project reloads the care team the list was opened from.
  */
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { memo, useEffect, useRef, useState } from 'react';
 import { MineDoctorModel } from '../../account/doctors/MineDoctorModel';
 import type { Infos } from '../../models/research/ResearchProjectBean';
@@ -12,6 +12,7 @@ import { LoadStateLayout } from '../../shell/base/LoadStateLayout';
 import { TitleBar } from '../../shell/base/TitleBar';
 import { DateUtil } from '../../shell/date/DateUtil';
 import { PullDownHeader } from '../../shell/loadmore/PullDownHeader';
+import { useSteadyRange } from '../../shell/loadmore/steadyRange';
 import { DLog } from '../../shell/log/DLog';
 import { useNavigator, useRoute } from '../../shell/navigator';
 import { XRouter } from '../../shell/router/XRouter';
@@ -26,6 +27,8 @@ const TAG = 'ResearchProjectPage';
 export const RESEARCH_PROJECT_TITLE = '科研项目';
 /** Design height of a card, before measuring. */
 const CARD_ESTIMATE = 190;
+/** Cards built beyond the visible ones (about 2,000 px), and how few may be left before building further. */
+const CARDS_BUILT = { ahead: 11, margin: 2 };
 
 /** A time as "yyyy-MM-dd"; none gives the empty text. */
 export function parseTime(ms: number | undefined): string {
@@ -49,7 +52,7 @@ export const ProjectCard = memo(function ProjectCard({
   info: Infos;
   /** Moves on when the record changed in place. */
   version: number;
-  onTap: () => void;
+  onTap: (info: Infos) => void;
 }) {
   void version;
   const row = statusRow(info.status);
@@ -61,8 +64,8 @@ export const ProjectCard = memo(function ProjectCard({
       tabIndex={0}
       data-project={info.projectSid}
       data-status={info.status ?? ''}
-      onClick={onTap}
-      onKeyDown={(e) => e.key === 'Enter' && onTap()}
+      onClick={() => onTap(info)}
+      onKeyDown={(e) => e.key === 'Enter' && onTap(info)}
     >
       <div className={styles.cardHead}>
         <ResearchItemIcon className={styles.cardIcon} />
@@ -92,6 +95,46 @@ export const ProjectCard = memo(function ProjectCard({
   );
 });
 
+/**
+ * The built cards. The list renders at every change of its visible cards while it scrolls; this body renders
+ * only when the built cards or their places change.
+ */
+const ProjectCards = memo(function ProjectCards({
+  items,
+  height,
+  list,
+  version,
+  measure,
+  onTap,
+  onRefresh,
+}: {
+  items: readonly VirtualItem[];
+  height: number;
+  list: readonly Infos[];
+  version: number;
+  measure: (node: Element | null) => void;
+  onTap: (info: Infos) => void;
+  onRefresh: () => Promise<boolean>;
+}) {
+  return (
+    <PullDownHeader onRefresh={onRefresh}>
+      <div className={styles.items} style={{ height }}>
+        {items.map((v) => (
+          <div
+            key={v.key}
+            data-index={v.index}
+            ref={measure}
+            className={styles.item}
+            style={{ transform: `translateY(${v.start}px)` }}
+          >
+            <ProjectCard info={list[v.index]} version={version} onTap={onTap} />
+          </div>
+        ))}
+      </div>
+    </PullDownHeader>
+  );
+});
+
 function ProjectList({
   model,
   onTap,
@@ -108,26 +151,20 @@ function ProjectList({
     count: list.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => CARD_ESTIMATE,
-    overscan: 4,
+    rangeExtractor: useSteadyRange(CARDS_BUILT),
     useFlushSync: false,
   });
   return (
     <div ref={scroller} className={styles.scroller} data-project-list={list.length}>
-      <PullDownHeader onRefresh={onRefresh}>
-        <div className={styles.items} style={{ height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((v) => (
-            <div
-              key={v.key}
-              data-index={v.index}
-              ref={virtualizer.measureElement}
-              className={styles.item}
-              style={{ transform: `translateY(${v.start}px)` }}
-            >
-              <ProjectCard info={list[v.index]} version={version} onTap={() => onTap(list[v.index])} />
-            </div>
-          ))}
-        </div>
-      </PullDownHeader>
+      <ProjectCards
+        items={virtualizer.getVirtualItems()}
+        height={virtualizer.getTotalSize()}
+        list={list}
+        version={version}
+        measure={virtualizer.measureElement}
+        onTap={onTap}
+        onRefresh={onRefresh}
+      />
     </div>
   );
 }
