@@ -152,3 +152,74 @@ describe('the history tables under a finger', () => {
     await list.locator('[data-index="1"]').waitFor();
   });
 });
+
+describe('a long history table', () => {
+  const e2e = useE2E();
+
+  beforeEach(() => e2e.reset());
+
+  it('keeps its rows while it scrolls near them and has a row under every place it reaches', async () => {
+    const { page } = e2e;
+    const count = 400;
+    const start = Date.now();
+    // The first page of the lipid history holds every row.
+    await page.route(
+      (url) => url.pathname.endsWith('/medical/index/history'),
+      async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as Record<string, unknown>;
+        const list = Array.from({ length: count }, (_, i) => ({
+          measuredAt: start - i * 3_600_000,
+          infoList: [
+            { type: 'TC', value: 4 + (i % 20) / 10, status: 'NORMAL' },
+            { type: 'TG', value: 1.5, status: 'NORMAL' },
+            { type: 'LDL_C', value: 2.5, status: 'NORMAL' },
+          ],
+        }));
+        await route.fulfill({ response, json: { ...body, data: { list, hasNext: false } } });
+      },
+    );
+    await startLoggedIn(e2e);
+    await page.locator('section[data-route="home/main"]').waitFor();
+    await page.evaluate(() =>
+      (window as unknown as { __lumeno: { router: { open(p: string): void } } }).__lumeno.router.open(
+        'health/bloodFatHistory',
+      ),
+    );
+    const list = page.locator(
+      'section[data-route="health/bloodFatHistory"] [data-history-table] > [data-load-phase]',
+    );
+    await list.locator('[data-index="2"]').waitFor();
+    await settledBox(list);
+
+    // Scrolls to `top` and tells, two frames later, whether the rows built before are all still the same nodes
+    // and which row lies under the middle of the list.
+    const scrollTo = (top: number) =>
+      list.evaluate(async (el, to) => {
+        const w = window as unknown as { __builtRows?: Set<Element> };
+        const before = w.__builtRows ?? new Set<Element>();
+        el.scrollTop = to;
+        for (let i = 0; i < 3; i++) await new Promise(requestAnimationFrame);
+        const rows = new Set(el.querySelectorAll('[data-index]'));
+        const kept = [...before].every((row) => rows.has(row) && row.isConnected);
+        w.__builtRows = rows;
+        const box = el.getBoundingClientRect();
+        const under = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return { kept, under: Number(under?.closest('[data-index]')?.getAttribute('data-index') ?? -1) };
+      }, top);
+
+    await scrollTo(0);
+    // A few screens down the rows built at the start still stand, untouched.
+    for (const top of [200, 500, 900]) expect((await scrollTo(top)).kept, `at ${top}`).toBe(true);
+    // Further, down to the end and back, a row is always under the middle.
+    const height = await list.evaluate((el) => el.scrollHeight - el.clientHeight);
+    let last = 0;
+    for (const top of [3000, 8000, height, 4000, 0]) {
+      const { under } = await scrollTo(top);
+      expect(under, `a row at ${top}`).toBeGreaterThan(0);
+      if (top === height) expect(under).toBeGreaterThan(count - 20);
+      last = under;
+    }
+    expect(last).toBeLessThan(20);
+  });
+});
