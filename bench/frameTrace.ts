@@ -204,8 +204,13 @@ function parseArgs(argv: string[]) {
       `--case ${text} matches ${found.length} lists of ${LIST_CASES.map((c) => c.name).join(', ')}`,
     );
   const c = found[0];
-  const rows = Number(value('--rows') ?? c.rows[1]);
-  const runs = Number(value('--runs') ?? 1);
+  const count = (flag: string, fallback: number) => {
+    const n = Number(value(flag) ?? fallback);
+    if (!Number.isInteger(n) || n < 1) throw new Error(`${flag} takes a whole number from 1`);
+    return n;
+  };
+  const rows = count('--rows', c.rows[1]);
+  const runs = count('--runs', 1);
   return { c, rows, runs, out: value('--out'), build: !argv.includes('--no-build') };
 }
 
