@@ -4,7 +4,7 @@
  * line. Only the rows near the visible part are built; pulling past the end loads the next page while fewer
  * records are loaded than the server holds. Values keep one colour whatever their status.
  */
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import type { LifeStatusList } from '../../models/health/life/LifeStatusModel';
 import { LoadStateLayout } from '../../shell/base/LoadStateLayout';
@@ -12,6 +12,7 @@ import { DateUtil } from '../../shell/date/DateUtil';
 import { sh } from '../../shell/frame/screen';
 import { CustomLoadFooter } from '../../shell/loadmore/CustomLoadFooter';
 import { PullUpList, type PullUpListController } from '../../shell/loadmore/PullUpList';
+import { useSteadyRange } from '../../shell/loadmore/steadyRange';
 import { useStore } from '../../shell/store/providers';
 import { useNotifier } from '../../shell/store/useNotifier';
 import { useOwned } from '../../shell/store/useOwned';
@@ -27,6 +28,8 @@ import type { LifeRows } from './lifeRows';
 const ROW_HEIGHT = 40;
 const YEAR_BAND_HEIGHT = 20;
 const HEADER_COLOUR = '#2c2f32';
+/** Rows built beyond the visible ones (about 2,000 px), and how few may be left before building further. */
+const ROWS_BUILT = { ahead: 40, margin: 6 };
 
 export interface LifeTableKind {
   /** The history of the store this table shows. */
@@ -81,6 +84,46 @@ export function lifeYearBands(records: readonly LifeStatusList[], kind: Pick<Lif
   return years.map((year, i) => (i === 0 || year !== years[i - 1] ? year : null));
 }
 
+/**
+ * The built rows. The table renders at every change of its visible rows while it scrolls; this body renders only
+ * when the built rows change.
+ */
+const LifeRows = memo(function LifeRows({
+  items,
+  height,
+  records,
+  bands,
+  kind,
+}: {
+  items: readonly VirtualItem[];
+  height: number;
+  records: readonly LifeStatusList[];
+  bands: readonly (string | null)[];
+  kind: LifeTableKind;
+}) {
+  return (
+    <div className={tableStyles.items} style={{ height }}>
+      {items.map((v) => (
+        <div
+          key={v.key}
+          data-index={v.index}
+          className={tableStyles.item}
+          style={{ height: v.size, transform: `translateY(${v.start}px)` }}
+        >
+          {v.index === 0 ? (
+            <>
+              <hr className={tableStyles.line} />
+              <LifeRow date="日期" value={kind.heading} color={HEADER_COLOUR} />
+            </>
+          ) : (
+            <LifeItem record={records[v.index - 1]} year={bands[v.index - 1]} kind={kind} />
+          )}
+        </div>
+      ))}
+    </div>
+  );
+});
+
 function LifeList({ controller, kind }: { controller: HistoryTableController; kind: LifeTableKind }) {
   const store = useStore(HealthProvider);
   const table = kind.source(store).table();
@@ -93,7 +136,7 @@ function LifeList({ controller, kind }: { controller: HistoryTableController; ki
     getScrollElement: () => (area.current?.firstElementChild as HTMLElement | null) ?? null,
     estimateSize: (index) =>
       index === 0 || bands[index - 1] === null ? sh(ROW_HEIGHT) : sh(ROW_HEIGHT + YEAR_BAND_HEIGHT),
-    overscan: 8,
+    rangeExtractor: useSteadyRange(ROWS_BUILT),
     useFlushSync: false,
   });
   const bindFooter = useCallback(
@@ -110,25 +153,13 @@ function LifeList({ controller, kind }: { controller: HistoryTableController; ki
         noMore={table !== undefined && table.hasNext !== true}
         controller={bindFooter}
       >
-        <div className={tableStyles.items} style={{ height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((v) => (
-            <div
-              key={v.key}
-              data-index={v.index}
-              className={tableStyles.item}
-              style={{ height: v.size, transform: `translateY(${v.start}px)` }}
-            >
-              {v.index === 0 ? (
-                <>
-                  <hr className={tableStyles.line} />
-                  <LifeRow date="日期" value={kind.heading} color={HEADER_COLOUR} />
-                </>
-              ) : (
-                <LifeItem record={records[v.index - 1]} year={bands[v.index - 1]} kind={kind} />
-              )}
-            </div>
-          ))}
-        </div>
+        <LifeRows
+          items={virtualizer.getVirtualItems()}
+          height={virtualizer.getTotalSize()}
+          records={records}
+          bands={bands}
+          kind={kind}
+        />
       </PullUpList>
     </div>
   );
