@@ -38,3 +38,13 @@ it('pushed notify events reach listeners while they listen', async () => {
   await settle();
   expect(got).toEqual([{ step: 5231 }]);
 });
+
+it('the pill box and the IM SDK, which come on first use, answer the first call on their channels', async () => {
+  const bluetooth = new MethodChannel('native.plugins/bluetooth', messenger);
+  await expect(bluetooth.invokeMethod('isSupportBle')).resolves.toBe(true);
+  const im = new MethodChannel('test.ns/nim_bridge/loginMethod', messenger);
+  await expect(im.invokeMethod('getDeviceToken')).resolves.toMatch(/^sim-/);
+  await expect(
+    new MethodChannel('test.ns/pillbox_blue/methods', messenger).invokeMethod('initSdk'),
+  ).resolves.toBeNull();
+});

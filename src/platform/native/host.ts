@@ -8,11 +8,12 @@ import { installDeepLinksStandIn } from './deepLinksStandIn';
 import { installDeviceStandIn } from './deviceStandIn';
 import { installFilePathStandIn } from './filePathStandIn';
 import { installHealthDataStandIn } from './healthDataStandIn';
-import { installImStandIn } from './im';
+import { imChannelKinds } from './im/imChannels';
 import { installLifecycleStandIn } from './lifecycleStandIn';
 import { installLocalNotificationsStandIn } from './localNotificationsStandIn';
+import { onFirstUse } from './onFirstUse';
 import { installPermissionsStandIn } from './permissionsStandIn';
-import { installPillBoxStandIn } from './pillbox';
+import { pillBoxChannelKinds } from './pillbox/pillBoxChannels';
 import { installVibrationStandIn } from './vibrationStandIn';
 import { installWeChatStandIn } from './wechatStandIn';
 
@@ -38,12 +39,17 @@ export function reportedFlavor(
   return params.get('flavor') ?? settings().nativeFlavor;
 }
 
-const installed = new WeakSet<NativeHost>();
+/** What sets up each part that comes on first use, by host. */
+const installed = new WeakMap<NativeHost, (() => Promise<void>)[]>();
 
-/** Registers the in-page native side on its channels; calling it again changes nothing. */
+/**
+ * Registers the in-page native side on its channels; calling it again changes nothing. The IM SDK and the pill
+ * box, which the start-up does not call before the first screen, come on first use: their code (with the
+ * protobuf runtime and their wire messages) is fetched when the app first calls or listens on one of their
+ * channels.
+ */
 export function installNativeStandIns(host: NativeHost = nativeHost): void {
   if (installed.has(host)) return;
-  installed.add(host);
 
   host.registerMethodHandler(channelName(), (method) => {
     if (method === 'getFlavor') return reportedFlavor();
@@ -55,8 +61,16 @@ export function installNativeStandIns(host: NativeHost = nativeHost): void {
   installPermissionsStandIn(host);
   installLifecycleStandIn(host);
   installFilePathStandIn(host);
-  installPillBoxStandIn(host);
-  installImStandIn(host);
+  installed.set(host, [
+    onFirstUse(host, pillBoxChannelKinds(), async (h) => {
+      const { installPillBoxStandIn } = await import('./pillbox');
+      installPillBoxStandIn(h);
+    }),
+    onFirstUse(host, imChannelKinds(), async (h) => {
+      const { installImStandIn } = await import('./im');
+      installImStandIn(h);
+    }),
+  ]);
   installLocalNotificationsStandIn(host);
   installDeepLinksStandIn(host);
   installVibrationStandIn(host);
@@ -73,4 +87,12 @@ export function installNativeStandIns(host: NativeHost = nativeHost): void {
       sink = null;
     },
   });
+}
+
+/**
+ * Sets up at once the parts that otherwise come on first use (the test and development handles reach them
+ * before the app does).
+ */
+export async function installEveryPartNow(host: NativeHost = nativeHost): Promise<void> {
+  await Promise.all((installed.get(host) ?? []).map((install) => install()));
 }
