@@ -192,3 +192,27 @@ export function renderModuleTables(files: readonly FileBytes[], top = 30): strin
   }
   return lines.join('\n');
 }
+
+/**
+ * What finds the module a position of a chunk came from: the source of the last mapping at or before it on
+ * its line (0-based line and column), the bundler's glue where there is none.
+ */
+export function sourceLocator(map: ChunkMap, mapDir: string): (line: number, column: number) => string {
+  const decoded = decode(map.mappings);
+  return (line, column) => {
+    const segments = decoded[line] ?? [];
+    let low = 0;
+    let high = segments.length - 1;
+    let found: (typeof segments)[number] | undefined;
+    while (low <= high) {
+      const mid = (low + high) >> 1;
+      if (segments[mid][0] <= column) {
+        found = segments[mid];
+        low = mid + 1;
+      } else high = mid - 1;
+    }
+    const sourceIndex = found && found.length > 1 ? found[1] : undefined;
+    const source = sourceIndex === undefined ? undefined : map.sources[sourceIndex];
+    return source ? moduleName(source, mapDir) : UNMAPPED;
+  };
+}

@@ -5,7 +5,8 @@
  *
  *   --quick         2 runs of each measurement instead of 10, no suite run when vitest has no cached durations
  *   --no-build      reuses dist/ and dist-e2e/ as they are
- *   --first-screen  only the first screen's figures (bytes, cold loads) and what its chunks hold
+ *   --first-screen  only the first screen's figures (bytes, cold loads), what its chunks hold and a CPU profile
+ *                   of its cold load
  */
 import { benchBytes } from './bytes.ts';
 import { benchCodec } from './codec.ts';
@@ -15,6 +16,7 @@ import { benchLists, listBundles } from './lists.ts';
 import { benchLoad } from './load.ts';
 import { benchLoginFlood } from './loginFlood.ts';
 import { buildWithMaps, firstScreenModules, renderModuleTables } from './modules.ts';
+import { profileColdLoads, renderProfile } from './profile.ts';
 import { benchSuites } from './suites.ts';
 import { type Row, renderTable } from './table.ts';
 
@@ -44,9 +46,12 @@ async function main(): Promise<void> {
     await buildBundle(bundle, !build);
   }
   const started = Date.now();
+  say("a build with source maps, for what the first screen's chunks hold");
+  const mapped = await buildWithMaps();
   const env = await startBenchEnv(bundles);
   const rows: Row[] = [];
   let loginScripts: string[] = [];
+  let profile = '';
   try {
     say('first-screen bytes');
     const bytes = await benchBytes(env);
@@ -54,7 +59,11 @@ async function main(): Promise<void> {
     loginScripts = bytes.loginScripts;
     say(`cold loads, ${runs} runs each`);
     rows.push(...(await benchColdLoads(env, runs)));
-    if (!firstScreen) {
+    if (firstScreen) {
+      const profileRuns = quick ? 2 : 5;
+      say(`CPU profile of the cold load, ${profileRuns} runs`);
+      profile = renderProfile(await profileColdLoads(env, mapped, profileRuns));
+    } else {
       say(`long lists, ${runs} runs each`);
       rows.push(...(await benchLists(env, runs)));
       say(`codec decode, ${runs} runs each`);
@@ -68,22 +77,11 @@ async function main(): Promise<void> {
   } finally {
     await env.close();
   }
-  await report(rows, loginScripts, quick, started, !firstScreen);
-}
-
-async function report(
-  rows: Row[],
-  loginScripts: readonly string[],
-  quick: boolean,
-  started: number,
-  suites: boolean,
-): Promise<void> {
-  if (suites) {
+  if (!firstScreen) {
     say('suite durations');
     rows.push(...(await benchSuites(quick)));
   }
-  say("what the first screen's chunks hold (a build with source maps)");
-  const modules = firstScreenModules(await buildWithMaps(), loginScripts);
+  const modules = firstScreenModules(mapped, loginScripts);
   const when = new Date().toISOString().slice(0, 10);
   const seconds = Math.round((Date.now() - started) / 1000);
   console.log(
@@ -91,6 +89,7 @@ async function report(
   );
   console.log(renderTable(rows));
   console.log(`\n${renderModuleTables(modules)}`);
+  if (profile) console.log(`\n${profile}`);
 }
 
 main().then(
