@@ -45,10 +45,7 @@ const OTHER = 'other scripts (the bench\u2019s marks, env.js)';
 const isBrowserFunction = (frame: CallFrame) => frame.url === '' && !(frame.functionName in OWN);
 
 /** Milliseconds of each of `groupOf`'s answers in one profile. */
-export function sampleTimes(
-  profile: Profile,
-  groupOf: (frame: CallFrame) => string,
-): Map<string, number> {
+export function sampleTimes(profile: Profile, groupOf: (frame: CallFrame) => string): Map<string, number> {
   const byNode = new Map(profile.nodes.map((n) => [n.id, n]));
   const parents = new Map<number, number>();
   for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
