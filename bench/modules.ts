@@ -1,9 +1,9 @@
 /**
  * What the first screen's chunks hold: the production build made again in memory with hidden source maps (which
  * leave the code, and so the file names, as `vite build` writes them), each chunk's minified bytes given to the
- * source modules its map names, and each module's bytes gzipped alone. The sums of the modules' gzipped sizes
- * run above the chunk's own (each module is compressed without the others' context), so they rank the modules
- * rather than add up to the figure.
+ * source modules its map names. A module gzipped alone runs above its share of the chunk (it is compressed
+ * without the others' context), so modules are ranked by it; what a package or folder adds to its chunk is the
+ * chunk gzipped less the chunk gzipped without that group's code, the figure a move behind the first screen saves.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -82,19 +82,34 @@ export interface FileBytes {
   raw: number;
   gzip: number;
   modules: ModuleBytes[];
+  /**
+   * What each package or folder adds to the chunk's gzipped size: the chunk's size less that of the chunk
+   * without the group's code. Unlike a module gzipped alone this counts what the rest of the chunk shares.
+   */
+  groupShares: Map<string, number>;
 }
 
 /** Each module's share of one chunk, largest (gzipped) first; the chunk was built into `outDir`. */
 export function chunkModules(file: string, code: string, map: ChunkMap, outDir: string): FileBytes {
   const mapDir = path.join(outDir, path.dirname(file));
-  const modules = [...splitBySource(code, map)].map(([source, text]) => ({
+  const parts = [...splitBySource(code, map)].map(([source, text]) => ({
     module: source === UNMAPPED ? UNMAPPED : moduleName(source, mapDir),
+    text,
+  }));
+  const modules = parts.map(({ module, text }) => ({
+    module,
     file,
     raw: Buffer.byteLength(text),
     gzip: gzipSync(text).length,
   }));
   modules.sort((a, b) => b.gzip - a.gzip);
-  return { file, raw: Buffer.byteLength(code), gzip: gzipSync(code).length, modules };
+  const gzip = gzipSync(code).length;
+  const groupShares = new Map<string, number>();
+  for (const group of new Set(parts.map((p) => moduleGroup(p.module)))) {
+    const rest = parts.filter((p) => moduleGroup(p.module) !== group).map((p) => p.text);
+    groupShares.set(group, gzip - gzipSync(rest.join('')).length);
+  }
+  return { file, raw: Buffer.byteLength(code), gzip, modules, groupShares };
 }
 
 export interface MappedBuild {
@@ -139,19 +154,31 @@ export function firstScreenModules({ chunks, outDir }: MappedBuild, files: reado
 
 const short = (file: string) => file.replace(/^assets\//, '');
 
-function groups(
-  modules: readonly ModuleBytes[],
-): { group: string; count: number; raw: number; gzip: number }[] {
-  const by = new Map<string, { group: string; count: number; raw: number; gzip: number }>();
-  for (const m of modules) {
-    const group = moduleGroup(m.module);
-    const g = by.get(group) ?? { group, count: 0, raw: 0, gzip: 0 };
-    g.count += 1;
-    g.raw += m.raw;
-    g.gzip += m.gzip;
+interface GroupBytes {
+  group: string;
+  count: number;
+  raw: number;
+  gzip: number;
+  share: number;
+}
+
+function groups(files: readonly FileBytes[]): GroupBytes[] {
+  const by = new Map<string, GroupBytes>();
+  const entry = (group: string) => {
+    const g = by.get(group) ?? { group, count: 0, raw: 0, gzip: 0, share: 0 };
     by.set(group, g);
+    return g;
+  };
+  for (const f of files) {
+    for (const m of f.modules) {
+      const g = entry(moduleGroup(m.module));
+      g.count += 1;
+      g.raw += m.raw;
+      g.gzip += m.gzip;
+    }
+    for (const [group, share] of f.groupShares) entry(group).share += share;
   }
-  return [...by.values()].sort((a, b) => b.gzip - a.gzip);
+  return [...by.values()].sort((a, b) => b.share - a.share);
 }
 
 /** The chunks and their largest modules as two Markdown tables, for docs/performance.md. */
@@ -171,11 +198,13 @@ export function renderModuleTables(files: readonly FileBytes[], top = 30): strin
       (f) => `| ${short(f.file)} | ${kB(f.raw)} | ${kB(f.gzip)} | ${f.modules[0]?.module ?? '—'} |`,
     ),
     '',
-    'By package or folder (each module gzipped alone, summed):',
+    'By package or folder: what it adds to its chunks gzipped, and its modules gzipped alone, summed:',
     '',
-    '| package or folder | modules | minified, kB | gzipped, kB |',
-    '| --- | --- | --- | --- |',
-    ...groups(all).map((g) => `| ${g.group} | ${g.count} | ${kB(g.raw)} | ${kB(g.gzip)} |`),
+    '| package or folder | modules | minified, kB | adds gzipped, kB | gzipped alone, kB |',
+    '| --- | --- | --- | --- | --- |',
+    ...groups(files).map(
+      (g) => `| ${g.group} | ${g.count} | ${kB(g.raw)} | ${kB(g.share)} | ${kB(g.gzip)} |`,
+    ),
     '',
     `Largest modules (each gzipped alone), ${Math.min(top, all.length)} of ${all.length}:`,
     '',

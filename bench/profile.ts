@@ -3,7 +3,8 @@
  * interactive, at 4x CPU, each run in a fresh context. Each JavaScript sample's time goes to the source module
  * its function came from (through the source maps of a build made again beside the served one), grouped by
  * package or folder; the samples of no script are the browser's own work (parsing, compiling, style, layout,
- * paint: V8's "(program)"), its garbage collector, or idle. The figures are medians over the runs, in ms.
+ * paint: V8's "(program)"), its garbage collector, or idle. A trace of the same road splits the main thread's
+ * work by kind (V8's parsing and compiling, style, layout, paint). The figures are medians over the runs, in ms.
  */
 import path from 'node:path';
 import { openLogin, prepareApp } from './appFlow.ts';
@@ -166,5 +167,90 @@ export function renderProfile({ runs, groups, modules }: ColdLoadProfile, top = 
       .filter((m) => !OWN_NAMES.has(m.group))
       .slice(0, top)
       .map((m) => `| ${m.group} | ${fixed(m.ms, 0)} |`),
+  ].join('\n');
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/**
+ * The self time of each kind of the main thread's work in a trace (ms): each complete event's duration less its
+ * children's, so nothing counts twice.
+ */
+export function mainThreadSelfTimes(events: readonly TraceEvent[]): Map<string, number> {
+  const main = events.find(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  const out = new Map<string, number>();
+  if (!main) return out;
+  const work = events
+    .filter((e) => e.ph === 'X' && e.pid === main.pid && e.tid === main.tid && (e.dur ?? 0) > 0)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const open: { end: number; name: string; self: number }[] = [];
+  const close = (until: number) => {
+    while (open.length > 0 && (open.at(-1)?.end ?? 0) <= until) {
+      const done = open.pop() as { name: string; self: number };
+      out.set(done.name, (out.get(done.name) ?? 0) + done.self / 1000);
+    }
+  };
+  for (const e of work) {
+    close(e.ts);
+    const dur = e.dur ?? 0;
+    const parent = open.at(-1);
+    if (parent) parent.self -= dur;
+    open.push({ end: e.ts + dur, name: e.name, self: dur });
+  }
+  close(Number.POSITIVE_INFINITY);
+  return out;
+}
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8',
+  'v8.execute',
+  'disabled-by-default-v8.compile',
+  'blink',
+  'loading',
+];
+
+/** Traces `runs` cold loads up to the login page; each kind of main-thread work's median self time, largest first. */
+export async function traceColdLoads(env: BenchEnv, runs: number): Promise<{ group: string; ms: number }[]> {
+  const perRun: Map<string, number>[] = [];
+  for (let run = 0; run < runs; run++) {
+    const p = await env.openPage();
+    try {
+      await p.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const marks = await prepareApp(p);
+      await env.browser.startTracing(p.page, { categories: TRACE_CATEGORIES });
+      await openLogin(env, p, marks);
+      const trace = JSON.parse((await env.browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+      perRun.push(mainThreadSelfTimes(trace.traceEvents));
+    } finally {
+      await p.close();
+    }
+  }
+  return medians(perRun);
+}
+
+/** The trace's kinds of work that took at least `floor` ms, as a Markdown table. */
+export function renderTrace(
+  kinds: readonly { group: string; ms: number }[],
+  runs: number,
+  floor = 5,
+): string {
+  return [
+    `Main-thread work of the cold load by kind (trace events' self time), ${CPU_SLOWDOWN}x CPU, medians of ${runs} runs:`,
+    '',
+    '| trace event | ms |',
+    '| --- | --- |',
+    ...kinds.filter((k) => k.ms >= floor).map((k) => `| ${k.group} | ${fixed(k.ms, 0)} |`),
   ].join('\n');
 }

@@ -5,8 +5,8 @@
  *
  *   --quick         2 runs of each measurement instead of 10, no suite run when vitest has no cached durations
  *   --no-build      reuses dist/ and dist-e2e/ as they are
- *   --first-screen  only the first screen's figures (bytes, cold loads), what its chunks hold and a CPU profile
- *                   of its cold load
+ *   --first-screen  only the first screen's figures (bytes, cold loads), what its chunks hold, and a CPU profile
+ *                   and a trace of its cold load
  */
 import { benchBytes } from './bytes.ts';
 import { benchCodec } from './codec.ts';
@@ -16,7 +16,7 @@ import { benchLists, listBundles } from './lists.ts';
 import { benchLoad } from './load.ts';
 import { benchLoginFlood } from './loginFlood.ts';
 import { buildWithMaps, firstScreenModules, renderModuleTables } from './modules.ts';
-import { profileColdLoads, renderProfile } from './profile.ts';
+import { profileColdLoads, renderProfile, renderTrace, traceColdLoads } from './profile.ts';
 import { benchSuites } from './suites.ts';
 import { type Row, renderTable } from './table.ts';
 
@@ -63,6 +63,8 @@ async function main(): Promise<void> {
       const profileRuns = quick ? 2 : 5;
       say(`CPU profile of the cold load, ${profileRuns} runs`);
       profile = renderProfile(await profileColdLoads(env, mapped, profileRuns));
+      say(`trace of the cold load, ${profileRuns} runs`);
+      profile += `\n\n${renderTrace(await traceColdLoads(env, profileRuns), profileRuns)}`;
     } else {
       say(`long lists, ${runs} runs each`);
       rows.push(...(await benchLists(env, runs)));
