@@ -1,12 +1,14 @@
 import { createContext, createElement, type ReactNode, useContext } from 'react';
 import { Locale } from './Locale';
 import type { Catalogue, MessageKey } from './messages';
-import { buildEnMessages } from './messages_en';
 import { buildZhMessages } from './messages_zh';
 
-/** The catalogues the app ships, built at their first use and kept. */
-const shipped: Record<string, () => Catalogue> = {
-  en: once(buildEnMessages),
+/**
+ * The catalogues the app ships, built at their first use and kept. The app speaks Chinese; the English one is
+ * fetched only for a phone set to English.
+ */
+const shipped: Record<string, () => Catalogue | Promise<Catalogue | undefined>> = {
+  en: fetchedOnce(() => import('./messages_en').then((m) => m.buildEnMessages())),
   zh: once(buildZhMessages),
 };
 
@@ -15,6 +17,18 @@ function once(build: () => Catalogue): () => Catalogue {
   return () => {
     built ??= build();
     return built;
+  };
+}
+
+/** A catalogue whose code is fetched at its first use; one that could not be fetched leaves the built-in texts. */
+function fetchedOnce(fetch: () => Promise<Catalogue>): () => Promise<Catalogue | undefined> {
+  let pending: Promise<Catalogue> | undefined;
+  return () => {
+    pending ??= fetch();
+    return pending.catch(() => {
+      pending = undefined;
+      return undefined;
+    });
   };
 }
 
@@ -69,7 +83,7 @@ export class S {
   static async load(locale: Locale): Promise<S> {
     const name = localeName(locale);
     const normalised = canonicalizedLocale(name);
-    const catalogue = choose(name, (n) => shipped[n]?.());
+    const catalogue = await choose(name, (n) => shipped[n]?.());
     if (catalogue) {
       facility.registered.set(name, catalogue);
       facility.registered.set(normalised, catalogue);
