@@ -82,11 +82,23 @@ export class S {
   /** Registers the locale's catalogue (when one fits) and makes it the current locale. */
   static async load(locale: Locale): Promise<S> {
     const name = localeName(locale);
-    const normalised = canonicalizedLocale(name);
-    const catalogue = await choose(name, (n) => shipped[n]?.());
+    return S.use(name, await choose(name, (n) => shipped[n]?.()));
+  }
+
+  /**
+   * As `load`, at once, for a locale whose catalogue is here without a fetch (the app's own language, a locale
+   * the app has no catalogue for); nothing, and no change, when the catalogue must be fetched first.
+   */
+  static loadNow(locale: Locale): S | undefined {
+    const name = localeName(locale);
+    const catalogue = choose(name, (n) => shipped[n]?.());
+    return catalogue instanceof Promise ? undefined : S.use(name, catalogue);
+  }
+
+  private static use(name: string, catalogue: Catalogue | undefined): S {
     if (catalogue) {
       facility.registered.set(name, catalogue);
-      facility.registered.set(normalised, catalogue);
+      facility.registered.set(canonicalizedLocale(name), catalogue);
     }
     facility.currentLocale = name;
     const s = new S();
@@ -246,6 +258,10 @@ export class AppLocalizationDelegate {
 
   load(locale: Locale): Promise<S> {
     return S.load(locale);
+  }
+
+  loadNow(locale: Locale): S | undefined {
+    return S.loadNow(locale);
   }
 
   shouldReload(_old: AppLocalizationDelegate): boolean {
