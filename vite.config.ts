@@ -38,12 +38,13 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 800,
     // Every browser the app supports knows module preloads. The entry's own dynamic imports (every area's pages
-    // and stores) fetch only their style sheets ahead: the list of the chunks each of them imports would be
-    // carried, file name by file name, in the first screen's code. The browser fetches those chunks as it reads
-    // the imported one; imports made from later chunks still fetch theirs ahead.
+    // and stores) fetch ahead only the imported chunk and its style sheets: the list of every chunk each of them
+    // imports would be carried, file name by file name, in the first screen's code. The browser fetches those
+    // chunks as it reads the imported one; imports made from later chunks still fetch theirs ahead.
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (_file, deps, { hostId }) => (ENTRY_CHUNK.test(hostId) ? [] : deps),
+      resolveDependencies: (file, deps, { hostId }) =>
+        ENTRY_CHUNK.test(hostId) ? deps.filter((d) => d === file) : deps,
     },
   },
   server: { host: '127.0.0.1', strictPort: true },
