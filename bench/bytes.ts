@@ -38,7 +38,22 @@ function stageRows(stage: string, transfers: readonly Transfer[]): Row[] {
   });
 }
 
-export async function benchBytes(env: BenchEnv): Promise<Row[]> {
+export interface FirstScreenBytes {
+  rows: Row[];
+  /** The app server's scripts the login page fetched, as paths under the bundle ("assets/…"). */
+  loginScripts: string[];
+}
+
+/** The bundle paths of the scripts among `transfers` that `appUrl` served; `env.js` is made by the server. */
+function bundleScripts(transfers: readonly Transfer[], appUrl: string): string[] {
+  const origin = new URL(appUrl).origin;
+  return transfers
+    .filter((t) => t.kind === 'JS' && new URL(t.url).origin === origin)
+    .map((t) => new URL(t.url).pathname.slice(1))
+    .filter((file) => file.startsWith('assets/'));
+}
+
+export async function benchBytes(env: BenchEnv): Promise<FirstScreenBytes> {
   const p = await env.openPage();
   try {
     const log = await NetworkLog.start(p.cdp);
@@ -49,7 +64,7 @@ export async function benchBytes(env: BenchEnv): Promise<Row[]> {
     const home = await log.quiet();
     await log.stop();
     const js = totals(login, 'JS').gzip / 1000;
-    return [
+    const rows = [
       goal(
         'first-screen JS gzipped, kB (login page)',
         kB(js * 1000),
@@ -59,6 +74,7 @@ export async function benchBytes(env: BenchEnv): Promise<Row[]> {
       ...stageRows('login page', login),
       ...stageRows('home after login (all so far)', home),
     ];
+    return { rows, loginScripts: bundleScripts(login, env.appUrl.dist) };
   } finally {
     await p.close();
   }

@@ -19,6 +19,7 @@ async function start(): Promise<void> {
   installTestHooks();
   const { debug, testHooks } = settings();
   if (debug || testHooks) {
+    await phone.installEveryPartNow();
     const { installAppTestHooks } = await import('./app/appTestHooks');
     installAppTestHooks(phone.nativeNotify);
   }

@@ -21,7 +21,7 @@ import { PackageInfo } from '../platform/device/PackageInfo';
 import { settings } from '../platform/settings';
 import { Configs } from '../shell/config/Configs';
 import { Env } from '../shell/config/Env';
-import { DateUtil } from '../shell/date/DateUtil';
+import { todayStartStamp } from '../shell/date/today';
 import { DLog } from '../shell/log/DLog';
 import { type ToastHandle, ToastUtils } from '../shell/toast/ToastUtils';
 import { ApiSession } from './ApiSession';
@@ -289,7 +289,7 @@ export class XHttp {
       const sid = nonEmpty(session.onceSid) ?? nonEmpty(session.user?.sid);
       if (sid) headers['vqm-once-sid'] = sid;
     }
-    headers['vqm-now-day-start'] = String(DateUtil.getTodayStartStamp());
+    headers['vqm-now-day-start'] = String(todayStartStamp());
     headers['vqm-version'] = XHttp.buildNumber ?? settings().buildNumber;
     return headers;
   }

@@ -1,4 +1,4 @@
-import { type CSSProperties, createElement, type ReactElement, useEffect, useState } from 'react';
+import { type CSSProperties, createElement, type ReactElement, useEffect, useRef, useState } from 'react';
 import { openKitGalleryFromAddress } from '../kit/gallery/kitGallery';
 import { AppFrame } from '../shell/frame/AppFrame';
 import { Navigator, setGlobalNavigator } from '../shell/navigator';
@@ -38,12 +38,20 @@ function deviceLocales(): Locale[] {
   });
 }
 
-/** The strings of `locale`; the previous ones stay while another locale loads. */
+/**
+ * The strings of `locale`; the previous ones stay while another locale loads. Strings that need no fetch are
+ * there for the first render, so the splash is drawn in the app's first commit.
+ */
 function useLocalizations(locale: Locale): S | null {
   const key = locale.toString();
-  const [loaded, setLoaded] = useState<S | null>(null);
+  const [loaded, setLoaded] = useState<S | null>(() => delegate.loadNow(locale) ?? null);
+  const loadedAtMount = useRef(loaded !== null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the locale's name decides a new load
   useEffect(() => {
+    if (loadedAtMount.current) {
+      loadedAtMount.current = false;
+      return;
+    }
     let live = true;
     delegate.load(locale).then((s) => {
       if (live) setLoaded(s);

@@ -10,7 +10,7 @@ import {
   tz,
   UILocalNotificationDateInterpretation,
 } from '../platform/notifications';
-import { DateUtil } from '../shell/date/DateUtil';
+import { todayStartStamp } from '../shell/date/today';
 import { DLog } from '../shell/log/DLog';
 import { imStore } from './appLayers';
 
@@ -100,7 +100,7 @@ class NotificationServiceImpl {
    * local time. The same id replaces the schedule of an earlier start.
    */
   async scheduleNotifications(): Promise<void> {
-    const instant = weeklyReminderInstant(DateUtil.getTodayStartStamp());
+    const instant = weeklyReminderInstant(todayStartStamp());
     await this.flutterLocalNotificationsPlugin.zonedSchedule(
       WEEKLY_REPORT_ID,
       WEEKLY_REPORT_TITLE,

@@ -1,9 +1,9 @@
 import { channelName } from '../channels/channelName';
 import { MethodChannel } from '../channels/MethodChannel';
 import { PlatformException } from '../channels/PlatformException';
+import { HEALTH_DATA_CHANNEL } from '../channels/pluginChannels';
 
-/** Channel (under the plug-in namespace) of the phone's health data store. */
-export const HEALTH_DATA_CHANNEL = '/health_data';
+export { HEALTH_DATA_CHANNEL };
 
 /** The kinds of health data the app reads, by their channel names. */
 export const HealthDataType = { steps: 'STEPS' } as const;

@@ -1,10 +1,10 @@
 import { NOT_IMPLEMENTED } from '../channels/Messenger';
 import type { NativeHost } from '../channels/NativeHost';
 import { PlatformException } from '../channels/PlatformException';
+import { FILE_PATH_CHANNEL } from '../channels/pluginChannels';
 import { settings } from '../settings';
 import { Preferences } from '../storage/Preferences';
 import { downloadDirectory } from '../system/downloadDirectory';
-import { FILE_PATH_CHANNEL } from '../system/PathPlugin';
 
 export { FILE_PATH_CHANNEL };
 

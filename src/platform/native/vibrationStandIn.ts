@@ -2,8 +2,8 @@ import { channelName } from '../channels/channelName';
 import { NOT_IMPLEMENTED } from '../channels/Messenger';
 import type { NativeHost } from '../channels/NativeHost';
 import { PlatformException } from '../channels/PlatformException';
+import { VIBRATION_CHANNEL } from '../channels/pluginChannels';
 import { isStandardMap } from '../channels/StandardValue';
-import { VIBRATION_CHANNEL } from '../vibration/Vibration';
 
 const durations: number[] = [];
 

@@ -4,8 +4,8 @@ import type { NativeHost } from '../channels/NativeHost';
 import { PlatformException } from '../channels/PlatformException';
 import { isStandardMap, type StandardValue } from '../channels/StandardValue';
 import { settings } from '../settings';
-import { WECHAT_CHANNEL_SUFFIX } from '../wechat/WeChat';
-import { installWeChatEventsStandIn, payStandIn } from './wechatPayStandIn';
+import { WECHAT_CHANNEL_SUFFIX, WECHAT_EVENTS_SUFFIX } from '../wechat/WeChat';
+import { onFirstUse } from './onFirstUse';
 
 const shares: StandardValue[] = [];
 
@@ -14,11 +14,14 @@ export function weChatShareRequests(): StandardValue[] {
   return structuredClone(shares);
 }
 
+/** The WeChat app's payment screen and its answers, which come on the first payment or listen to them. */
+const payment = () => import('./wechatPayStandIn');
+
 /**
  * The phone's WeChat SDK: registration succeeds with an app id; installed comes from a setting; a share is
- * recorded and reports nothing.
+ * recorded and reports nothing. Returns what installs the payment's events now.
  */
-export function installWeChatStandIn(host: NativeHost): void {
+export function installWeChatStandIn(host: NativeHost): () => Promise<void> {
   host.registerMethodHandler(channelName(WECHAT_CHANNEL_SUFFIX), (method, args) => {
     switch (method) {
       case 'registerApp': {
@@ -34,10 +37,15 @@ export function installWeChatStandIn(host: NativeHost): void {
         shares.push(structuredClone(args));
         return null;
       case 'pay':
-        return payStandIn(args);
+        return installEvents().then(async () => (await payment()).payStandIn(args));
       default:
         return NOT_IMPLEMENTED;
     }
   });
-  installWeChatEventsStandIn(host);
+  const installEvents = onFirstUse(
+    host,
+    { methods: [], streams: [channelName(WECHAT_EVENTS_SUFFIX)] },
+    async (h) => (await payment()).installWeChatEventsStandIn(h),
+  );
+  return installEvents;
 }

@@ -89,12 +89,20 @@ export class Location {
   }
 }
 
-const UTC = new Location('UTC');
-let localLocation: Location = UTC;
+// Each zone's formatter is made when the zone is first named: UTC's too, on its first use, not when this
+// module loads.
+let utc: Location | undefined;
+const utcLocation = () => {
+  utc ??= new Location('UTC');
+  return utc;
+};
+let localLocation: Location | undefined;
 let loaded = false;
 
 export const tz = {
-  UTC,
+  get UTC(): Location {
+    return utcLocation();
+  },
 
   /** Makes every zone of the database available (the browser carries the whole database). */
   initializeTimeZones(): void {
@@ -111,7 +119,7 @@ export const tz = {
 
   /** The library's local zone: UTC unless set. */
   get local(): Location {
-    return localLocation;
+    return localLocation ?? utcLocation();
   },
 
   setLocalLocation(location: Location): void {

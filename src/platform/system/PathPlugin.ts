@@ -6,10 +6,11 @@
 
 import { reportUncaught } from '../channels/Messenger';
 import { MethodChannel } from '../channels/MethodChannel';
+import { FILE_PATH_CHANNEL } from '../channels/pluginChannels';
 import { Platform } from '../Platform';
 
 /** The channel the bridge speaks on, with the standard method codec. */
-export const FILE_PATH_CHANNEL = 'native.plugins/file_path';
+export { FILE_PATH_CHANNEL };
 
 export class PathPlugin {
   private static _instance: PathPlugin | undefined;

@@ -1,8 +1,8 @@
 import { channelName } from '../channels/channelName';
 import { MethodChannel } from '../channels/MethodChannel';
+import { VIBRATION_CHANNEL } from '../channels/pluginChannels';
 
-/** Channel (under the plug-in namespace) of the phone's vibrator. */
-export const VIBRATION_CHANNEL = '/vibration';
+export { VIBRATION_CHANNEL };
 
 /** The phone's vibrator. */
 export const Vibration = {

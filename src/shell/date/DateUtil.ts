@@ -1,4 +1,5 @@
 import { parseWholeNumber } from '../utils/parseNumber';
+import { todayAt, todayStartStamp } from './today';
 
 /**
  * Date and time operations. Instants are epoch milliseconds; every calendar field is read in the device's local
@@ -263,19 +264,12 @@ function formatDateStr(text: Maybe<string>): string {
 // ---------------------------------------------------------------------------------------------------------------
 // Day boundaries
 
-function todayAt(time: string): number {
-  const day = getDateStrByMs(Date.now(), DateFormat.YEAR_MONTH_DAY);
-  return getDateMsByTimeStr(`${day} ${time}`)!;
-}
-
 /** Today 00:00:00.000 local. */
-function getTodayStartStamp(): number {
-  return todayAt('00:00');
-}
+const getTodayStartStamp = todayStartStamp;
 
 /** Today 23:59:00.000 local (the dose lists of the day end there). */
 function getTodayEndStamp(): number {
-  return todayAt('23:59');
+  return todayAt(23, 59);
 }
 
 // ---------------------------------------------------------------------------------------------------------------

@@ -41,6 +41,15 @@ describe('S.load', () => {
     expect(buildZhMessages().thinkAboutItAgain).toBe('  要不要再想想？');
   });
 
+  it('gives the strings at once where no fetch is needed, and leaves the locale alone where one is', async () => {
+    expect(S.loadNow(new Locale('zh', 'CN'))?.medic).toBe('服药');
+    expect(S.loadNow(new Locale('fr'))?.medic).toBe('Medic');
+    expect(S.loadNow(new Locale('en'))).toBeUndefined();
+    expect(S.current.medic).toBe('Medic');
+    await S.load(new Locale('en'));
+    expect(S.current.medicPartEat).toBe('partEat');
+  });
+
   it('reads the built-in English texts before any load', () => {
     expect(new S().mine).toBe('Mine');
     expect(() => S.current).toThrow();

@@ -1,12 +1,14 @@
 import { createContext, createElement, type ReactNode, useContext } from 'react';
 import { Locale } from './Locale';
 import type { Catalogue, MessageKey } from './messages';
-import { buildEnMessages } from './messages_en';
 import { buildZhMessages } from './messages_zh';
 
-/** The catalogues the app ships, built at their first use and kept. */
-const shipped: Record<string, () => Catalogue> = {
-  en: once(buildEnMessages),
+/**
+ * The catalogues the app ships, built at their first use and kept. The app speaks Chinese; the English one is
+ * fetched only for a phone set to English.
+ */
+const shipped: Record<string, () => Catalogue | Promise<Catalogue | undefined>> = {
+  en: fetchedOnce(() => import('./messages_en').then((m) => m.buildEnMessages())),
   zh: once(buildZhMessages),
 };
 
@@ -15,6 +17,18 @@ function once(build: () => Catalogue): () => Catalogue {
   return () => {
     built ??= build();
     return built;
+  };
+}
+
+/** A catalogue whose code is fetched at its first use; one that could not be fetched leaves the built-in texts. */
+function fetchedOnce(fetch: () => Promise<Catalogue>): () => Promise<Catalogue | undefined> {
+  let pending: Promise<Catalogue> | undefined;
+  return () => {
+    pending ??= fetch();
+    return pending.catch(() => {
+      pending = undefined;
+      return undefined;
+    });
   };
 }
 
@@ -68,11 +82,23 @@ export class S {
   /** Registers the locale's catalogue (when one fits) and makes it the current locale. */
   static async load(locale: Locale): Promise<S> {
     const name = localeName(locale);
-    const normalised = canonicalizedLocale(name);
+    return S.use(name, await choose(name, (n) => shipped[n]?.()));
+  }
+
+  /**
+   * As `load`, at once, for a locale whose catalogue is here without a fetch (the app's own language, a locale
+   * the app has no catalogue for); nothing, and no change, when the catalogue must be fetched first.
+   */
+  static loadNow(locale: Locale): S | undefined {
+    const name = localeName(locale);
     const catalogue = choose(name, (n) => shipped[n]?.());
+    return catalogue instanceof Promise ? undefined : S.use(name, catalogue);
+  }
+
+  private static use(name: string, catalogue: Catalogue | undefined): S {
     if (catalogue) {
       facility.registered.set(name, catalogue);
-      facility.registered.set(normalised, catalogue);
+      facility.registered.set(canonicalizedLocale(name), catalogue);
     }
     facility.currentLocale = name;
     const s = new S();
@@ -232,6 +258,10 @@ export class AppLocalizationDelegate {
 
   load(locale: Locale): Promise<S> {
     return S.load(locale);
+  }
+
+  loadNow(locale: Locale): S | undefined {
+    return S.loadNow(locale);
   }
 
   shouldReload(_old: AppLocalizationDelegate): boolean {

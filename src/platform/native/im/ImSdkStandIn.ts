@@ -6,7 +6,6 @@
  * Own calls run on the in-page call screen and end with their record as a message.
  */
 
-import { channelName } from '../../channels/channelName';
 import { type EventSink, NOT_IMPLEMENTED } from '../../channels/Messenger';
 import type { NativeHost } from '../../channels/NativeHost';
 import { PlatformException } from '../../channels/PlatformException';
@@ -15,6 +14,7 @@ import { nim_bridge } from '../../proto/im';
 import { nativeApiBase } from '../standInApiBase';
 import { domCallOverlay, headlessCallOverlay } from './callOverlay';
 import { type CallInfo, type CallOverlay, CallScreen } from './callScreen';
+import { imChannels } from './imChannels';
 import {
   type CallMedia,
   CLOSE_KICKED,
@@ -119,14 +119,7 @@ export function createImStandIn(host: NativeHost, options: ImStandInOptions = {}
   const now = options.now ?? (() => Date.now());
   const reconnect = options.reconnect ?? DEFAULT_RECONNECT;
   const deviceToken = `sim-${randomHex(16)}`;
-  const names = {
-    loginMethod: channelName('/nim_bridge/loginMethod'),
-    loginState: channelName('/nim_bridge/loginState'),
-    receiveMessages: channelName('/nim_bridge/receiveMessages'),
-    receiveSystemNotification: channelName('/nim_bridge/receiveSystemNotification'),
-    netCallChannel: channelName('/nim_bridge/netCallChannel'),
-    netCallUIChannel: channelName('/nim_bridge/netCallUIChannel'),
-  };
+  const names = imChannels();
 
   let emptyDeviceToken = false;
   let registrationFails = false;

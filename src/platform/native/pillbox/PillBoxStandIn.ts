@@ -1,5 +1,4 @@
 import { rootBundle } from '../../assets';
-import { channelName } from '../../channels/channelName';
 import type { EventSink } from '../../channels/Messenger';
 import { NOT_IMPLEMENTED } from '../../channels/Messenger';
 import type { NativeHost } from '../../channels/NativeHost';
@@ -21,6 +20,7 @@ import {
   runCommand,
   writeFrame,
 } from './firmware';
+import { BLUETOOTH_CHANNEL, pillBoxChannels } from './pillBoxChannels';
 
 const State = BlePillBox.BluetoothState.State;
 type AdapterState = (typeof State)[keyof typeof State];
@@ -211,14 +211,7 @@ export function createPillBoxStandIn(
   let nextEnd: TransferEnd | undefined;
 
   const sinks = new Map<string, EventSink>();
-  const ch = {
-    methods: channelName('/pillbox_blue/methods'),
-    state: channelName('/pillbox_blue/state'),
-    onConnect: channelName('/pillbox_blue/onConnect'),
-    onReceiveData: channelName('/pillbox_blue/onReceiveData'),
-    onSendProgress: channelName('/pillbox_blue/onSendProgress'),
-    onSendResult: channelName('/pillbox_blue/onSendResult'),
-  };
+  const ch = pillBoxChannels();
   const emit = (channel: string, event: StandardValue) => sinks.get(channel)?.success(event);
   const later = (ms: number, task: () => void) => setTimeout(task, ms);
 
@@ -472,7 +465,7 @@ export function createPillBoxStandIn(
     emitState();
   };
 
-  host.registerMethodHandler('native.plugins/bluetooth', (method) => {
+  host.registerMethodHandler(BLUETOOTH_CHANNEL, (method) => {
     switch (method) {
       case 'isSupportBle':
         return bleSupported;
