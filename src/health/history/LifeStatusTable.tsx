@@ -88,7 +88,7 @@ export function lifeYearBands(records: readonly LifeStatusList[], kind: Pick<Lif
  * The built rows. The table renders at every change of its visible rows while it scrolls; this body renders only
  * when the built rows change.
  */
-const LifeRows = memo(function LifeRows({
+const BuiltRows = memo(function BuiltRows({
   items,
   height,
   records,
@@ -153,7 +153,7 @@ function LifeList({ controller, kind }: { controller: HistoryTableController; ki
         noMore={table !== undefined && table.hasNext !== true}
         controller={bindFooter}
       >
-        <LifeRows
+        <BuiltRows
           items={virtualizer.getVirtualItems()}
           height={virtualizer.getTotalSize()}
           records={records}
