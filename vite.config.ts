@@ -8,11 +8,9 @@ export default defineConfig({
   plugins: [
     react(),
     runtimeEnvPlugin(),
-    // The in-page phone, the login page and the launch image are fetched beside the entry, not after it.
-    preloadChunksPlugin(
-      ['src/platform/native/host.ts', 'src/session/LoginPage.tsx'],
-      ['src/app/splash/splash.svg'],
-    ),
+    // The in-page phone and the login page are fetched beside the entry, not after it (index.html preloads the
+    // launch image itself).
+    preloadChunksPlugin(['src/platform/native/host.ts', 'src/session/LoginPage.tsx']),
     precompressPlugin(),
   ],
   build: {

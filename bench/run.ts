@@ -5,6 +5,7 @@
  *
  *   --quick     2 runs of each measurement instead of 10, no suite run when vitest has no cached durations
  *   --no-build  reuses dist/ and dist-e2e/ as they are
+ *   --cold-loads  only the cold loads (the launch image, the login page, home, the returning patient)
  */
 import { benchBytes } from './bytes.ts';
 import { benchCodec } from './codec.ts';
@@ -16,19 +17,23 @@ import { benchLoginFlood } from './loginFlood.ts';
 import { benchSuites } from './suites.ts';
 import { type Row, renderTable } from './table.ts';
 
-const KNOWN = new Set(['--quick', '--no-build']);
+const KNOWN = new Set(['--quick', '--no-build', '--cold-loads']);
 
-function parseArgs(argv: string[]): { quick: boolean; build: boolean } {
+function parseArgs(argv: string[]): { quick: boolean; build: boolean; coldLoadsOnly: boolean } {
   const unknown = argv.filter((a) => !KNOWN.has(a));
   if (unknown.length > 0)
     throw new Error(`unknown option ${unknown.join(' ')} (known: ${[...KNOWN].join(' ')})`);
-  return { quick: argv.includes('--quick'), build: !argv.includes('--no-build') };
+  return {
+    quick: argv.includes('--quick'),
+    build: !argv.includes('--no-build'),
+    coldLoadsOnly: argv.includes('--cold-loads'),
+  };
 }
 
 const say = (text: string) => process.stderr.write(`bench: ${text}\n`);
 
 async function main(): Promise<void> {
-  const { quick, build } = parseArgs(process.argv.slice(2));
+  const { quick, build, coldLoadsOnly } = parseArgs(process.argv.slice(2));
   const runs = quick ? 2 : 10;
   const bundles: BundleName[] = ['dist', ...listBundles().filter((b) => b !== 'dist')];
   for (const bundle of bundles) {
@@ -39,6 +44,11 @@ async function main(): Promise<void> {
   const env = await startBenchEnv(bundles);
   const rows: Row[] = [];
   try {
+    if (coldLoadsOnly) {
+      say(`cold loads, ${runs} runs each`);
+      rows.push(...(await benchColdLoads(env, runs)));
+      return finish(rows, quick, started);
+    }
     say('first-screen bytes');
     rows.push(...(await benchBytes(env)));
     say(`cold loads, ${runs} runs each`);
@@ -57,6 +67,10 @@ async function main(): Promise<void> {
   }
   say('suite durations');
   rows.push(...(await benchSuites(quick)));
+  finish(rows, quick, started);
+}
+
+function finish(rows: readonly Row[], quick: boolean, started: number): void {
   const when = new Date().toISOString().slice(0, 10);
   const seconds = Math.round((Date.now() - started) / 1000);
   console.log(
