@@ -35,7 +35,10 @@ const say = (text: string) => process.stderr.write(`bench: ${text}\n`);
 async function main(): Promise<void> {
   const { quick, build, coldLoadsOnly } = parseArgs(process.argv.slice(2));
   const runs = quick ? 2 : 10;
-  const bundles: BundleName[] = ['dist', ...listBundles().filter((b) => b !== 'dist')];
+  // The cold loads drive the production bundle only.
+  const bundles: BundleName[] = coldLoadsOnly
+    ? ['dist']
+    : ['dist', ...listBundles().filter((b) => b !== 'dist')];
   for (const bundle of bundles) {
     say(build ? `building ${bundle}/` : `reusing ${bundle}/`);
     await buildBundle(bundle, !build);
