@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { launchScreenPlugin } from './scripts/launchScreen.ts';
 import { precompressPlugin } from './scripts/precompress.ts';
 import { preloadChunksPlugin } from './scripts/preloadChunks.ts';
 import { runtimeEnvPlugin } from './scripts/runtimeEnv.ts';
@@ -11,6 +12,8 @@ export default defineConfig({
     // The in-page phone and the login page are fetched beside the entry, not after it (index.html preloads the
     // launch image itself).
     preloadChunksPlugin(['src/platform/native/host.ts', 'src/session/LoginPage.tsx']),
+    // The launch image drawn by the HTML itself, before the entry's scripts.
+    launchScreenPlugin('src/app/splash/splash.svg'),
     precompressPlugin(),
   ],
   build: {

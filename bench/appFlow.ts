@@ -9,10 +9,10 @@ const LOGIN_BUTTON = 'button[aria-label="下一步"]';
 const HOME_TABS = '[role="tablist"][aria-label="主页"]';
 
 /** The launch image that the page's HTML draws before any script runs. */
-const LAUNCH_IMAGE = '#launch-screen img';
+const LAUNCH_IMAGE = '#launch-screen > svg';
 
 export const APP_MARKS: MarkWatch[] = [
-  { name: 'launch-image', kind: 'shown', selector: LAUNCH_IMAGE, loaded: true },
+  { name: 'launch-image', kind: 'shown', selector: LAUNCH_IMAGE },
   { name: 'login-interactive', kind: 'shown', selector: LOGIN_BUTTON },
   { name: 'login-tap', kind: 'tap', selector: LOGIN_BUTTON },
   {

@@ -18,11 +18,6 @@ export interface MarkWatch {
   text?: string;
   /** Only once this mark is set. */
   after?: string;
-  /**
-   * An image: only once it can be painted. When it is laid out on screen before its picture has arrived, the mark
-   * is the first frame after its load.
-   */
-  loaded?: boolean;
 }
 
 export interface PageMarks {
@@ -45,19 +40,10 @@ function installMarks(watches: MarkWatch[]): void {
   const matches = (el: Element, w: MarkWatch) =>
     w.text === undefined || (el.textContent ?? '').replace(/\s+/g, '') === w.text;
   const watching = new Map<Element, MarkWatch[]>();
-  const pending = (el: Element) => el instanceof HTMLImageElement && !(el.complete && el.naturalWidth > 0);
   const intersections = new IntersectionObserver((entries) => {
     for (const entry of entries) {
       if (!entry.isIntersecting) continue;
-      for (const w of watching.get(entry.target) ?? []) {
-        if (w.loaded && pending(entry.target)) {
-          entry.target.addEventListener('load', () => requestAnimationFrame((at) => mark(w.name, at)), {
-            once: true,
-          });
-        } else {
-          mark(w.name, entry.time);
-        }
-      }
+      for (const w of watching.get(entry.target) ?? []) mark(w.name, entry.time);
     }
   });
   const open = () => watches.filter((w) => w.kind === 'shown' && !set.has(w.name));

@@ -33,20 +33,9 @@ function watchResponses(page: Page, appUrl: string): Fetched[] {
 const deferredFetched = (fetched: Fetched[]) =>
   DEFERRED.filter((name) => fetched.some((f) => name.test(f.path))).length;
 
-/** The launch image the page's HTML draws, and the splash page's own copy of it. */
-const HTML_LAUNCH = '#launch-screen img';
+/** The launch image the page's HTML draws (as markup), and the splash page's own copy of it (a picture). */
+const HTML_LAUNCH = '#launch-screen > svg';
 const SPLASH_LAUNCH = 'section[data-route="/"] img';
-
-/** Where an image lies and whether it can be painted. */
-interface ImageState {
-  rect: [number, number, number, number];
-  drawn: boolean;
-}
-
-const imageState = (img: HTMLImageElement): ImageState => {
-  const r = img.getBoundingClientRect();
-  return { rect: [r.x, r.y, r.width, r.height], drawn: img.complete && img.naturalWidth > 0 };
-};
 
 describe('first screen (production bundle)', () => {
   const e2e = useE2E({ bundle: 'dist', env: { TEST_HOOKS: 'false' } });
@@ -100,7 +89,13 @@ describe('first screen (production bundle)', () => {
       const page = await context.newPage();
       await page.goto(e2e.appUrl);
       const launch = page.locator(HTML_LAUNCH);
-      await expect.poll(() => launch.evaluate(imageState)).toEqual({ rect: [0, 0, 390, 844], drawn: true });
+      const rect = await launch.evaluate((svg) => {
+        const r = svg.getBoundingClientRect();
+        return [r.x, r.y, r.width, r.height];
+      });
+      expect(rect).toEqual([0, 0, 390, 844]);
+      // The picture is in the page itself: nothing was fetched to draw it.
+      expect(await launch.evaluate((svg) => svg.querySelectorAll('image, use, [href]').length)).toBe(0);
       // No script ran: the app has drawn nothing.
       expect(await page.locator('#root').innerHTML()).toBe('');
     } finally {
@@ -117,10 +112,12 @@ describe('first screen (production bundle)', () => {
         const frames: { at: number; shown: string }[] = [];
         const places: string[] = [];
         Object.assign(window, { __frames: frames, __places: places });
-        const drawn = (img: HTMLImageElement | null) => Boolean(img?.complete && img.naturalWidth > 0);
-        const place = (img: HTMLImageElement) => JSON.stringify(img.getBoundingClientRect());
+        // The HTML's copy is markup, drawn once it is in the page; the splash's is a picture, once it has loaded.
+        const drawn = (img: Element | null) =>
+          img instanceof HTMLImageElement ? img.complete && img.naturalWidth > 0 : img !== null;
+        const place = (img: Element) => JSON.stringify(img.getBoundingClientRect());
         const tick = (at: number) => {
-          const ownImage = document.querySelector<HTMLImageElement>(html);
+          const ownImage = document.querySelector(html);
           const splashImage = document.querySelector<HTMLImageElement>(splash);
           const loginPage = document.querySelector(login);
           const spinner = document.querySelector('[role="status"], .adm-spin-loading');
@@ -135,8 +132,8 @@ describe('first screen (production bundle)', () => {
         };
         // The two copies' places, as the splash's is inserted (the HTML's is still there then).
         new MutationObserver((_, observer) => {
-          const ownImage = document.querySelector<HTMLImageElement>(html);
-          const splashImage = document.querySelector<HTMLImageElement>(splash);
+          const ownImage = document.querySelector(html);
+          const splashImage = document.querySelector(splash);
           if (!splashImage) return;
           if (ownImage) places.push(place(ownImage), place(splashImage));
           observer.disconnect();

@@ -1,6 +1,6 @@
 /**
  * The launch screen: the launch image that the page's HTML draws above the app before any script runs (see
- * index.html and launchScreen.css), as a phone shows its launch screen while the app starts. It goes once the
+ * index.html and scripts/launchScreen.ts), as a phone shows its launch screen while the app starts. It goes once the
  * app has drawn a page of its own beneath it, so no frame between shows neither.
  */
 
