@@ -1,6 +1,7 @@
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { launchScreenPlugin } from './scripts/launchScreen.ts';
 import { precompressPlugin } from './scripts/precompress.ts';
 import { preloadChunksPlugin } from './scripts/preloadChunks.ts';
 import { runtimeEnvPlugin } from './scripts/runtimeEnv.ts';
@@ -26,11 +27,11 @@ export default defineConfig({
     react(),
     axiosWithoutFetch(),
     runtimeEnvPlugin(),
-    // The in-page phone, the login page and the launch image are fetched beside the entry, not after it.
-    preloadChunksPlugin(
-      ['src/platform/native/host.ts', 'src/session/LoginPage.tsx'],
-      ['src/app/splash/splash.svg'],
-    ),
+    // The in-page phone and the login page are fetched beside the entry, not after it (index.html preloads the
+    // launch image itself).
+    preloadChunksPlugin(['src/platform/native/host.ts', 'src/session/LoginPage.tsx']),
+    // The launch image drawn by the HTML itself, before the entry's scripts.
+    launchScreenPlugin('src/app/splash/splash.svg'),
     precompressPlugin(),
   ],
   build: {

@@ -8,8 +8,11 @@ import {
   logIn,
   openLogin,
   openMedic,
+  openStoredSession,
   prepareApp,
+  RETURNING_MARKS,
   type RoadTimes,
+  storeSession,
 } from './appFlow.ts';
 import type { BenchEnv, BenchPage } from './env.ts';
 import { watchMarks } from './pageMarks.ts';
@@ -39,10 +42,19 @@ function blankLoad(env: BenchEnv): Promise<number> {
 function appRoad(env: BenchEnv): Promise<RoadTimes> {
   return throttled(env, async (p) => {
     const marks = await prepareApp(p);
-    const login = await openLogin(env, p, marks);
+    const { launch, login } = await openLogin(env, p, marks);
     const home = await logIn(env, p, marks);
     const medic = await openMedic(p, marks);
-    return { login, home, medic };
+    return { launch, login, home, medic };
+  });
+}
+
+/** A returning patient: the session stored beforehand, then the app's cold start straight to home. */
+function returningStart(env: BenchEnv): Promise<number> {
+  return throttled(env, async (p) => {
+    const marks = await watchMarks(p.page, RETURNING_MARKS);
+    await storeSession(env, p);
+    return openStoredSession(env, p, marks);
   });
 }
 
@@ -53,20 +65,26 @@ export async function benchColdLoads(env: BenchEnv, runs: number): Promise<Row[]
   const samples = await alternate(
     runs,
     () => blankLoad(env),
-    () => appRoad(env),
+    async () => ({ road: await appRoad(env), returning: await returningStart(env) }),
   );
   const a = median(samples.reference);
-  const b = median(samples.subject.map((s) => s.login));
-  const c = median(samples.subject.map((s) => s.home));
-  const d = median(samples.subject.map((s) => s.medic));
+  const l = median(samples.subject.map((s) => s.road.launch));
+  const b = median(samples.subject.map((s) => s.road.login));
+  const c = median(samples.subject.map((s) => s.road.home));
+  const d = median(samples.subject.map((s) => s.road.medic));
+  const r = median(samples.subject.map((s) => s.returning));
   const slow = `${CPU_SLOWDOWN}x CPU`;
   return [
     informative(`(a) blank page from the app server, ${slow}`, ms(a)),
+    informative(`(l) start → launch image on screen, ${slow}`, ms(l)),
     informative(`(b) start → login page interactive, ${slow}`, ms(b)),
     informative(`(c) login tap → home tabs, ${slow}`, ms(c)),
     informative(`(d) "服药" tap → dose groups, ${slow}`, ms(d)),
+    informative(`(r) start with a stored session → home tabs, ${slow}`, ms(r)),
+    goal('launch image vs blank page, l/a', times(l / a), '≤ 1.5', l / a <= 1.5),
     goal('cold start vs blank page, b/a', times(b / a), '≤ 3', b / a <= 3),
     goal('home after login vs login load, c/b', times(c / b), '≤ 2', c / b <= 2),
     informative('medication tab vs login load, d/b', times(d / b)),
+    informative('returning patient vs blank page, r/a', times(r / a)),
   ];
 }

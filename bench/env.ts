@@ -7,6 +7,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/browser.ts';
+import { loginSession } from '../e2e/session.ts';
 import { type AppServer, startAppServer } from '../scripts/appServer.ts';
 import { type StandIn, startStandIn } from '../server/main.ts';
 
@@ -55,6 +56,8 @@ export interface DemoLogin {
   token: string;
   sid: string;
   wcId: string;
+  /** The session as the app stores it after this login (the text of its `User` record). */
+  session: string;
 }
 
 export interface BenchEnv {
@@ -77,17 +80,9 @@ export interface BenchPage {
 
 async function logInDemo(standIn: StandIn): Promise<DemoLogin> {
   const { phone, password } = standIn.demoLogin();
-  const res = await fetch(new URL('user/token', standIn.apiUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: phone, password, deviceToken: '', deviceType: 'ANDROID' }),
-  });
-  if (!res.ok) throw new Error(`demo login failed: ${res.status}`);
-  const { data } = (await res.json()) as {
-    data: { accessToken: string; wcl: { wcId: string; roles: { subject: { id: string } }[] }[] };
-  };
-  const wc = data.wcl[0];
-  return { phone, password, token: data.accessToken, sid: wc.roles[0].subject.id, wcId: wc.wcId };
+  const { session, token } = await loginSession(standIn.apiUrl, phone, password);
+  const { sid, wcId } = JSON.parse(session) as { sid: string; wcId: string };
+  return { phone, password, token, sid, wcId, session };
 }
 
 /** Starts the stand-in (test mode), an app server over each bundle and Chromium. */

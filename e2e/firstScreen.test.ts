@@ -33,6 +33,10 @@ function watchResponses(page: Page, appUrl: string): Fetched[] {
 const deferredFetched = (fetched: Fetched[]) =>
   DEFERRED.filter((name) => fetched.some((f) => name.test(f.path))).length;
 
+/** The launch image the page's HTML draws (as markup), and the splash page's own copy of it (a picture). */
+const HTML_LAUNCH = '#launch-screen > svg';
+const SPLASH_LAUNCH = 'section[data-route="/"] img';
+
 describe('first screen (production bundle)', () => {
   const e2e = useE2E({ bundle: 'dist', env: { TEST_HOOKS: 'false' } });
 
@@ -76,10 +80,97 @@ describe('first screen (production bundle)', () => {
     expect(new Set(paths).size).toBe(paths.length);
   });
 
+  it("the page's HTML draws the launch image before any script runs, where the splash draws it", async () => {
+    const context = await e2e.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      javaScriptEnabled: false,
+    });
+    try {
+      const page = await context.newPage();
+      await page.goto(e2e.appUrl);
+      const launch = page.locator(HTML_LAUNCH);
+      const rect = await launch.evaluate((svg) => {
+        const r = svg.getBoundingClientRect();
+        return [r.x, r.y, r.width, r.height];
+      });
+      expect(rect).toEqual([0, 0, 390, 844]);
+      // The picture is in the page itself: nothing was fetched to draw it.
+      expect(await launch.evaluate((svg) => svg.querySelectorAll('image, use, [href]').length)).toBe(0);
+      // No script ran: the app has drawn nothing.
+      expect(await page.locator('#root').innerHTML()).toBe('');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('the splash takes the launch image over in the same place; every frame until the login page shows one of them', async () => {
+    const { page, context } = e2e;
+    // From the document's start, before any of the page's scripts: what each frame shows.
+    await context.addInitScript(
+      ([html, splash, login]) => {
+        localStorage.setItem('lumeno.prefs.USER_AGREE_POLICY', JSON.stringify({ t: 'bool', v: true }));
+        const frames: { at: number; shown: string }[] = [];
+        const places: string[] = [];
+        Object.assign(window, { __frames: frames, __places: places });
+        // The HTML's copy is markup, drawn once it is in the page; the splash's is a picture, once it has loaded.
+        const drawn = (img: Element | null) =>
+          img instanceof HTMLImageElement ? img.complete && img.naturalWidth > 0 : img !== null;
+        const place = (img: Element) => JSON.stringify(img.getBoundingClientRect());
+        const tick = (at: number) => {
+          const ownImage = document.querySelector(html);
+          const splashImage = document.querySelector<HTMLImageElement>(splash);
+          const loginPage = document.querySelector(login);
+          const spinner = document.querySelector('[role="status"], .adm-spin-loading');
+          const shown = [
+            drawn(ownImage) && 'html',
+            drawn(splashImage) && 'splash',
+            loginPage && 'login',
+            spinner && 'spinner',
+          ].filter(Boolean);
+          frames.push({ at, shown: shown.join('+') || 'nothing' });
+          if (!loginPage) requestAnimationFrame(tick);
+        };
+        // The two copies' places, as the splash's is inserted (the HTML's is still there then).
+        new MutationObserver((_, observer) => {
+          const ownImage = document.querySelector(html);
+          const splashImage = document.querySelector(splash);
+          if (!splashImage) return;
+          if (ownImage) places.push(place(ownImage), place(splashImage));
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+        requestAnimationFrame(tick);
+      },
+      [HTML_LAUNCH, SPLASH_LAUNCH, `section[data-route="login/login"] ${LOGIN_BUTTON}`],
+    );
+    await page.goto(e2e.appUrl);
+    await page.locator(LOGIN_BUTTON).waitFor();
+    await page.waitForTimeout(100);
+    const { all, firstPaint, places } = await page.evaluate(() => {
+      const w = window as unknown as { __frames: { at: number; shown: string }[]; __places: string[] };
+      const paint = performance.getEntriesByName('first-paint')[0];
+      return { all: w.__frames, firstPaint: paint?.startTime ?? 0, places: w.__places };
+    });
+    // The frames the browser painted: from the one that made the first paint on (the frames before it drew
+    // nothing of the page).
+    const painted = all.findLastIndex((f) => f.at <= firstPaint);
+    expect(painted).toBeGreaterThanOrEqual(0);
+    const frames = all.slice(painted).map((f) => f.shown);
+    // The HTML's image, then both (the splash's copy beneath it), then the splash's, then the login page.
+    expect(frames[0]).toBe('html');
+    expect(frames.at(-1)).toBe('login');
+    for (const frame of frames) expect(['html', 'html+splash', 'splash', 'login']).toContain(frame);
+    // Both copies lie in the same place.
+    expect(places).toHaveLength(2);
+    expect(places[0]).toBe(places[1]);
+    expect(await page.locator('#launch-screen').count()).toBe(0);
+  });
+
   it('after "同意" the launch image stays until the login page is drawn: no empty page, no spinner between', async () => {
     const { page } = e2e;
     await page.goto(e2e.appUrl);
     await page.getByText('服务条款和隐私保护提示').waitFor();
+    // The HTML's launch image has given way: it covers no card.
+    expect(await page.locator('#launch-screen').count()).toBe(0);
     // From the tap on, every frame shows the launch image or the login page, never anything else.
     await page.evaluate(() => {
       const seen: string[] = [];

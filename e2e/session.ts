@@ -5,19 +5,20 @@ interface SessionHooks {
 }
 
 /**
- * The stored session of the seeded account `account` (every seeded account has the demo password; by default the
- * demo patient), made from a real login at the stand-in, and its bearer token.
+ * The stored session of `account` as the app keeps it after a login (the text of its `User` record), made from a
+ * real login at the API `apiUrl`, and its bearer token.
  */
-export async function demoSession(
-  e2e: E2E,
-  account = e2e.standIn.demoLogin().phone,
+export async function loginSession(
+  apiUrl: string,
+  account: string,
+  password: string,
 ): Promise<{ session: string; token: string }> {
-  const { password } = e2e.standIn.demoLogin();
-  const res = await fetch(new URL('user/token', e2e.apiUrl), {
+  const res = await fetch(new URL('user/token', apiUrl), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ account, password, deviceToken: '', deviceType: 'ANDROID' }),
   });
+  if (!res.ok) throw new Error(`login of ${account} failed: ${res.status}`);
   const { data } = (await res.json()) as {
     data: {
       accessToken: string;
@@ -38,6 +39,17 @@ export async function demoSession(
     deviceToken: null,
   });
   return { session, token: data.accessToken };
+}
+
+/**
+ * The stored session of the seeded account `account` (every seeded account has the demo password; by default the
+ * demo patient), made from a real login at the stand-in, and its bearer token.
+ */
+export function demoSession(
+  e2e: E2E,
+  account = e2e.standIn.demoLogin().phone,
+): Promise<{ session: string; token: string }> {
+  return loginSession(e2e.apiUrl, account, e2e.standIn.demoLogin().password);
 }
 
 /**

@@ -40,20 +40,31 @@ describe('start-up', () => {
     const lines = collectConsole(page);
     await page.goto(e2e.appUrl);
     await page.getByText('服务条款和隐私保护提示').waitFor();
-    const steps = (value: unknown) =>
-      page.evaluate(async (v) => {
-        const hooks = (window as unknown as { __lumeno: unknown }).__lumeno as {
-          nativeNotify: { push(e: unknown): void };
-          stores: () => { healthProvider: { todaySteps: number | null } };
-        };
-        hooks.nativeNotify.push({ step: v });
-        await new Promise((r) => setTimeout(r, 20));
-        const stored = JSON.parse(localStorage.getItem('lumeno.box.default.lastSteps') ?? 'null');
-        return [hooks.stores().healthProvider.todaySteps, stored?.[2]];
+    type Hooks = {
+      nativeNotify: { push(e: unknown): void };
+      stores: () => { healthProvider: { todaySteps: number | null } };
+    };
+    const push = (value: unknown) =>
+      page.evaluate((v) => {
+        (window as unknown as { __lumeno: Hooks }).__lumeno.nativeNotify.push({ step: v });
       }, value);
-    // The sensor's first reading starts today's count at 0 from its whole part; one a minute is taken.
-    expect(await steps(1234.5)).toEqual([0, 1234]);
-    expect(await steps('856')).toEqual([0, 1234]);
+    // Today's count in the health store and the sensor total kept in "lastSteps".
+    const steps = () =>
+      page.evaluate(() => {
+        const stored = JSON.parse(localStorage.getItem('lumeno.box.default.lastSteps') ?? 'null');
+        return [
+          (window as unknown as { __lumeno: Hooks }).__lumeno.stores().healthProvider.todaySteps,
+          stored?.[2],
+        ];
+      });
+    // The sensor's first reading starts today's count at 0 from its whole part, also when it comes before the
+    // health store's code has arrived; one a minute is taken.
+    await push(1234.5);
+    await expect.poll(steps).toEqual([0, 1234]);
+    // The store's code is here now: a later reading is taken (or not) at once.
+    await push('856');
+    await page.waitForTimeout(20);
+    expect(await steps()).toEqual([0, 1234]);
 
     await page.evaluate(() => {
       void Promise.reject(new Error('nobody awaits this'));

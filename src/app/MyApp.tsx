@@ -1,6 +1,7 @@
 import { type CSSProperties, createElement, type ReactElement, useEffect, useRef, useState } from 'react';
 import { openKitGalleryFromAddress } from '../kit/gallery/kitGallery';
 import { AppFrame } from '../shell/frame/AppFrame';
+import { dismissLaunchScreen } from '../shell/frame/launchScreen';
 import { Navigator, setGlobalNavigator } from '../shell/navigator';
 import { useStore } from '../shell/store/providers';
 import { useOwned } from '../shell/store/useOwned';
@@ -63,16 +64,22 @@ function useLocalizations(locale: Locale): S | null {
   return loaded;
 }
 
+interface RootNavigator {
+  navigator: Navigator;
+  /** The splash is the first page (it takes the launch screen over itself). */
+  splash: boolean;
+}
+
 /** The root navigator with the splash as its first page; set up once, as the navigator key's target. */
-function createRootNavigator(): Navigator {
+function createRootNavigator(): RootNavigator {
   const navigator = new Navigator({ routes: appRouteTable() });
   setGlobalNavigator(navigator);
   if (openKitGalleryFromAddress(navigator)) {
     markFirstScreenShown();
-  } else {
-    void navigator.push('/', createElement(SplashPage), { transition: 'none' });
+    return { navigator, splash: false };
   }
-  return navigator;
+  void navigator.push('/', createElement(SplashPage), { transition: 'none' });
+  return { navigator, splash: true };
 }
 
 function themeStyle(theme: AppTheme): CSSProperties {
@@ -89,7 +96,11 @@ function RootApp() {
   const locale = resolveLocale(localeModel.getLocale(), deviceLocales());
   const strings = useLocalizations(locale);
   // One navigator for the app's life, also when React renders the root twice to check it.
-  const navigator = useOwned(createRootNavigator, () => {});
+  const { navigator, splash } = useOwned(createRootNavigator, () => {});
+  // Without the splash, the launch screen goes once the frame with the first page has been committed.
+  useEffect(() => {
+    if (strings && !splash) dismissLaunchScreen();
+  }, [strings, splash]);
 
   return ToastUtils.init(
     strings && (

@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { LazyLoginPage } from '../../session/lazyLoginPage';
+import { dismissLaunchScreen, dismissLaunchScreenOver } from '../../shell/frame/launchScreen';
 import { useBackInterceptor, useNavigator } from '../../shell/navigator';
 import { XRouter } from '../../shell/router/XRouter';
 import { AppInit } from '../../shell/startup/AppInit';
@@ -30,6 +31,7 @@ function openLoginWhenReady(navigator: ReturnType<typeof useNavigator>): void {
     .catch(() => {})
     .then(() => {
       void navigator.replace(LOGIN_ROUTE, <LazyLoginPage />);
+      dismissLaunchScreen();
       markFirstScreenShown();
     })
     .catch(reportToZone);
@@ -58,10 +60,19 @@ export function SplashPage() {
   }, [state.showsConsent]);
   // The system back action does nothing here.
   useBackInterceptor(() => true);
+  // The page's HTML drew the launch image before the app started; it gives way once this copy can be drawn, or
+  // at once when the consent card is to be seen (or the login page, see openLoginWhenReady).
+  const launch = useRef<HTMLImageElement>(null);
+  useEffect(() => {
+    if (launch.current) void dismissLaunchScreenOver(launch.current);
+  }, []);
+  useLayoutEffect(() => {
+    if (state.showsConsent) dismissLaunchScreen();
+  }, [state.showsConsent]);
 
   return (
     <div className={styles.page}>
-      <img className={styles.launch} src={imageAsset(SPLASH_IMAGE)} alt="" draggable={false} />
+      <img ref={launch} className={styles.launch} src={imageAsset(SPLASH_IMAGE)} alt="" draggable={false} />
       {state.showsConsent && (
         <ConsentLayer
           onPrivacy={() => {

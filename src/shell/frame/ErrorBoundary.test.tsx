@@ -25,4 +25,19 @@ describe('a crash of the page tree', () => {
     expect(screen.getByRole('alert')).toHaveTextContent(text);
     vi.restoreAllMocks();
   });
+
+  it("is not hidden under the launch screen the page's HTML draws", () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const launch = document.createElement('div');
+    launch.id = 'launch-screen';
+    document.body.append(launch);
+    render(
+      <ErrorBoundary>
+        <Crash error={new Error('页面出错')} />
+      </ErrorBoundary>,
+    );
+    expect(screen.getByRole('alert')).toBeVisible();
+    expect(launch.isConnected).toBe(false);
+    vi.restoreAllMocks();
+  });
 });

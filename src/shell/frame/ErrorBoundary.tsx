@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { dismissLaunchScreen } from './launchScreen';
 
 interface Props {
   children: ReactNode;
@@ -28,6 +29,8 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    // The error's text is the page now: the launch screen must not cover it.
+    dismissLaunchScreen();
     this.props.onError?.(error, info);
   }
 
