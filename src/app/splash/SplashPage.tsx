@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { LazyLoginPage } from '../../session/lazyLoginPage';
 import { dismissLaunchScreen, dismissLaunchScreenOver } from '../../shell/frame/launchScreen';
 import { useBackInterceptor, useNavigator } from '../../shell/navigator';
@@ -60,15 +60,12 @@ export function SplashPage() {
   }, [state.showsConsent]);
   // The system back action does nothing here.
   useBackInterceptor(() => true);
-  // The page's HTML drew the launch image before the app started; it gives way once this copy can be drawn, or
-  // at once when the consent card is to be seen (or the login page, see openLoginWhenReady).
+  // The page's HTML drew the launch image before the app started; it gives way once this copy can be drawn
+  // beneath it, with the consent card when there is one (or to the login page, see openLoginWhenReady).
   const launch = useRef<HTMLImageElement>(null);
   useEffect(() => {
     if (launch.current) void dismissLaunchScreenOver(launch.current);
   }, []);
-  useLayoutEffect(() => {
-    if (state.showsConsent) dismissLaunchScreen();
-  }, [state.showsConsent]);
 
   return (
     <div className={styles.page}>
