@@ -119,23 +119,20 @@ function yearBands(rows: readonly HealthHistoryTableList[]): (string | null)[] {
 }
 
 /**
- * The built rows. The table renders at every change of its visible rows while it scrolls; this body renders only
- * when the built rows change.
+ * The built rows of a history table: the heading at index 0, then `row(i)` for the i-th record. The table renders
+ * at every change of its visible rows while it scrolls; this body renders only when the built rows change, so
+ * `header` and `row` must keep their identity between those renders.
  */
-const HistoryRows = memo(function HistoryRows({
+export const BuiltRows = memo(function BuiltRows({
   items,
   height,
-  rows,
-  bands,
   header,
-  cells,
+  row,
 }: {
   items: readonly VirtualItem[];
   height: number;
-  rows: readonly HealthHistoryTableList[];
-  bands: readonly (string | null)[];
   header: ReactNode;
-  cells: (row: HealthHistoryTableList) => readonly Cell[];
+  row: (index: number) => ReactNode;
 }) {
   return (
     <div className={styles.items} style={{ height }}>
@@ -152,7 +149,7 @@ const HistoryRows = memo(function HistoryRows({
               {header}
             </>
           ) : (
-            <HistoryItem row={rows[v.index - 1]} year={bands[v.index - 1]} cells={cells} />
+            row(v.index - 1)
           )}
         </div>
       ))}
@@ -165,6 +162,10 @@ export function HistoryTable({ controller, table, header, cells }: HistoryTableP
   const area = useRef<HTMLDivElement>(null);
   // The store appends the rows of a new page to the same list: its length tells a grown list.
   const bands = useMemo(() => yearBands(rows), [rows, rows.length]);
+  const row = useCallback(
+    (i: number) => <HistoryItem row={rows[i]} year={bands[i]} cells={cells} />,
+    [rows, bands, cells],
+  );
   // The heights are the design's: a row of 40 units, 20 more with a year band.
   const virtualizer = useVirtualizer({
     count: rows.length + 1,
@@ -191,13 +192,11 @@ export function HistoryTable({ controller, table, header, cells }: HistoryTableP
         noMore={table !== undefined && table.hasNext !== true}
         controller={bindFooter}
       >
-        <HistoryRows
+        <BuiltRows
           items={virtualizer.getVirtualItems()}
           height={virtualizer.getTotalSize()}
-          rows={rows}
-          bands={bands}
           header={header}
-          cells={cells}
+          row={row}
         />
       </PullUpList>
     </div>

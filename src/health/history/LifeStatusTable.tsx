@@ -4,7 +4,7 @@
  * line. Only the rows near the visible part are built; pulling past the end loads the next page while fewer
  * records are loaded than the server holds. Values keep one colour whatever their status.
  */
-import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import type { LifeStatusList } from '../../models/health/life/LifeStatusModel';
 import { LoadStateLayout } from '../../shell/base/LoadStateLayout';
@@ -17,7 +17,7 @@ import { useStore } from '../../shell/store/providers';
 import { useNotifier } from '../../shell/store/useNotifier';
 import { useOwned } from '../../shell/store/useOwned';
 import { statusColor } from '../AppColors';
-import { TableRow, TextCell } from '../components/HistoryTable';
+import { BuiltRows, TableRow, TextCell } from '../components/HistoryTable';
 import tableStyles from '../components/HistoryTable.module.css';
 import { type HistorySource, HistoryTableController } from '../components/HistoryTableController';
 import { HealthProvider } from '../HealthProvider';
@@ -84,46 +84,6 @@ export function lifeYearBands(records: readonly LifeStatusList[], kind: Pick<Lif
   return years.map((year, i) => (i === 0 || year !== years[i - 1] ? year : null));
 }
 
-/**
- * The built rows. The table renders at every change of its visible rows while it scrolls; this body renders only
- * when the built rows change.
- */
-const BuiltRows = memo(function BuiltRows({
-  items,
-  height,
-  records,
-  bands,
-  kind,
-}: {
-  items: readonly VirtualItem[];
-  height: number;
-  records: readonly LifeStatusList[];
-  bands: readonly (string | null)[];
-  kind: LifeTableKind;
-}) {
-  return (
-    <div className={tableStyles.items} style={{ height }}>
-      {items.map((v) => (
-        <div
-          key={v.key}
-          data-index={v.index}
-          className={tableStyles.item}
-          style={{ height: v.size, transform: `translateY(${v.start}px)` }}
-        >
-          {v.index === 0 ? (
-            <>
-              <hr className={tableStyles.line} />
-              <LifeRow date="日期" value={kind.heading} color={HEADER_COLOUR} />
-            </>
-          ) : (
-            <LifeItem record={records[v.index - 1]} year={bands[v.index - 1]} kind={kind} />
-          )}
-        </div>
-      ))}
-    </div>
-  );
-});
-
 function LifeList({ controller, kind }: { controller: HistoryTableController; kind: LifeTableKind }) {
   const store = useStore(HealthProvider);
   const table = kind.source(store).table();
@@ -131,6 +91,14 @@ function LifeList({ controller, kind }: { controller: HistoryTableController; ki
   const area = useRef<HTMLDivElement>(null);
   // A later page makes a new list of the kept records and the new ones.
   const bands = useMemo(() => lifeYearBands(records, kind), [records, kind]);
+  const header = useMemo(
+    () => <LifeRow date="日期" value={kind.heading} color={HEADER_COLOUR} />,
+    [kind.heading],
+  );
+  const row = useCallback(
+    (i: number) => <LifeItem record={records[i]} year={bands[i]} kind={kind} />,
+    [records, bands, kind],
+  );
   const virtualizer = useVirtualizer({
     count: records.length + 1,
     getScrollElement: () => (area.current?.firstElementChild as HTMLElement | null) ?? null,
@@ -156,9 +124,8 @@ function LifeList({ controller, kind }: { controller: HistoryTableController; ki
         <BuiltRows
           items={virtualizer.getVirtualItems()}
           height={virtualizer.getTotalSize()}
-          records={records}
-          bands={bands}
-          kind={kind}
+          header={header}
+          row={row}
         />
       </PullUpList>
     </div>
