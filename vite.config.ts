@@ -1,6 +1,7 @@
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { compileHintsPlugin } from './scripts/compileHints.ts';
 import { launchScreenPlugin } from './scripts/launchScreen.ts';
 import { precompressPlugin } from './scripts/precompress.ts';
 import { preloadChunksPlugin } from './scripts/preloadChunks.ts';
@@ -19,6 +20,9 @@ function axiosWithoutFetch(): Plugin {
   };
 }
 
+/** The modules whose chunks the first screen loads beside the entry: the in-page phone and the login page. */
+const FIRST_SCREEN_CHUNKS = ['src/platform/native/host.ts', 'src/session/LoginPage.tsx'];
+
 /** The file the build writes the page's entry chunk to (`index.html`'s script, `assets/[name]-[hash].js`). */
 const ENTRY_CHUNK = /^assets\/index-[\w-]+\.js$/;
 
@@ -29,7 +33,9 @@ export default defineConfig({
     runtimeEnvPlugin(),
     // The in-page phone and the login page are fetched beside the entry, not after it (index.html preloads the
     // launch image itself).
-    preloadChunksPlugin(['src/platform/native/host.ts', 'src/session/LoginPage.tsx']),
+    preloadChunksPlugin(FIRST_SCREEN_CHUNKS),
+    // The first screen's scripts are compiled while they download.
+    compileHintsPlugin(FIRST_SCREEN_CHUNKS),
     // The launch image drawn by the HTML itself, before the entry's scripts.
     launchScreenPlugin('src/app/splash/splash.svg'),
     precompressPlugin(),

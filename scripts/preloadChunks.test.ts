@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { type ChunkInfo, preloadFiles } from './preloadChunks.ts';
+import { type ChunkInfo, firstScreenScripts, preloadFiles } from './preloadChunks.ts';
 
 const root = '/app';
 const chunk = (
@@ -43,5 +43,16 @@ describe('preloaded chunks', () => {
     expect(() => preloadFiles(CHUNKS, ['src/session/UserController.ts'], root)).toThrow(
       'No chunk of its own for src/session/UserController.ts',
     );
+  });
+
+  it('make the first screen with the entry and its chunks, and nothing of a later page', () => {
+    const { entry, scripts } = firstScreenScripts(CHUNKS, ['src/session/LoginPage.tsx'], root);
+    expect(entry).toEqual(['assets/index-A.js', 'assets/runtime-R.js']);
+    expect(scripts).toEqual([
+      'assets/index-A.js',
+      'assets/runtime-R.js',
+      'assets/LoginPage-L.js',
+      'assets/icons-I.js',
+    ]);
   });
 });

@@ -22,6 +22,22 @@ export function preloadFiles(
   modules: readonly string[],
   root: string,
 ): { scripts: string[]; styles: string[] } {
+  const { entry, scripts } = firstScreenScripts(chunks, modules, root);
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const wanted = scripts.filter((f) => !entry.includes(f));
+  const styles = new Set(wanted.flatMap((f) => byFile.get(f)?.css ?? []));
+  return { scripts: wanted, styles: [...styles] };
+}
+
+/**
+ * The scripts of the first screen: the entry's own chunks (`entry`: each entry with the chunks it imports), and
+ * those with the chunks made for `modules` and the chunks they import (`scripts`).
+ */
+export function firstScreenScripts(
+  chunks: readonly ChunkInfo[],
+  modules: readonly string[],
+  root: string,
+): { entry: string[]; scripts: string[] } {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
   const entries = chunks.filter((c) => c.isEntry);
   const loaded = new Set<string>();
@@ -38,9 +54,24 @@ export function preloadFiles(
     if (!chunk) throw new Error(`No chunk of its own for ${module}: is it imported dynamically?`);
     visit(chunk.fileName, scripts);
   }
-  const wanted = [...scripts].filter((f) => !loaded.has(f));
-  const styles = new Set(wanted.flatMap((f) => byFile.get(f)?.css ?? []));
-  return { scripts: wanted, styles: [...styles] };
+  return { entry: [...loaded], scripts: [...new Set([...loaded, ...scripts])] };
+}
+
+/** What the page needs to know of each chunk of `bundle`. */
+export function chunkInfos(bundle: Rollup.OutputBundle): ChunkInfo[] {
+  const chunks: ChunkInfo[] = [];
+  for (const out of Object.values(bundle)) {
+    if (out.type !== 'chunk') continue;
+    const chunk = out as Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } };
+    chunks.push({
+      fileName: chunk.fileName,
+      isEntry: chunk.isEntry,
+      facadeModuleId: chunk.facadeModuleId,
+      imports: chunk.imports,
+      css: [...(chunk.viteMetadata?.importedCss ?? [])],
+    });
+  }
+  return chunks;
 }
 
 /**
@@ -63,19 +94,7 @@ export function preloadChunksPlugin(modules: readonly string[], images: readonly
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return;
-        const chunks: ChunkInfo[] = [];
-        for (const out of Object.values(ctx.bundle)) {
-          if (out.type !== 'chunk') continue;
-          const chunk = out as Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } };
-          chunks.push({
-            fileName: chunk.fileName,
-            isEntry: chunk.isEntry,
-            facadeModuleId: chunk.facadeModuleId,
-            imports: chunk.imports,
-            css: [...(chunk.viteMetadata?.importedCss ?? [])],
-          });
-        }
-        const { scripts, styles } = preloadFiles(chunks, modules, root);
+        const { scripts, styles } = preloadFiles(chunkInfos(ctx.bundle), modules, root);
         const pictures = images.map((image) => {
           const asset = Object.values(ctx.bundle ?? {}).find(
             (out) => out.type === 'asset' && out.originalFileNames.includes(image),
