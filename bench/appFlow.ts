@@ -36,14 +36,15 @@ export const BLANK_MARKS: MarkWatch[] = [{ name: 'blank-shown', kind: 'shown', s
 /** A small script of the app server with no subresources, shown by Chromium as a plain-text page. */
 export const BLANK_PATH = 'env.js';
 
+/** A script for the page, before its own: the patient agreed to the terms on an earlier start. */
+export const CONSENT_GIVEN = `localStorage.setItem('lumeno.prefs.USER_AGREE_POLICY', JSON.stringify({ t: 'bool', v: true }));`;
+
 /**
  * Prepares a fresh page for the road: the patient agreed to the terms on an earlier start (so the consent card
  * does not cover the login page) and the marks are watched.
  */
 export async function prepareApp(p: BenchPage): Promise<PageMarks> {
-  await p.context.addInitScript(() => {
-    localStorage.setItem('lumeno.prefs.USER_AGREE_POLICY', JSON.stringify({ t: 'bool', v: true }));
-  });
+  await p.context.addInitScript({ content: CONSENT_GIVEN });
   return watchMarks(p.page, APP_MARKS);
 }
 

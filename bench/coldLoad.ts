@@ -14,6 +14,7 @@ import {
   type RoadTimes,
   storeSession,
 } from './appFlow.ts';
+import { benchBareLoads } from './bareLoads.ts';
 import type { BenchEnv, BenchPage } from './env.ts';
 import { watchMarks } from './pageMarks.ts';
 import { alternate, median } from './stats.ts';
@@ -86,5 +87,7 @@ export async function benchColdLoads(env: BenchEnv, runs: number): Promise<Row[]
     goal('home after login vs login load, c/b', times(c / b), '≤ 2', c / b <= 2),
     informative('medication tab vs login load, d/b', times(d / b)),
     informative('returning patient vs blank page, r/a', times(r / a)),
+    // The same first road with no DevTools domain on in the page, as on a phone.
+    ...(await benchBareLoads(env.appUrl.dist, runs, CPU_SLOWDOWN)),
   ];
 }

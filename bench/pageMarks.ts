@@ -26,7 +26,7 @@ export interface PageMarks {
 }
 
 /** The in-page part; it runs before any of the page's scripts, in every document the page loads. */
-function installMarks(watches: MarkWatch[]): void {
+function installMarks(watches: readonly MarkWatch[]): void {
   const set = new Set<string>();
   const mark = (name: string, at: number) => {
     if (set.has(name)) return;
@@ -82,6 +82,12 @@ function installMarks(watches: MarkWatch[]): void {
     },
     true,
   );
+}
+
+/** The in-page part as a script of its own, for a page driven without Playwright. */
+export function installMarksSource(watches: readonly MarkWatch[]): string {
+  // tsx keeps function names with a helper that a function sent into the page would miss.
+  return `globalThis.__name ??= (fn) => fn;\n(${installMarks.toString()})(${JSON.stringify(watches)});`;
 }
 
 /** Installs the marks in `page` before its next navigation. */

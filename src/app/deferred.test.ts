@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TRANSITION_HOLD_MS } from '../platform/input/InputGate';
 import {
   afterFirstScreen,
   DeferredModule,
@@ -64,6 +65,18 @@ describe('after the first screen', () => {
     expect(done).not.toHaveBeenCalled();
     markFirstScreenShown();
     await vi.waitFor(() => expect(done).toHaveBeenCalled());
+  });
+
+  it('the start-up work leaves the frames of the first page coming on screen alone', async () => {
+    vi.useFakeTimers();
+    const done = vi.fn();
+    void afterFirstScreen().then(done);
+    markFirstScreenShown();
+    // The painted frame, then the page's entry (the login page slides in over the splash).
+    await vi.advanceTimersByTimeAsync(TRANSITION_HOLD_MS);
+    expect(done).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(done).toHaveBeenCalled();
   });
 
   it("the road's code waits for the patient's first touch or key on the first screen", async () => {

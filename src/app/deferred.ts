@@ -2,6 +2,7 @@
  * Code the first screen does not draw, fetched in chunks of its own: when first used, or ahead of that once the
  * first screen is up (`afterFirstScreen`, `onFirstScreenInput`).
  */
+import { TRANSITION_HOLD_MS } from '../platform/input/InputGate';
 
 /** A module fetched once, on first use. Work that must come before any other use runs as it arrives. */
 export class DeferredModule<M> {
@@ -111,11 +112,14 @@ function firstInput(): Promise<void> {
 }
 
 /**
- * Resolves at the first idle moment after the first screen has been painted: for the start-up work the first
- * screen does not wait for (the weekly reminder).
+ * Resolves at the first idle moment once the first screen has been painted and has come to rest (the login page
+ * slides in over the splash): for the start-up work the first screen does not wait for (the weekly reminder),
+ * which would otherwise take the frames of that slide.
  */
 export function afterFirstScreen(): Promise<void> {
-  idleAfterFirstScreen ??= shownOrLate().then(idle);
+  idleAfterFirstScreen ??= shownOrLate()
+    .then(() => delay(TRANSITION_HOLD_MS))
+    .then(idle);
   return idleAfterFirstScreen;
 }
 
