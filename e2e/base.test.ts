@@ -55,7 +55,11 @@ describe('weekly reminder and debug link', () => {
       .toEqual([expect.objectContaining(reminder)]);
 
     const before = await hooks(page, (h) => h.calls().fetchMessages);
-    await hooks(page, (h) => h.notifications.tap(0));
+    // The app takes taps once it has set its notifications up, after its first screen has come to rest; before
+    // that a tap finds no handler on the channel, as on a phone whose app has not started its plugin yet.
+    await expect
+      .poll(() => hooks(page, (h) => h.notifications.tap(0)).then(() => 'handled', String), { timeout: 5000 })
+      .toBe('handled');
     expect(await hooks(page, (h) => h.calls().fetchMessages)).toBe(before + 1);
     expect(
       await page
