@@ -14,7 +14,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/browser.ts';
-import { BLANK_MARKS, BLANK_PATH, CONSENT_GIVEN } from './appFlow.ts';
+import { APP_MARKS, BLANK_MARKS, BLANK_PATH, CONSENT_GIVEN } from './appFlow.ts';
 import { VIEWPORT } from './env.ts';
 import { installMarksSource, type MarkWatch } from './pageMarks.ts';
 import { alternate, median } from './stats.ts';
@@ -131,10 +131,8 @@ export async function startBareChromium(slowdown: number): Promise<BareChromium>
   };
 }
 
-const LOGIN_ROAD: MarkWatch[] = [
-  { name: 'launch-image', kind: 'shown', selector: '#launch-screen > svg' },
-  { name: 'login-interactive', kind: 'shown', selector: 'button[aria-label="下一步"]' },
-];
+/** The first road's marks up to the login page, as the watched loads take them. */
+const LOGIN_ROAD = APP_MARKS.filter((m) => m.name === 'launch-image' || m.name === 'login-interactive');
 
 /** The blank page and the road to the login page, alternately, without page instrumentation. */
 export async function benchBareLoads(appUrl: string, runs: number, slowdown: number): Promise<Row[]> {

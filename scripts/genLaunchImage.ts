@@ -33,7 +33,7 @@ function attributes(tag: string): Map<string, string> {
 const round = (value: number) => Number(value.toFixed(2));
 
 /**
- * The <path> drawing `text` as the browser lays out a one-line SVG <text>: glyph after glyph at the font size,
+ * The outlines drawing `text` (a group of one <path> a glyph) as the browser lays out a one-line SVG <text>: glyph after glyph at the font size,
  * `letter-spacing` after each, the run placed by `text-anchor` at x (the spacing after the last glyph is not part
  * of the run, so centred lettering stays centred), the baseline at y.
  */
@@ -48,12 +48,13 @@ export function outlineText(tag: string, text: string, font: OutlineFont): strin
   const anchor = a.get('text-anchor') ?? 'start';
   const x0 = Number(a.get('x') ?? 0) - (anchor === 'middle' ? width / 2 : anchor === 'end' ? width : 0);
   const y = Number(a.get('y') ?? 0);
+  const glyphScale = Number(scale.toFixed(6));
   let x = x0;
   const parts: string[] = [];
   for (const g of glyphs) {
     if (g.path) {
       parts.push(
-        `<path transform="translate(${round(x)} ${round(y)}) scale(${round(scale * 1e4) / 1e4} -${round(scale * 1e4) / 1e4})" d="${g.path}"/>`,
+        `<path transform="translate(${round(x)} ${round(y)}) scale(${glyphScale} -${glyphScale})" d="${g.path}"/>`,
       );
     }
     x += g.advance * scale + spacing;
